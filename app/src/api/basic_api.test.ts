@@ -1,0 +1,210 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BasicApi } from '@/api/basic_api';
+import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
+import { AppLocalizationsId } from '@/l10n/app_localizations_id';
+import type { HttpRequest, HttpResponse } from '@/platform/http_client';
+import { HttpClientError } from '@/platform/http_client';
+import { CachePolicy, ResponseCacheStore } from '@/platform/response_cache';
+import { FakeBuildContext } from '../../test/fake_build_context';
+import { FixtureServer } from '../../test/fixture_server';
+import { resetBoxStore } from '../../test/box_store_harness';
+
+type FetchBase = (
+  url: string,
+  maxStale: number | undefined,
+  policy: CachePolicy | undefined,
+  options?: { data?: Record<string, unknown>; method?: 'GET' | 'POST' },
+) => Promise<HttpResponse>;
+
+const fetchBase: FetchBase = (...args) => BasicApi['_fetchBase'](...args);
+const cacheKey = (request: HttpRequest) => BasicApi['_cacheKeyBuilder'](request);
+
+const hour = 60 * 60 * 1000;
+const server = new FixtureServer();
+
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+beforeEach(async () => {
+  await resetBoxStore();
+  server.seen.length = 0;
+  server.answer = { status: 200, body: '{"books":[{"id":1}]}' };
+  BasicApi.context = undefined;
+  BasicApi.hasDialog = false;
+});
+afterEach(() => vi.useRealTimers());
+
+describe('cache key', () => {
+  const base: HttpRequest = {
+    method: 'POST',
+    url: 'https://example.com/vellora/latest?api_key=abc&session_id=s1',
+    data: { page: 1 },
+  };
+
+  it.each([
+    // Independently computed name-based UUIDs (version 5, URL namespace).
+    [base, 'eb5466a0-a820-5bc1-bb2e-cad39ca2dc18'],
+    [
+      { method: 'GET', url: 'https://example.com/vellora/genres?api_key=abc' } as HttpRequest,
+      '63cc23f7-c381-5b80-8fa0-5ae8650a1df5',
+    ],
+    // Non-ASCII text contributes the low byte of each UTF-16 code unit.
+    [
+      { method: 'GET', url: 'https://example.com/search?q=\u00e9\u4e2d' } as HttpRequest,
+      '38f6ea4a-0f9e-5653-9065-3d6825631d31',
+    ],
+  ])('matches the known vector %#', (request, expected) => {
+    expect(cacheKey(request)).toBe(expected);
+  });
+
+  it.each<[string, HttpRequest]>([
+    ['method', { ...base, method: 'GET' }],
+    ['page', { ...base, data: { page: 2 } }],
+    ['session id', { ...base, url: base.url.replace('s1', 's2') }],
+    ['absent body', { ...base, data: undefined }],
+  ])('changes with the %s', (_what, other) => {
+    expect(cacheKey(other)).not.toBe(cacheKey(base));
+  });
+});
+
+describe('response cache', () => {
+  const url = () => `${server.origin}/vellora/latest?api_key=k&session_id=s`;
+
+  it('answers a second force-cache POST within maxStale without reaching the server', async () => {
+    const first = await fetchBase(url(), hour, CachePolicy.forceCache, {
+      method: 'POST',
+      data: { page: 1 },
+    });
+    server.answer = { status: 200, body: '{"books":[]}' };
+    const second = await fetchBase(url(), hour, undefined, { method: 'POST', data: { page: 1 } });
+    expect(server.seen).toHaveLength(1);
+    expect(second.data).toEqual(first.data);
+    await fetchBase(url(), hour, CachePolicy.forceCache, { method: 'POST', data: { page: 2 } });
+    expect(server.seen).toHaveLength(2);
+  });
+
+  it('keeps an entry without maxStale forever, and drops a dead one on read', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await fetchBase(url(), undefined, CachePolicy.forceCache);
+    await fetchBase(url() + '&page=2', hour, CachePolicy.forceCache);
+    vi.setSystemTime(Date.now() + 1000 * 24 * hour);
+    await fetchBase(url(), undefined, CachePolicy.forceCache);
+    expect(server.seen).toHaveLength(2);
+    await fetchBase(url() + '&page=2', hour, CachePolicy.forceCache);
+    expect(server.seen).toHaveLength(3);
+  });
+
+  it('sweeps dead entries when a request starts', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await fetchBase(url(), hour, CachePolicy.forceCache);
+    const store = await ResponseCacheStore.open();
+    const key = cacheKey({ method: 'GET', url: url() });
+    expect(await store.get(key)).toBeDefined();
+    vi.setSystemTime(Date.now() + 2 * hour);
+    await ResponseCacheStore.open();
+    vi.useRealTimers();
+    expect(await store.get(key)).toBeUndefined();
+  });
+
+  it('refresh-force-cache always sends and stores; no-cache removes the entry', async () => {
+    await fetchBase(url(), hour, CachePolicy.refreshForceCache);
+    await fetchBase(url(), hour, CachePolicy.refreshForceCache);
+    expect(server.seen).toHaveLength(2);
+    await fetchBase(url(), hour, CachePolicy.forceCache);
+    expect(server.seen).toHaveLength(2);
+    await fetchBase(url(), hour, CachePolicy.noCache);
+    await fetchBase(url(), hour, CachePolicy.forceCache);
+    expect(server.seen).toHaveLength(4);
+  });
+
+  it('does not store a failed answer', async () => {
+    server.answer = { status: 500, body: '{"status_message":"down"}' };
+    await expect(fetchBase(url(), hour, CachePolicy.forceCache)).rejects.toThrow(HttpClientError);
+    server.answer = { status: 200, body: '{}' };
+    await fetchBase(url(), hour, CachePolicy.forceCache);
+    expect(server.seen).toHaveLength(2);
+  });
+
+  it('sends a present body as JSON', async () => {
+    await fetchBase(url(), hour, CachePolicy.noCache, { method: 'POST', data: { page: 3 } });
+    expect(server.seen[0]).toMatchObject({ method: 'POST', body: '{"page":3}' });
+  });
+});
+
+describe('failure policy', () => {
+  const url = () => `${server.origin}/vellora/latest?api_key=k`;
+  const fail = () => fetchBase(url(), undefined, CachePolicy.noCache);
+
+  it('shows one session dialog for three simultaneous expired-session failures', async () => {
+    const context = new FakeBuildContext();
+    BasicApi.context = context;
+    server.answer = { status: 401, body: '{"status_message":"SESSION EXPIRED, sign in"}' };
+    const results = await Promise.allSettled([fail(), fail(), fail()]);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected']);
+    expect(context.dialogs).toHaveLength(1);
+    expect(context.toasts).toEqual([]);
+    expect(BasicApi.hasDialog).toBe(true);
+
+    context.dialogs[0].close(undefined);
+    await vi.waitFor(() => expect(BasicApi.hasDialog).toBe(false));
+    await fail().catch(() => undefined);
+    expect(context.dialogs).toHaveLength(2);
+  });
+
+  it('signs out when the reader chooses to sign in again', async () => {
+    const { StorageAccount } = await import('@/storage/storage_account');
+    await StorageAccount.setSessionId('s-1');
+    const context = new FakeBuildContext();
+    BasicApi.context = context;
+    server.answer = { status: 403, body: '{"status_message":"Session expired"}' };
+    await fail().catch(() => undefined);
+    context.dialogs[0].close(true);
+    await vi.waitFor(() => expect(BasicApi.hasDialog).toBe(false));
+    expect(await StorageAccount.getSessionId()).toBeUndefined();
+  });
+
+  const serverToast = new AppLocalizationsEn().invalidServerResponse;
+  it.each([
+    ['an HTML body', '<html><body>Bad Gateway</body></html>', 'text/html'],
+    ['a JSON object without status_message', '{"error":"x"}', 'application/json'],
+    ['a JSON body that does not parse', '{"status_message": "Session expired', 'application/json'],
+    ['an empty body', '', 'application/json'],
+    ['a JSON array', '["Session expired"]', 'application/json'],
+    [
+      'a non-text status_message',
+      '{"status_message":{"text":"session expired"}}',
+      'application/json',
+    ],
+    ['a body too large for a message', `"${'x'.repeat(3 << 20)}"`, 'application/json'],
+  ])('shows the server toast for %s', async (_what, body, contentType) => {
+    const context = new FakeBuildContext();
+    BasicApi.context = context;
+    server.answer = { status: 502, body, contentType };
+    await expect(fail()).rejects.toMatchObject({ kind: 'badResponse' });
+    expect(context.toasts).toEqual([serverToast]);
+    expect(context.dialogs).toEqual([]);
+  });
+
+  it('speaks Indonesian where the page does', async () => {
+    const context = new FakeBuildContext(new AppLocalizationsId());
+    BasicApi.context = context;
+    server.answer = { status: 500, body: 'oops', contentType: 'text/plain' };
+    await fail().catch(() => undefined);
+    expect(context.toasts).toEqual(['Status Server Gagal. Silakan coba beberapa saat lagi.']);
+  });
+
+  it('shows the connection toast when the host cannot be reached', async () => {
+    const context = new FakeBuildContext();
+    BasicApi.context = context;
+    const error = await fetchBase('http://127.0.0.1:1/vellora/x', undefined, undefined).catch(
+      (e: unknown) => e,
+    );
+    expect(error).toMatchObject({ kind: 'connectionError' });
+    expect(context.toasts).toEqual([new AppLocalizationsEn().connectionUnstable]);
+  });
+
+  it('shows nothing before any page was built, and still fails the caller', async () => {
+    server.answer = { status: 401, body: '{"status_message":"Session expired"}' };
+    await expect(fail()).rejects.toThrow(HttpClientError);
+    expect(BasicApi.hasDialog).toBe(false);
+  });
+});

@@ -1,0 +1,296 @@
+import { v5 as uuidV5 } from 'uuid';
+import { defaultBaseUrl, apiKey } from '@/config/access';
+import { sessionExpiredDialog } from '@/helper_widget/session_expired_dialog';
+import type { BuildContext } from '@/platform/build_context';
+import { HttpClientError } from '@/platform/http_client';
+import type { HttpMethod, HttpRequest, HttpResponse } from '@/platform/http_client';
+import { HttpOverrides } from '@/platform/http_overrides';
+import { boxStore } from '@/platform/box_store';
+import { CacheInterceptor, CachePolicy, ResponseCacheStore } from '@/platform/response_cache';
+import { StorageAccount } from '@/storage/storage_account';
+import { StorageGate } from '@/storage/storage_gate';
+import * as session from '@/utility/session';
+import { encodeBase64 } from '@/utility/toplevel/base64';
+import { encodeJson } from '@/utility/toplevel/json_codec';
+import { unawaited } from '@/utility/toplevel/unawaited';
+
+const minute = 60 * 1000;
+const hour = 60 * minute;
+const day = 24 * hour;
+
+/** The URL namespace of name-based UUIDs. */
+const urlNamespace = '6ba7b811-9dad-11d1-80b4-00c04fd430c8';
+
+export interface FetchOptions {
+  data?: Record<string, unknown>;
+  method?: HttpMethod;
+}
+
+/** The catalogue service's endpoints and the one transport they all go through. */
+export class BasicApi {
+  /** The most recently built page's context: where toasts and the session dialog appear. */
+  static context: BuildContext | undefined;
+  /** True while the session-expired dialog is open, so that only one is ever shown. */
+  static hasDialog = false;
+
+  static async initialize(): Promise<void> {
+    await boxStore.initialize();
+  }
+
+  // Catalogue endpoints: every one needs the session.
+
+  static async fetchLatest(page: number): Promise<HttpResponse> {
+    return BasicApi._catalogue('/book/featured', { page }, hour);
+  }
+
+  static async fetchTrending(page: number): Promise<HttpResponse> {
+    return BasicApi._catalogue('/book/trending', { page }, hour);
+  }
+
+  static async fetchPopular(page: number): Promise<HttpResponse> {
+    return BasicApi._catalogue('/book/popular', { page }, hour);
+  }
+
+  static async fetchListGenre(page: number): Promise<HttpResponse> {
+    return BasicApi._catalogue('/book/genre', { page }, 3 * day);
+  }
+
+  static async fetchComicByGenre(id: string, page: number): Promise<HttpResponse> {
+    return BasicApi._catalogue('/book/bygenre', { id, page }, hour);
+  }
+
+  static async fetchComicByAuthor(id: string, page: number): Promise<HttpResponse> {
+    return BasicApi._catalogue('/book/byauthor', { id, page }, day);
+  }
+
+  static async fetchSearchByKeyword(keyword: string, page: number): Promise<HttpResponse> {
+    return BasicApi._catalogue('/book/search', { keyword, page }, 15 * minute);
+  }
+
+  static async fetchDetailComic(
+    id: string,
+    policy: CachePolicy,
+    { maxStale }: { maxStale?: number } = {},
+  ): Promise<HttpResponse> {
+    const url = await BasicApi._endpointUrl('/book', true);
+    return BasicApi._fetchBase(url, maxStale, policy, { method: 'POST', data: { id } });
+  }
+
+  static async fetchChapter(id: string): Promise<HttpResponse> {
+    return BasicApi._catalogue('/book/chapter', { id }, 3 * day);
+  }
+
+  static async fetchFavorite(page: number): Promise<HttpResponse> {
+    const url = (await BasicApi._endpointUrl('/account/favorite/book', true)) + '&page=' + page;
+    return BasicApi._fetchBase(url, undefined, CachePolicy.noCache, { method: 'GET' });
+  }
+
+  static async markFavorite(id: string, favorite: boolean): Promise<HttpResponse> {
+    const url = await BasicApi._endpointUrl('/favorite', true);
+    return BasicApi._fetchBase(url, undefined, CachePolicy.noCache, {
+      method: 'POST',
+      data: { media_id: id, media_type: 'book', favorite },
+    });
+  }
+
+  // Account and service endpoints.
+
+  static async fetchRequestToken(): Promise<HttpResponse> {
+    const url = await BasicApi._endpointUrl('/authentication/token/new', false);
+    return BasicApi._fetchBase(url, undefined, CachePolicy.noCache, { method: 'GET' });
+  }
+
+  static async loginEmail(email: string, requestToken: string): Promise<HttpResponse> {
+    return BasicApi._signIn('/authentication/token/validate_with_email', {
+      email,
+      request_token: requestToken,
+    });
+  }
+
+  static async loginSms(phone: string, requestToken: string): Promise<HttpResponse> {
+    return BasicApi._signIn('/authentication/token/validate_with_login', {
+      phone,
+      request_token: requestToken,
+    });
+  }
+
+  static async loginGmail(
+    email: string,
+    requestToken: string,
+    accessToken: string,
+    photoUrl: string,
+    displayName: string,
+    id: string,
+  ): Promise<HttpResponse> {
+    return BasicApi._signIn('/authentication/token/validate_with_google', {
+      email,
+      request_token: requestToken,
+      access_token: accessToken,
+      id,
+      first_name: displayName,
+      last_name: null,
+      avatar: photoUrl,
+    });
+  }
+
+  static async verifyOtp(otp: string, requestToken: string): Promise<HttpResponse> {
+    return BasicApi._signIn('/account/verify', { otp, request_token: requestToken });
+  }
+
+  static async fetchHelp(): Promise<HttpResponse> {
+    const url = await BasicApi._endpointUrl('/help', false);
+    return BasicApi._fetchBase(url, hour, CachePolicy.forceCache, { method: 'GET' });
+  }
+
+  static async fetchAdvertiseConfig(): Promise<HttpResponse> {
+    const url = await BasicApi._endpointUrl('/advert/config', true);
+    return BasicApi._fetchBase(url, hour, CachePolicy.forceCache, { method: 'GET' });
+  }
+
+  static async updateInfo(): Promise<HttpResponse> {
+    const url = await BasicApi._endpointUrl('/update/info', true);
+    return BasicApi._fetchBase(url, undefined, CachePolicy.noCache, { method: 'GET' });
+  }
+
+  static async updateCore(
+    packageName: string,
+    operatingSystem: string,
+    supported32BitAbis?: readonly string[],
+    supported64BitAbis?: readonly string[],
+  ): Promise<HttpResponse> {
+    const payload: Record<string, unknown> = {
+      platform: { operating_system: operatingSystem },
+      package: { package_name: packageName },
+    };
+    if (supported32BitAbis !== undefined) payload['supported32BitAbis'] = supported32BitAbis;
+    if (supported64BitAbis !== undefined) payload['supported64BitAbis'] = supported64BitAbis;
+    return BasicApi._sendPayload('/update/core', payload, hour, CachePolicy.forceCache);
+  }
+
+  static async trackDevice(report: Record<string, unknown>): Promise<HttpResponse> {
+    return BasicApi._sendPayload('/track/device', report, undefined, undefined);
+  }
+
+  /** A session-bearing POST of the catalogue, answered from the cache within `maxStale`. */
+  private static async _catalogue(
+    path: string,
+    data: Record<string, unknown>,
+    maxStale: number,
+  ): Promise<HttpResponse> {
+    const url = await BasicApi._endpointUrl(path, true);
+    return BasicApi._fetchBase(url, maxStale, CachePolicy.forceCache, { method: 'POST', data });
+  }
+
+  /** A sign-in step: no session yet, and never cached. */
+  private static async _signIn(path: string, data: Record<string, unknown>): Promise<HttpResponse> {
+    const url = await BasicApi._endpointUrl(path, false);
+    return BasicApi._fetchBase(url, undefined, CachePolicy.noCache, { method: 'POST', data });
+  }
+
+  /** Sends a payload as Base64 of its UTF-8 JSON text under "data", after the session check. */
+  private static async _sendPayload(
+    path: string,
+    payload: Record<string, unknown>,
+    maxStale: number | undefined,
+    policy: CachePolicy | undefined,
+  ): Promise<HttpResponse> {
+    const sessionId = await BasicApi._requireSession();
+    const data = { data: encodeBase64(new TextEncoder().encode(encodeJson(payload))) };
+    const url = await BasicApi._endpointUrl(path, sessionId);
+    return BasicApi._fetchBase(url, maxStale, policy, { method: 'POST', data });
+  }
+
+  /**
+   * The shared start of every endpoint: the base URL with the API key, and the session id for
+   * endpoints that need one (`true` reads it, failing with "Empty Session" before anything is
+   * sent; a text is a session id already read).
+   */
+  private static async _endpointUrl(path: string, session: boolean | string): Promise<string> {
+    const sessionId = session === true ? await BasicApi._requireSession() : session;
+    const baseUrl = (await StorageGate.getBaseUrl()) ?? defaultBaseUrl;
+    const sessionQuery = sessionId === false ? '' : '&session_id=' + sessionId;
+    return baseUrl + path + '?api_key=' + apiKey + sessionQuery;
+  }
+
+  private static async _requireSession(): Promise<string> {
+    const sessionId = await StorageAccount.getSessionId();
+    if (sessionId === undefined) throw new Error('Empty Session');
+    return sessionId;
+  }
+
+  private static async _fetchBase(
+    url: string,
+    maxStale: number | undefined,
+    policy: CachePolicy | undefined,
+    { data, method = 'GET' }: FetchOptions = {},
+  ): Promise<HttpResponse> {
+    const client = HttpOverrides.newClient();
+    const request: HttpRequest = { method, url, data };
+    try {
+      const store = await ResponseCacheStore.open();
+      client.interceptors.push(
+        new CacheInterceptor(store, {
+          policy: policy ?? CachePolicy.forceCache,
+          maxStale,
+          keyBuilder: (r) => BasicApi._cacheKeyBuilder(r),
+        }),
+      );
+      const response = await client.send(request);
+      client.close();
+      return response;
+    } catch (error) {
+      BasicApi._onFailure(error);
+      throw error;
+    }
+  }
+
+  private static _cacheKeyBuilder(request: HttpRequest): string {
+    const body = request.data === undefined ? 'null' : encodeJson(request.data);
+    const text = request.method + request.url + body;
+    const name = new Uint8Array(text.length);
+    for (let i = 0; i < text.length; i++) name[i] = text.charCodeAt(i) & 0xff;
+    return uuidV5(name, urlNamespace);
+  }
+
+  /** What the reader is shown for a failed request; the caller gets the error either way. */
+  private static _onFailure(error: unknown): void {
+    const context = BasicApi.context;
+    if (context === undefined) return;
+    if (!(error instanceof HttpClientError)) return;
+    if (error.message.includes('XMLHttpRequest error')) return;
+    const l10n = context.localizations;
+    if (error.kind === 'badResponse') {
+      if (BasicApi._saysSessionExpired(error.response?.data)) {
+        if (!BasicApi.hasDialog) unawaited(BasicApi._showSessionExpired(context));
+        return;
+      }
+      context.showToast(l10n.invalidServerResponse);
+      return;
+    }
+    if (error.message.includes('SocketException: Failed host lookup')) {
+      context.showToast(l10n.connectionUnstable);
+    }
+  }
+
+  private static _saysSessionExpired(body: unknown): boolean {
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) return false;
+    const message = (body as Record<string, unknown>)['status_message'];
+    return typeof message === 'string' && message.toLowerCase().includes('session expired');
+  }
+
+  private static async _showSessionExpired(context: BuildContext): Promise<void> {
+    BasicApi.hasDialog = true;
+    try {
+      const relogin = await context.showDialog(sessionExpiredDialog(context.localizations), {
+        barrierDismissible: true,
+      });
+      if (relogin === true) {
+        await session.logout();
+        // Moving to the login screen arrives with the router; until then the next request of a
+        // signed-out reader fails with "Empty Session".
+      }
+    } finally {
+      BasicApi.hasDialog = false;
+    }
+  }
+}

@@ -1,0 +1,39 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import '@fontsource/comfortaa/latin-300.css';
+import '@fontsource/comfortaa/latin-400.css';
+import '@fontsource/comfortaa/latin-700.css';
+import { BasicApi } from '@/api/basic_api';
+import { Singular } from '@/main_app/singular';
+import { reportError } from '@/platform/report_error';
+import { StorageAccount } from '@/storage/storage_account';
+import { StorageGate } from '@/storage/storage_gate';
+import { StorageHistory } from '@/storage/storage_history';
+import { StorageLocale } from '@/storage/storage_locale';
+import { StorageTheme } from '@/storage/storage_theme';
+
+/** The start-up steps, strictly one after another. */
+const startupSteps: readonly (() => Promise<void>)[] = [
+  () => BasicApi.initialize(),
+  () => StorageAccount.initialize(),
+  () => StorageGate.initialize(),
+  () => StorageHistory.initialize(),
+  () => StorageLocale.initialize(),
+  () => StorageTheme.initialize(),
+];
+
+async function main(): Promise<void> {
+  for (const step of startupSteps) {
+    // A failing step is reported and start-up goes on: an app that shows something beats a blank page.
+    await step().catch(reportError);
+  }
+  const root = document.getElementById('root');
+  if (root === null) throw new Error('The page has no #root element');
+  createRoot(root).render(
+    <StrictMode>
+      <Singular />
+    </StrictMode>,
+  );
+}
+
+void main();

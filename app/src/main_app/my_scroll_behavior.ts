@@ -1,0 +1,12 @@
+import { installDragScrolling } from '@/platform/drag_scrolling';
+import type { DragDevice } from '@/platform/drag_scrolling';
+
+/** The app's scroll behaviour: lists and pages scroll by dragging with a finger or a mouse. */
+export class MyScrollBehavior {
+  readonly dragDevices: ReadonlySet<DragDevice> = new Set<DragDevice>(['touch', 'mouse']);
+
+  /** Applies the behaviour to the page; returns the function that removes it. */
+  install(): () => void {
+    return installDragScrolling(this.dragDevices);
+  }
+}

@@ -1,0 +1,95 @@
+import { useEffect, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { Toaster } from 'sonner';
+import { darkTheme, lightTheme } from '@/config/theme';
+import { Loading } from '@/helper_widget/loading';
+import { PlainPage } from '@/main_app/plain_page';
+import { MyScrollBehavior } from '@/main_app/my_scroll_behavior';
+import { SingularState } from '@/main_app/singular_state';
+import { lookupAppLocalizations, resolveLocale } from '@/l10n/localizations_delegate';
+import { LocaleModel } from '@/model/provider/locale/locale_model';
+import { ThemeModel } from '@/model/provider/theme/theme_model';
+import { useActivateShortcut } from '@/platform/activate_shortcut';
+import { DialogHostContext } from '@/platform/build_context_scope';
+import {
+  useDeviceLanguages,
+  useDevicePrefersDark,
+  useDocumentLanguage,
+} from '@/platform/device_settings';
+import { DialogHost, DialogHostView } from '@/platform/dialog_host';
+import { LocalizationsContext } from '@/platform/localizations_scope';
+import { ModelScope, useModel, useSelect } from '@/platform/model_scope';
+import { getThemeMode } from '@/utility/toplevel/theme';
+import type { ThemeMode } from '@/utility/toplevel/theme';
+
+/** The root: owns the long-lived models and shows the loading app until the stored choices are read. */
+export function Singular() {
+  const [state] = useState(() => {
+    const created = new SingularState();
+    created.initState();
+    return created;
+  });
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  useEffect(() => new MyScrollBehavior().install(), []);
+  const isLoading = useSelect(state, (s) => s._isLoading);
+
+  if (isLoading) {
+    return (
+      <ThemedApp mode="system">
+        <Loading width={100} />
+      </ThemedApp>
+    );
+  }
+  return (
+    <ModelScope
+      providers={[
+        { type: LocaleModel, value: state._localeModel },
+        { type: ThemeModel, value: state._themeModel },
+      ]}
+    >
+      <RouterApp />
+    </ModelScope>
+  );
+}
+
+function ThemedApp(props: { mode: ThemeMode; children: ReactNode }) {
+  const deviceDark = useDevicePrefersDark();
+  const dark = props.mode === 'system' ? deviceDark : props.mode === 'dark';
+  return (
+    <ThemeProvider theme={dark ? darkTheme() : lightTheme()}>
+      <CssBaseline />
+      {props.children}
+    </ThemeProvider>
+  );
+}
+
+/** The app below the model scope: theme and language follow their models. */
+function RouterApp() {
+  useActivateShortcut();
+  const themeModel = useModel(ThemeModel);
+  const localeModel = useModel(LocaleModel);
+  const themeMode = useSelect(themeModel, (m) => getThemeMode(m.themePhoton));
+  const chosenLocale = useSelect(localeModel, (m) => m.locale);
+  const deviceLanguages = useDeviceLanguages();
+  const locale = resolveLocale(chosenLocale, deviceLanguages);
+  useDocumentLanguage(locale.languageCode);
+  const localizations = useMemo(() => lookupAppLocalizations(locale), [locale]);
+  const [dialogHost] = useState(() => new DialogHost());
+
+  return (
+    <ThemedApp mode={themeMode}>
+      <LocalizationsContext.Provider value={localizations}>
+        <DialogHostContext.Provider value={dialogHost}>
+          <PlainPage />
+          <DialogHostView host={dialogHost} />
+          <Toaster position="bottom-center" theme={themeMode} />
+        </DialogHostContext.Provider>
+      </LocalizationsContext.Provider>
+    </ThemedApp>
+  );
+}

@@ -1,0 +1,19 @@
+import { ChangeNotifier } from '@/platform/change_notifier';
+import type { Locale } from '@/platform/locale';
+import { StorageLocale } from '@/storage/storage_locale';
+
+/** The chosen app language; absent follows the device. */
+export class LocaleModel extends ChangeNotifier {
+  locale: Locale | undefined;
+
+  async loadFromStorage(): Promise<void> {
+    this.locale = await StorageLocale.getLocale();
+  }
+
+  /** Absent means "follow the device"; only a chosen language is stored. */
+  async saveLocale(locale: Locale | undefined): Promise<void> {
+    this.locale = locale;
+    if (locale !== undefined) await StorageLocale.setLocale(locale);
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,110 @@
+import type { Box, LazyBox } from '@/platform/box';
+import { BoxDatabase } from '@/platform/box_database';
+import { DiskLazyBox } from '@/platform/lazy_box';
+import { MemoryBox } from '@/platform/memory_box';
+
+export type { Box, BoxBase, LazyBox } from '@/platform/box';
+export type { BoxKey, BoxList, BoxMap, BoxValue } from '@/platform/box_value';
+
+/** Named key-value boxes on disk. A box exists on disk from its first open until it is deleted. */
+export interface BoxStore {
+  /** Opens the database; every call after the first shares that one opening. */
+  initialize(): Promise<void>;
+  /** The open box of that name, opening it (and reading its entries) when it is not open yet. */
+  openBox(name: string): Promise<Box>;
+  /** The open lazy box of that name, opening it when it is not open yet. */
+  openLazyBox(name: string): Promise<LazyBox>;
+  boxExists(name: string): Promise<boolean>;
+  /**
+   * Removes the box and its entries from disk; an open box of that name is closed first. A box that
+   * never existed is no error. The next open of the name gives a new, empty box.
+   */
+  deleteBoxFromDisk(name: string): Promise<void>;
+}
+
+interface OpenBox {
+  box: MemoryBox | DiskLazyBox;
+  loaded: Promise<void>;
+}
+
+export class IndexedDbBoxStore implements BoxStore {
+  private _opening: Promise<void> | undefined;
+  private _database: BoxDatabase | undefined;
+  /** Boxes open or being opened, so that concurrent opens of one name share one opening. */
+  private readonly _open = new Map<string, OpenBox>();
+
+  initialize(): Promise<void> {
+    this._opening ??= BoxDatabase.open().then(
+      (database) => {
+        this._database = database;
+      },
+      (error: unknown) => {
+        this._opening = undefined;
+        throw error;
+      },
+    );
+    return this._opening;
+  }
+
+  async openBox(name: string): Promise<Box> {
+    const { box, loaded } = this._openAs(name, false);
+    await loaded;
+    return box as MemoryBox;
+  }
+
+  async openLazyBox(name: string): Promise<LazyBox> {
+    const { box, loaded } = this._openAs(name, true);
+    await loaded;
+    return box as DiskLazyBox;
+  }
+
+  async boxExists(name: string): Promise<boolean> {
+    return this._requireDatabase().exists(name);
+  }
+
+  async deleteBoxFromDisk(name: string): Promise<void> {
+    const database = this._requireDatabase();
+    this._open.get(name)?.box.close();
+    this._open.delete(name);
+    return database.deleteBox(name);
+  }
+
+  /** Drops every open box and the connection; the next `initialize` opens the database anew. */
+  close(): void {
+    for (const { box } of this._open.values()) box.close();
+    this._open.clear();
+    this._database?.close();
+    this._database = undefined;
+    this._opening = undefined;
+  }
+
+  private _openAs(name: string, lazy: boolean): OpenBox {
+    const found = this._open.get(name);
+    if (found !== undefined) {
+      if (found.box instanceof DiskLazyBox !== lazy) {
+        throw new Error(`Box "${name}" is already open as ${lazy ? 'an ordinary' : 'a lazy'} box`);
+      }
+      return found;
+    }
+    const database = this._requireDatabase();
+    const box = lazy ? new DiskLazyBox(name, database) : new MemoryBox(name, database);
+    const opened: OpenBox = {
+      box,
+      loaded: box.load().catch((error: unknown) => {
+        if (this._open.get(name) === opened) this._open.delete(name);
+        throw error;
+      }),
+    };
+    this._open.set(name, opened);
+    return opened;
+  }
+
+  private _requireDatabase(): BoxDatabase {
+    if (this._database === undefined) {
+      throw new Error('The box store is not initialized: await boxStore.initialize() first');
+    }
+    return this._database;
+  }
+}
+
+export const boxStore = new IndexedDbBoxStore();

@@ -1,0 +1,111 @@
+import type { Box } from '@/platform/box';
+import type { BoxDatabase } from '@/platform/box_database';
+import { boxRead, compareBoxKeys } from '@/platform/box_value';
+import type { BoxKey, BoxList, BoxMap, BoxValue } from '@/platform/box_value';
+
+/**
+ * An ordinary box: a copy of its entries in memory, written through to disk. Memory changes only
+ * once the disk write has completed, so a failed write leaves both as they were.
+ */
+export class MemoryBox implements Box {
+  private _entries = new Map<BoxKey, BoxValue>();
+  /** The keys in ascending order, worked out again only after a key was added or removed. */
+  private _sortedKeys: BoxKey[] | undefined;
+  private _isOpen = true;
+
+  constructor(
+    readonly name: string,
+    private readonly _database: BoxDatabase,
+  ) {}
+
+  get isOpen(): boolean {
+    return this._isOpen;
+  }
+
+  async load(): Promise<void> {
+    const entries = await this._database.registerAndLoad(this.name);
+    if (!this._isOpen) return;
+    this._entries = entries;
+    this._sortedKeys = [...entries.keys()];
+  }
+
+  close(): void {
+    this._isOpen = false;
+    this._entries = new Map();
+    this._sortedKeys = undefined;
+  }
+
+  get(key: BoxKey): BoxValue | undefined {
+    this._checkOpen();
+    return this._entries.get(key);
+  }
+
+  keys(): BoxKey[] {
+    this._checkOpen();
+    this._sortedKeys ??= [...this._entries.keys()].sort(compareBoxKeys);
+    return [...this._sortedKeys];
+  }
+
+  async put(key: BoxKey, value: BoxValue): Promise<void> {
+    this._checkOpen();
+    await this._database.put(this.name, key, value);
+    if (!this._isOpen) return;
+    if (!this._entries.has(key)) this._sortedKeys = undefined;
+    this._entries.set(key, value);
+  }
+
+  async delete(key: BoxKey): Promise<void> {
+    this._checkOpen();
+    await this._database.delete(this.name, key);
+    if (!this._isOpen) return;
+    if (this._entries.delete(key)) this._sortedKeys = undefined;
+  }
+
+  async clear(): Promise<void> {
+    this._checkOpen();
+    await this._database.clear(this.name);
+    if (!this._isOpen) return;
+    this._entries.clear();
+    this._sortedKeys = [];
+  }
+
+  getString(key: BoxKey): string | undefined {
+    return boxRead.string(this.name, key, this.get(key));
+  }
+
+  getNumber(key: BoxKey): number | undefined {
+    return boxRead.number(this.name, key, this.get(key));
+  }
+
+  getInt(key: BoxKey): number | undefined {
+    return boxRead.int(this.name, key, this.get(key));
+  }
+
+  getBool(key: BoxKey): boolean | undefined {
+    return boxRead.bool(this.name, key, this.get(key));
+  }
+
+  getList(key: BoxKey): BoxList | undefined {
+    return boxRead.list(this.name, key, this.get(key));
+  }
+
+  getStringList(key: BoxKey): readonly string[] | undefined {
+    return boxRead.stringList(this.name, key, this.get(key));
+  }
+
+  getMap(key: BoxKey): BoxMap | undefined {
+    return boxRead.map(this.name, key, this.get(key));
+  }
+
+  getBlob(key: BoxKey): Blob | undefined {
+    return boxRead.blob(this.name, key, this.get(key));
+  }
+
+  getBytes(key: BoxKey): Promise<Uint8Array | undefined> {
+    return boxRead.bytes(this.name, key, this.get(key));
+  }
+
+  private _checkOpen(): void {
+    if (!this._isOpen) throw new Error(`Box "${this.name}" has been deleted from disk`);
+  }
+}

@@ -1,0 +1,92 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+import type { ReactNode } from 'react';
+import type { ChangeNotifier } from '@/platform/change_notifier';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ModelType<T> = abstract new (...args: any[]) => T;
+
+/** A model published as it is (the scope neither creates nor disposes it), or created on first lookup. */
+export type ModelProvider =
+  | { type: ModelType<ChangeNotifier>; value: ChangeNotifier }
+  | { type: ModelType<ChangeNotifier>; create: () => ChangeNotifier };
+
+/** Looks models up by their class; lazily created ones are made on first lookup and owned by the scope. */
+export class ModelRegistry {
+  private readonly _created = new Map<ModelType<ChangeNotifier>, ChangeNotifier>();
+
+  constructor(private readonly _providers: readonly ModelProvider[]) {}
+
+  read<T>(type: ModelType<T>): T {
+    const provider = this._providers.find((p) => p.type === type);
+    if (provider === undefined) throw new Error(`No ${type.name} in the model scope`);
+    if ('value' in provider) return provider.value as T;
+    let model = this._created.get(provider.type);
+    if (model === undefined) {
+      model = provider.create();
+      this._created.set(provider.type, model);
+    }
+    return model as T;
+  }
+
+  dispose(): void {
+    for (const model of this._created.values()) model.dispose();
+    this._created.clear();
+  }
+}
+
+const ModelScopeContext = createContext<ModelRegistry | undefined>(undefined);
+
+export function ModelScope(props: { providers: readonly ModelProvider[]; children: ReactNode }) {
+  const registry = useRef<ModelRegistry | undefined>(undefined);
+  registry.current ??= new ModelRegistry(props.providers);
+  useEffect(() => {
+    const owned = registry.current;
+    return () => {
+      owned?.dispose();
+      // StrictMode unmounts and remounts once: the next mount gets a fresh registry.
+      registry.current = undefined;
+    };
+  }, []);
+  return (
+    <ModelScopeContext.Provider value={registry.current}>
+      {props.children}
+    </ModelScopeContext.Provider>
+  );
+}
+
+export function useModelRegistry(): ModelRegistry {
+  const registry = useContext(ModelScopeContext);
+  if (registry === undefined) throw new Error('useModel needs a ModelScope above it');
+  return registry;
+}
+
+/** The model of that class from the nearest scope, without listening to it. */
+export function useModel<T>(type: ModelType<T>): T {
+  return useModelRegistry().read(type);
+}
+
+/**
+ * Selective listening: the calling view re-renders only when `select(model)` changes
+ * (compared with `Object.is`), not on every notification.
+ */
+export function useSelect<M extends ChangeNotifier, R>(model: M, select: (model: M) => R): R {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      model.addListener(onChange);
+      return () => model.removeListener(onChange);
+    },
+    [model],
+  );
+  return useSyncExternalStore(
+    subscribe,
+    () => select(model),
+    () => select(model),
+  );
+}

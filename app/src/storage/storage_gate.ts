@@ -1,0 +1,28 @@
+import { boxStore } from '@/platform/box_store';
+
+const boxName = 'gate_session';
+const stageKey = 'stage';
+const baseUrlKey = 'base_url';
+
+/** The service's stage label and an override of the API base URL, which nothing writes yet. */
+export class StorageGate {
+  static async initialize(): Promise<void> {
+    await boxStore.initialize();
+  }
+
+  static async getStage(): Promise<string | undefined> {
+    return (await boxStore.openBox(boxName)).getString(stageKey);
+  }
+
+  static async setStage(stage: string): Promise<void> {
+    await (await boxStore.openBox(boxName)).put(stageKey, stage);
+  }
+
+  static async getBaseUrl(): Promise<string | undefined> {
+    return (await boxStore.openBox(boxName)).getString(baseUrlKey);
+  }
+
+  static async clear(): Promise<void> {
+    await boxStore.deleteBoxFromDisk(boxName);
+  }
+}

@@ -1,0 +1,38 @@
+import { Locale } from '@/platform/locale';
+import { boxStore } from '@/platform/box_store';
+import { asJsonMap, decodeJson, encodeJson } from '@/utility/toplevel/json_codec';
+
+const boxName = 'locale_setting';
+const localeKey = 'locale';
+
+/** The language the reader chose; absent follows the device. */
+export class StorageLocale {
+  static async initialize(): Promise<void> {
+    await boxStore.initialize();
+  }
+
+  static async getLocale(): Promise<Locale | undefined> {
+    const text = (await boxStore.openBox(boxName)).getString(localeKey);
+    if (text === undefined) return undefined;
+    const json = asJsonMap(decodeJson(text), `the stored "${localeKey}"`);
+    const languageCode = json['language_code'];
+    const countryCode = json['country_code'] ?? undefined;
+    if (typeof languageCode !== 'string') {
+      throw new TypeError(`The stored "${localeKey}" has no text under "language_code"`);
+    }
+    if (countryCode !== undefined && typeof countryCode !== 'string') {
+      throw new TypeError(`The stored "${localeKey}" has no text under "country_code"`);
+    }
+    return new Locale(languageCode, countryCode);
+  }
+
+  /** Stores the canonical codes, so "in" is kept as "id". */
+  static async setLocale(locale: Locale): Promise<void> {
+    const { languageCode, countryCode } = locale.canonical();
+    const json =
+      countryCode === undefined
+        ? { language_code: languageCode }
+        : { language_code: languageCode, country_code: countryCode };
+    await (await boxStore.openBox(boxName)).put(localeKey, encodeJson(json));
+  }
+}

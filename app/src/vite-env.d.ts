@@ -1,0 +1,12 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_KEY?: string;
+  readonly VITE_BASE_URL?: string;
+  readonly VITE_CDN_USER?: string;
+  readonly VITE_CDN_PASS?: string;
+  readonly VITE_GOOGLE_CLIENT_ID?: string;
+  readonly VITE_GOOGLE_AUTH_URL?: string;
+  readonly VITE_GOOGLE_TOKEN_URL?: string;
+  readonly VITE_GOOGLE_USERINFO_URL?: string;
+}

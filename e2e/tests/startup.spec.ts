@@ -1,0 +1,53 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+/** Writes one text value into a box the way the app's box store keeps it on disk. */
+async function storeText(page: Page, box: string, key: string, value: string) {
+  await page.evaluate(
+    ([box, key, value]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('box_store');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction(['boxes', 'entries'], 'readwrite');
+          tx.objectStore('boxes').put(box, box);
+          tx.objectStore('entries').put(value, [box, key]);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [box, key, value] as const,
+  );
+}
+
+const pageBackground = (page: Page) =>
+  page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+
+test('the loading view gives way to the app, in the light theme on a first start', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('banner')).toBeVisible();
+  await expect(page.getByTestId('loading')).toHaveCount(0);
+  expect(await pageBackground(page)).toBe('rgb(255, 255, 255)');
+});
+
+test('a stored dark theme is applied after a reload', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('banner')).toBeVisible();
+  await storeText(page, 'theme_setting', 'theme_photon', 'dark');
+  await page.reload();
+  await expect(page.getByRole('banner')).toBeVisible();
+  expect(await pageBackground(page)).toBe('rgb(18, 18, 18)');
+});
+
+test('an Indonesian device sees Indonesian texts', async ({ browser }) => {
+  const context = await browser.newContext({ locale: 'id-ID' });
+  const page = await context.newPage();
+  await page.goto('http://localhost:4173/');
+  await expect(page.getByText('Pembaca Komik')).toBeVisible();
+  await context.close();
+});
