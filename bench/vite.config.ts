@@ -8,5 +8,7 @@ export default defineConfig({
     alias: { '@': fileURLToPath(new URL('../app/src', import.meta.url)) },
   },
   build: { outDir: 'dist', emptyOutDir: true, target: 'esnext' },
+  // The app's access settings, which its transport reads at load.
+  envDir: fileURLToPath(new URL('..', import.meta.url)),
   logLevel: 'warn',
 });

@@ -1,0 +1,68 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SingularState } from '@/main_app/singular_state';
+import { ThemeModel } from '@/model/provider/theme/theme_model';
+import { ThemePhoton } from '@/model/provider/theme/theme_photon';
+import { StorageLocale } from '@/storage/storage_locale';
+import { StorageTheme } from '@/storage/storage_theme';
+import { resetBoxStore } from '../../test/box_store_harness';
+
+beforeEach(() => resetBoxStore());
+afterEach(() => vi.restoreAllMocks());
+
+describe('root start', () => {
+  it('is loading from its first frame until both stored choices are read', async () => {
+    await StorageTheme.setThemePhoton(ThemePhoton.dark);
+    const state = new SingularState();
+    const rebuilt = vi.fn();
+    state.addListener(rebuilt);
+    state.initState();
+    expect(state._isLoading).toBe(true);
+    await vi.waitFor(() => expect(state._isLoading).toBe(false));
+    expect(state._themeModel.themePhoton).toBe(ThemePhoton.dark);
+    expect(state._localeModel.locale).toBeUndefined();
+    expect(rebuilt).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the app when the theme cannot be read, and reports the failure', async () => {
+    vi.spyOn(StorageTheme, 'getThemePhoton').mockRejectedValue(new TypeError('broken box'));
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const state = new SingularState();
+    state.initState();
+    await vi.waitFor(() => expect(state._isLoading).toBe(false));
+    expect(state._themeModel.themePhoton).toBe(ThemePhoton.system);
+    await vi.waitFor(() => expect(reported).toHaveBeenCalled());
+  });
+
+  it('reads the models once when mounted twice', async () => {
+    const read = vi.spyOn(StorageLocale, 'getLocale');
+    const state = new SingularState();
+    state.initState();
+    state.dispose();
+    state.initState();
+    await vi.waitFor(() => expect(state._isLoading).toBe(false));
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('theme model', () => {
+  it('starts light when nothing is stored', async () => {
+    const model = new ThemeModel();
+    await model.loadFromStorage();
+    expect(model.themePhoton).toBe(ThemePhoton.light);
+  });
+
+  it('stores before telling listeners, and ignores the current choice', async () => {
+    const model = new ThemeModel();
+    await model.loadFromStorage();
+    const write = vi.spyOn(StorageTheme, 'setThemePhoton');
+    const heard = vi.fn(async () => expect(await StorageTheme.getThemePhoton()).toBe('dark'));
+    model.addListener(heard);
+    await model.saveThemePhoton(ThemePhoton.light);
+    expect(write).not.toHaveBeenCalled();
+    expect(heard).not.toHaveBeenCalled();
+    await model.saveThemePhoton(ThemePhoton.dark);
+    expect(heard).toHaveBeenCalledTimes(1);
+    await heard.mock.results[0].value;
+  });
+});

@@ -1,0 +1,89 @@
+import { BasicApi } from '@/api/basic_api';
+import { boxStore } from '@/platform/box_store';
+import type { HttpRequest, HttpResponse } from '@/platform/http_client';
+import { CachePolicy, ResponseCacheStore } from '@/platform/response_cache';
+import type { Benchmark } from '../lib/benchmark';
+import { compare } from '../lib/comparison';
+import type { Contender } from '../lib/comparison';
+import { RawObjectStore } from '../lib/raw_object_store';
+
+const hitsPerRound = 50;
+const rounds = 31;
+const aim = 2;
+/** Other live answers in the cache, which every request's sweep walks past. */
+const otherEntries = 200;
+
+/** A page of the latest comics, about the size the service sends. */
+function latestAnswer(): string {
+  const books = Array.from({ length: 24 }, (_, i) => ({
+    linkId: 1000 + i,
+    title: `Comic number ${i} with a reasonably long title`,
+    image: `https://cdn.example/covers/${1000 + i}.webp`,
+    type: ['Manga', 'Manhwa', 'Manhua'][i % 3],
+    rating: 7.5 + (i % 10) / 10,
+    isCompleted: i % 2 === 0,
+    chapter: String(40 + i),
+  }));
+  return JSON.stringify({ books, page: 1 });
+}
+
+type FetchBase = (
+  url: string,
+  maxStale: number | undefined,
+  policy: CachePolicy | undefined,
+  options?: { data?: Record<string, unknown>; method?: 'GET' | 'POST' },
+) => Promise<HttpResponse>;
+
+export const benchmark: Benchmark = {
+  name: 'response_cache_hit',
+  description:
+    'a force-cache hit through the transport against one bare IndexedDB read of the same entry',
+  async run() {
+    await boxStore.initialize();
+    const fetchBase: FetchBase = (...args) => BasicApi['_fetchBase'](...args);
+    // Nothing listens here: a miss would go to the network and fail, which the round notices.
+    const url = 'https://catalogue.invalid/vellora/book/featured?api_key=k&session_id=s';
+    const request: HttpRequest = { method: 'POST', url, data: { page: 1 } };
+    const key = BasicApi['_cacheKeyBuilder'](request);
+    const entry = { body: latestAnswer(), contentType: 'application/json; charset=utf-8' };
+    const store = await ResponseCacheStore.open();
+    const day = 24 * 60 * 60 * 1000;
+    for (let i = 0; i < otherEntries; i++) {
+      await store.put(`other-${i}`, { ...entry, staleAt: Date.now() + day });
+    }
+    await store.put(key, { ...entry, staleAt: Date.now() + day });
+    const raw = await RawObjectStore.open('bench_raw_cache', 'entries');
+    await raw.put(key, entry);
+
+    const hit: Contender = {
+      name: 'transport force-cache hit',
+      async round() {
+        for (let i = 0; i < hitsPerRound; i++) {
+          const answer = await fetchBase(url, day, CachePolicy.forceCache, {
+            method: 'POST',
+            data: { page: 1 },
+          });
+          if (typeof answer.data !== 'object') throw new Error('the hit gave no decoded answer');
+        }
+      },
+    };
+    const rawRead: Contender = {
+      name: 'IndexedDB get',
+      async round() {
+        for (let i = 0; i < hitsPerRound; i++) {
+          if ((await raw.get(key)) === undefined) throw new Error('the raw entry is missing');
+        }
+      },
+    };
+    return [
+      await compare({
+        label: 'cached answer of one page of comics',
+        rounds,
+        operationsPerRound: hitsPerRound,
+        candidate: hit,
+        baseline: rawRead,
+        aim,
+      }),
+    ];
+  },
+};
