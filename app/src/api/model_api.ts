@@ -1,0 +1,292 @@
+import { BasicApi } from '@/api/basic_api';
+import { AdvertiseConfig } from '@/model/api/advertise_config';
+import { Chapter } from '@/model/api/chapter';
+import { Comic } from '@/model/api/comic';
+import { DetailComic } from '@/model/api/detail_comic';
+import { Genre } from '@/model/api/genre';
+import { Help } from '@/model/api/help';
+import { RequestToken } from '@/model/api/request_token';
+import { UpdateCore } from '@/model/api/update_core';
+import { UpdateInfo } from '@/model/api/update_info';
+import { VerifyOtp } from '@/model/api/verify_otp';
+import { HttpClientError } from '@/platform/http_client';
+import type { HttpResponse } from '@/platform/http_client';
+import { CachePolicy } from '@/platform/response_cache';
+import {
+  parseBoolFromJson,
+  parseDoubleFromJson,
+  parseIntFromJson,
+  parseStringFromJson,
+} from '@/utility/toplevel/common_json_parser';
+import { parseListFromJson } from '@/utility/toplevel/custom_json_parser';
+import { FormatError } from '@/utility/toplevel/format_error';
+import { asJsonMap, describeJson, isJsonMap } from '@/utility/toplevel/json_codec';
+import type { JsonMap } from '@/utility/toplevel/json_codec';
+
+const day = 24 * 60 * 60 * 1000;
+
+/** The decoded answer as an object; any other shape fails the call. */
+function answerObject(response: HttpResponse): JsonMap {
+  return asJsonMap(response.data, 'the answer');
+}
+
+/** A list element the service wrote as an object; null reads as an object without keys. */
+function elementObject(element: unknown, list: string, index: number): JsonMap {
+  if (element === null) return {};
+  if (isJsonMap(element)) return element;
+  throw new TypeError(
+    `Expected element ${index} of "${list}" to be an object, got ${describeJson(element)}`,
+  );
+}
+
+/** The elements of the list under `key` as objects, or absent when there is no list. */
+function objectList(answer: JsonMap, key: string): JsonMap[] | undefined {
+  return parseListFromJson(answer, key, 'any')?.map((element, index) =>
+    elementObject(element, key, index),
+  );
+}
+
+/** A comic as the service lists it, in the service's own field names. */
+function comicFromSummary(summary: JsonMap): Comic {
+  return Comic.fromJson({
+    id: parseIntFromJson(summary, 'linkId'),
+    title: parseStringFromJson(summary, 'title'),
+    image: parseStringFromJson(summary, 'image'),
+    type: { id: parseStringFromJson(summary, 'type') },
+    rating: parseDoubleFromJson(summary, 'rating'),
+    is_finish: parseBoolFromJson(summary, 'isCompleted'),
+    total_chapter: parseStringFromJson(summary, 'chapter'),
+  });
+}
+
+function comicsUnder(answer: JsonMap, key: string): Comic[] | undefined {
+  return objectList(answer, key)?.map(comicFromSummary);
+}
+
+function namedEntries(answer: JsonMap, key: string): JsonMap[] | undefined {
+  return objectList(answer, key)?.map((entry) => ({
+    id: parseStringFromJson(entry, 'id'),
+    name: parseStringFromJson(entry, 'name'),
+  }));
+}
+
+/** A page link, marked "secured://" when the image host wants credentials for it. */
+function imageLink(image: JsonMap): string {
+  const link = parseStringFromJson(image, 'link') ?? '';
+  const slashes = link.indexOf('//');
+  if (parseBoolFromJson(image, 'secured') === true && slashes >= 0) {
+    return 'secured://' + link.substring(slashes + 2);
+  }
+  return link;
+}
+
+/** The endpoints' answers read into records; screens call only these. */
+export class ModelApi {
+  static async fetchLatest(page = 1): Promise<Comic[]> {
+    return ModelApi._requiredComics(await BasicApi.fetchLatest(page));
+  }
+
+  static async fetchTrending(page = 1): Promise<Comic[]> {
+    return ModelApi._requiredComics(await BasicApi.fetchTrending(page));
+  }
+
+  static async fetchPopular(page = 1): Promise<Comic[]> {
+    return ModelApi._requiredComics(await BasicApi.fetchPopular(page));
+  }
+
+  static async fetchListGenre(page: number): Promise<Genre[] | undefined> {
+    const answer = answerObject(await BasicApi.fetchListGenre(page));
+    return objectList(answer, 'genres')?.map((genre) => Genre.fromJson(genre));
+  }
+
+  /** Every genre, page after page, until a page holds none. */
+  static async fetchAllGenre(): Promise<Genre[]> {
+    const genres: Genre[] = [];
+    for (let page = 1; ; page++) {
+      const found = (await ModelApi.fetchListGenre(page)) ?? [];
+      if (found.length === 0) return genres;
+      genres.push(...found);
+    }
+  }
+
+  static async fetchComicByGenre(id: string, page = 1): Promise<Comic[]> {
+    const answer = answerObject(await BasicApi.fetchComicByGenre(id, page));
+    return comicsUnder(answer, 'books') ?? [];
+  }
+
+  static async fetchComicByAuthor(id: string, page: number): Promise<Comic[] | undefined> {
+    return comicsUnder(answerObject(await BasicApi.fetchComicByAuthor(id, page)), 'books');
+  }
+
+  static async fetchSearchByKeyword(keyword: string, page: number): Promise<Comic[] | undefined> {
+    const answer = answerObject(await BasicApi.fetchSearchByKeyword(keyword, page));
+    return comicsUnder(answer, 'daftar_komik');
+  }
+
+  /**
+   * Asks the service first; when it cannot answer, a stored detail of the last day stands in,
+   * but its favorite flag may be stale and is not used.
+   */
+  static async fetchDetailComic(id: string): Promise<DetailComic> {
+    let response: HttpResponse;
+    let trusted = true;
+    try {
+      response = await BasicApi.fetchDetailComic(id, CachePolicy.refreshForceCache, {
+        maxStale: day,
+      });
+    } catch (error) {
+      if (!(error instanceof HttpClientError)) throw error;
+      response = await BasicApi.fetchDetailComic(id, CachePolicy.forceCache);
+      trusted = false;
+    }
+    const answer = answerObject(response);
+    const chapters = objectList(answer, 'list_chapter');
+    if (chapters === undefined) {
+      throw new TypeError(`The detail of comic ${id} has no "list_chapter" list`);
+    }
+    const detail: JsonMap = {
+      id: parseStringFromJson(answer, 'id'),
+      image: parseStringFromJson(answer, 'image'),
+      title: parseStringFromJson(answer, 'title'),
+      rating: parseDoubleFromJson(answer, 'rating'),
+      synopsis: parseStringFromJson(answer, 'sinopsis'),
+      genres: namedEntries(answer, 'genres'),
+      type: { id: parseStringFromJson(answer, 'type') },
+      is_finish: parseStringFromJson(answer, 'status') === 'Completed',
+      released: parseStringFromJson(answer, 'released'),
+      total_chapter: parseStringFromJson(answer, 'total_chapter'),
+      author: namedEntries(answer, 'author'),
+      chapters: chapters.map((chapter) => ({
+        id: parseStringFromJson(chapter, 'linkId'),
+        order: parseStringFromJson(chapter, 'chapter'),
+        time: parseStringFromJson(chapter, 'time_release'),
+      })),
+    };
+    if (trusted) detail.is_favorite = parseStringFromJson(answer, 'favorited');
+    return DetailComic.fromJson(detail);
+  }
+
+  /**
+   * The chapter with its neighbours. The service lists the chapters newest first, so they are
+   * numbered from the oldest: "prev" is the older neighbour, "next" the newer one.
+   */
+  static async fetchChapter(id: string): Promise<Chapter> {
+    const answer = answerObject(await BasicApi.fetchChapter(id));
+    const listed = objectList(answer, 'select_chapter');
+    if (listed === undefined) throw new FormatError('');
+    const neighbours = listed.reverse().map((entry, order) =>
+      Chapter.fromJson({
+        id: parseStringFromJson(entry, 'linkId'),
+        title: parseStringFromJson(entry, 'text'),
+        order: String(order),
+      }),
+    );
+    const index = neighbours.findIndex((chapter) => chapter.id === id);
+    const found = index >= 0 ? neighbours[index] : undefined;
+    const chapter: JsonMap = { id };
+    if (found?.title !== undefined) chapter.title = found.title;
+    chapter.order = found !== undefined ? found.order : parseStringFromJson(answer, 'chapter');
+    if (index > 0) chapter.prev = neighbours[index - 1].toJson();
+    if (found !== undefined && index < neighbours.length - 1) {
+      chapter.next = neighbours[index + 1].toJson();
+    }
+    chapter.images = objectList(answer, 'images')?.map(imageLink);
+    return Chapter.fromJson(chapter);
+  }
+
+  static async fetchFavorite(page: number): Promise<Comic[] | undefined> {
+    return comicsUnder(answerObject(await BasicApi.fetchFavorite(page)), 'results');
+  }
+
+  static async markFavorite(id: string, favorite: boolean): Promise<boolean> {
+    const answer = answerObject(await BasicApi.markFavorite(id, favorite));
+    return parseBoolFromJson(answer, 'success') ?? false;
+  }
+
+  static async fetchRequestToken(): Promise<RequestToken | undefined> {
+    const answer = answerObject(await BasicApi.fetchRequestToken());
+    return parseBoolFromJson(answer, 'success') === true
+      ? RequestToken.fromJson(answer)
+      : undefined;
+  }
+
+  static async loginEmail(email: string, requestToken: string): Promise<boolean> {
+    const answer = answerObject(await BasicApi.loginEmail(email, requestToken));
+    return parseBoolFromJson(answer, 'success') ?? false;
+  }
+
+  static async loginSms(phone: string, requestToken: string): Promise<boolean> {
+    const answer = answerObject(await BasicApi.loginSms(phone, requestToken));
+    return parseBoolFromJson(answer, 'success') ?? false;
+  }
+
+  /** The session id of a Google sign-in, or absent when the service refused it. */
+  static async loginGmail(
+    email: string,
+    requestToken: string,
+    accessToken: string,
+    photoUrl: string,
+    displayName: string,
+    id: string,
+  ): Promise<string | undefined> {
+    const response = await BasicApi.loginGmail(
+      email,
+      requestToken,
+      accessToken,
+      photoUrl,
+      displayName,
+      id,
+    );
+    return parseStringFromJson(answerObject(response), 'session_id');
+  }
+
+  static async verifyOtp(otp: string, requestToken: string): Promise<VerifyOtp | undefined> {
+    const answer = answerObject(await BasicApi.verifyOtp(otp, requestToken));
+    return parseBoolFromJson(answer, 'success') === true ? VerifyOtp.fromJson(answer) : undefined;
+  }
+
+  static async fetchHelp(): Promise<Help[]> {
+    const answer = (await BasicApi.fetchHelp()).data;
+    if (!Array.isArray(answer)) {
+      throw new TypeError(`Expected the help answer to be a list, got ${describeJson(answer)}`);
+    }
+    return answer.map((entry, index) => {
+      if (!isJsonMap(entry)) {
+        throw new TypeError(
+          `Expected help entry ${index} to be an object, got ${describeJson(entry)}`,
+        );
+      }
+      return Help.fromJson(entry);
+    });
+  }
+
+  static async fetchAdvertiseConfig(): Promise<AdvertiseConfig> {
+    const answer = answerObject(await BasicApi.fetchAdvertiseConfig());
+    return AdvertiseConfig.fromJson(asJsonMap(answer['vellora'], 'the "vellora" configuration'));
+  }
+
+  static async updateInfo(): Promise<UpdateInfo> {
+    return UpdateInfo.fromJson(answerObject(await BasicApi.updateInfo()));
+  }
+
+  static async updateCore(
+    packageName: string,
+    operatingSystem: string,
+    supported32BitAbis?: readonly string[],
+    supported64BitAbis?: readonly string[],
+  ): Promise<UpdateCore> {
+    const response = await BasicApi.updateCore(
+      packageName,
+      operatingSystem,
+      supported32BitAbis,
+      supported64BitAbis,
+    );
+    return UpdateCore.fromJson(answerObject(response));
+  }
+
+  private static _requiredComics(response: HttpResponse): Comic[] {
+    const comics = comicsUnder(answerObject(response), 'books');
+    if (comics === undefined) throw new TypeError('The answer has no "books" list');
+    return comics;
+  }
+}
