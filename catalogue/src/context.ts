@@ -1,0 +1,46 @@
+import type { SeedCatalogue } from './seed/seed_catalogue.js';
+import type { CatalogueSettings, Throttle } from './settings.js';
+import type { AccountStore } from './store/account_store.js';
+import type { CatalogueStore } from './store/catalogue_store.js';
+import type { CatalogueDatabase } from './store/database.js';
+import type { DeviceReportStore } from './store/device_report_store.js';
+import type { OAuthStore } from './store/oauth_store.js';
+
+/** The update answer's own keys, as the app reads them. */
+export interface UpdateAnswer {
+  version: string;
+  download_link?: unknown;
+  store_link?: unknown;
+  label?: unknown;
+  force?: unknown;
+  advertising?: unknown;
+}
+
+/** What every route shares: settings, stores, the clock, and the switches of development mode. */
+export interface CatalogueContext {
+  settings: CatalogueSettings;
+  seed: SeedCatalogue;
+  db: CatalogueDatabase;
+  catalogue: CatalogueStore;
+  accounts: AccountStore;
+  oauth: OAuthStore;
+  devices: DeviceReportStore;
+  now: () => number;
+  /** Written into image and help links; known once the HTTPS listener has its port. */
+  origin: string;
+  /** SHA-1 of the served certificate, colon-separated hex, for the advertising block. */
+  fingerprint: string;
+  updateAnswer: UpdateAnswer;
+  throttle: Throttle;
+}
+
+export function defaultUpdateAnswer(settings: CatalogueSettings): UpdateAnswer {
+  return {
+    version: settings.appVersion,
+    download_link: '',
+    store_link: '',
+    label: '',
+    force: false,
+    advertising: 'google,unity',
+  };
+}

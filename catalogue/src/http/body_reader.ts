@@ -1,0 +1,52 @@
+import type { FastifyRequest } from 'fastify';
+import { ApiError } from './api_error.js';
+
+export type Body = Record<string, unknown>;
+
+const MAX_PAGE = 1000;
+
+/** The request's JSON body, which must be an object. */
+export function bodyOf(request: FastifyRequest): Body {
+  const body = request.body;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw ApiError.badRequest('The request body must be a JSON object.');
+  }
+  return body as Body;
+}
+
+/** A page number: a whole number from 1, sent as a number or as its text; 1 when absent. */
+export function readPage(source: Body, key = 'page'): number {
+  const value = source[key];
+  if (value === undefined) return 1;
+  const page = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
+  if (typeof page !== 'number' || !Number.isInteger(page) || page < 1 || page > MAX_PAGE) {
+    throw ApiError.badRequest(`"${key}" must be a whole number from 1 to ${MAX_PAGE}.`);
+  }
+  return page;
+}
+
+/** An identifier, sent as text or as a whole number. */
+export function readId(source: Body, key: string): string {
+  const value = source[key];
+  if (typeof value === 'string' && value !== '') return value;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
+  throw ApiError.badRequest(`"${key}" must be an id.`);
+}
+
+export function readText(source: Body, key: string): string {
+  const value = source[key];
+  if (typeof value !== 'string') throw ApiError.badRequest(`"${key}" must be a text.`);
+  return value;
+}
+
+export function readOptionalText(source: Body, key: string): string | undefined {
+  const value = source[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw ApiError.badRequest(`"${key}" must be a text.`);
+  return value;
+}
+
+/** The numeric form of a catalogue id, or undefined for an id that cannot exist. */
+export function numericId(id: string): number | undefined {
+  return /^\d{1,9}$/.test(id) ? Number(id) : undefined;
+}

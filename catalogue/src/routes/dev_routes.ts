@@ -1,0 +1,83 @@
+import type { FastifyInstance } from 'fastify';
+import { defaultUpdateAnswer } from '../context.js';
+import type { CatalogueContext, UpdateAnswer } from '../context.js';
+import { queryText } from '../http/access_guard.js';
+import { ApiError } from '../http/api_error.js';
+import { bodyOf, readOptionalText } from '../http/body_reader.js';
+import { resetDatabase } from '../store/database.js';
+import { normalAddress } from './addresses.js';
+
+const UPDATE_KEYS = ['version', 'download_link', 'store_link', 'label', 'force', 'advertising'];
+
+/** Switches for journeys and demos; registered in development mode only. */
+export function devRoutes(app: FastifyInstance, context: CatalogueContext): void {
+  app.get('/dev/outbox', async (request) => {
+    const address = queryText(request, 'address');
+    return {
+      messages: context.accounts.outbox(address === undefined ? undefined : normalAddress(address)),
+    };
+  });
+
+  app.get('/dev/update', async () => context.updateAnswer);
+
+  app.put('/dev/update', async (request) => {
+    const body = bodyOf(request);
+    const unknown = Object.keys(body).filter((key) => !UPDATE_KEYS.includes(key));
+    if (unknown.length > 0) throw ApiError.badRequest(`Unknown keys: ${unknown.join(', ')}.`);
+    if (body.version !== undefined && typeof body.version !== 'string') {
+      throw ApiError.badRequest('"version" must be a text.');
+    }
+    context.updateAnswer = { ...defaultUpdateAnswer(context.settings), ...body } as UpdateAnswer;
+    return context.updateAnswer;
+  });
+
+  app.delete('/dev/update', async () => {
+    context.updateAnswer = defaultUpdateAnswer(context.settings);
+    return context.updateAnswer;
+  });
+
+  app.post('/dev/sessions/expire', async (request) => {
+    const sessionId = readOptionalText(
+      request.body === undefined ? {} : bodyOf(request),
+      'session_id',
+    );
+    const expired = context.accounts.expireSessions(sessionId, context.now());
+    if (sessionId !== undefined && expired === 0)
+      throw ApiError.notFound('No live session has this id.');
+    return { expired };
+  });
+
+  app.get('/dev/devices', async () => ({ reports: context.devices.latest() }));
+
+  app.get('/dev/throttle', async () => throttleAnswer(context));
+
+  app.put('/dev/throttle', async (request) => {
+    const body = bodyOf(request);
+    const amount = (key: string, current: number) => {
+      const value = body[key] ?? current;
+      if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) {
+        throw ApiError.badRequest(`"${key}" must be a whole number, 0 or more.`);
+      }
+      return value;
+    };
+    context.throttle = {
+      latencyMs: amount('latency_ms', context.throttle.latencyMs),
+      bytesPerSecond: amount('bytes_per_second', context.throttle.bytesPerSecond),
+    };
+    return throttleAnswer(context);
+  });
+
+  app.post('/dev/reset', async () => {
+    resetDatabase(context.db, context.seed);
+    context.updateAnswer = defaultUpdateAnswer(context.settings);
+    context.throttle = { ...context.settings.throttle };
+    return { success: true };
+  });
+}
+
+function throttleAnswer(context: CatalogueContext) {
+  return {
+    latency_ms: context.throttle.latencyMs,
+    bytes_per_second: context.throttle.bytesPerSecond,
+  };
+}

@@ -1,0 +1,123 @@
+// The demo catalogue's names. Order matters: ids are given by position.
+
+export const COMIC_TITLES = [
+  'The Last Moon Blade',
+  'Tower of Quiet Storms',
+  'Jade River Chronicle',
+  'Second Bell at Hanamori High',
+  'The Alchemist Who Counted Stars',
+  'Ten Thousand Lanterns',
+  'Shadow Courier',
+  'Regressor of the Iron Gate',
+  'Cloud Sect Outcast',
+  'Midnight Ramen Club',
+  'Kingdom Under Glass',
+  'The Nine-Tailed Debt Collector',
+  'Blade of the Paper Crane',
+  'Dungeon Accountant',
+  'Empress of Falling Petals',
+  'Sunset Court Rivals',
+  'The Villainess Keeps a Diary',
+  'Thunder Palm Legacy',
+  'Lighthouse at World End',
+  'Rank Zero Hunter',
+  'Immortal Tea Merchant',
+  'Clockwork Fox Detective',
+  'My Roommate Is a Dragon Lord',
+  'Crimson Ink Emperor',
+  'Harbor of Lost Echoes',
+  'The Hundredth Reincarnation',
+  'Martial Peak Delivery Service',
+  'Snowfield Archer',
+  'Library of Whispering Blades',
+  'Pixel Knight Online',
+  'Beneath the Copper Sky',
+  'Silver Needle Physician',
+  'Grand Duke of the Northern Marsh',
+  'Summer Festival Promise',
+  'Heavenly Demon Sous-Chef',
+  'Untitled Drift',
+] as const;
+
+/** The last genre is nameless on purpose: the app must cope with a genre without a name. */
+export const GENRE_NAMES = [
+  'Action',
+  'Adventure',
+  'Comedy',
+  'Drama',
+  'Fantasy',
+  'Horror',
+  'Isekai',
+  'Martial Arts',
+  'Mystery',
+  'Romance',
+  'School Life',
+  'Slice of Life',
+  'Sports',
+  undefined,
+] as const;
+
+export const AUTHOR_NAMES = [
+  'Hana Kurosaki',
+  'Lee Dae-ho',
+  'Chen Yulan',
+  'Rizky Pratama',
+  'Mori Satsuki',
+  'Park Seo-yeon',
+  'Wang Lixin',
+  'Dewi Anggraini',
+  'Tachibana Ren',
+  'Kim Ha-neul',
+  'Zhou Mingyu',
+  'Budi Santoso',
+  'Aoyama Kei',
+  'Choi Min-jae',
+  'Lin Qiaoyu',
+  'Sari Wulandari',
+  'Fujimoto Aki',
+  'Han Ji-woo',
+] as const;
+
+export const HEROES = [
+  'a disgraced swordsman',
+  'a runaway apprentice',
+  'a sleepy librarian',
+  'a retired hunter',
+  'a stubborn transfer student',
+  'a cursed heir',
+  'a street-food cook',
+  'a forgotten princess',
+  'a junior exorcist',
+  'an overworked clerk',
+] as const;
+
+export const GOALS = [
+  'must pay back a debt owed to a god',
+  'wakes up ten years in the past',
+  'is chosen by a blade nobody else can lift',
+  'inherits a shop that only opens at midnight',
+  'has one year to win a tournament',
+  'finds a door to a tower that was not there yesterday',
+  'swears to protect a city that exiled them',
+  'is mistaken for the villain of a famous novel',
+] as const;
+
+export const TWISTS = [
+  'Every victory costs a memory.',
+  'The only ally is the rival who once betrayed them.',
+  'Nobody remembers the war that ended last spring.',
+  'The rules of the world change every full moon.',
+  'Each chapter of the journey is written in a stolen diary.',
+  'Friendship, noodles and far too many duels follow.',
+] as const;
+
+export const CHAPTER_SUBTITLES = [
+  'The Gate Opens',
+  'A Quiet Morning',
+  'Debts and Promises',
+  'Rain on the Rooftops',
+  'The Second Trial',
+  'Old Friends',
+  'Under the Lantern',
+  'What the River Knows',
+] as const;
