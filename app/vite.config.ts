@@ -14,5 +14,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'],
     environment: 'node',
+    // The endpoints are tested against the real catalogue stand-in, started once for the run.
+    globalSetup: ['test/catalogue_setup.ts'],
+    hookTimeout: 120_000,
   },
 });

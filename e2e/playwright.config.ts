@@ -7,7 +7,8 @@ function chromiumPath(): string {
   return execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
 }
 
-const port = 4173;
+const port = Number(process.env.E2E_PORT ?? 9443);
+export const origin = `https://localhost:${port}`;
 
 export default defineConfig({
   testDir: 'tests',
@@ -17,7 +18,9 @@ export default defineConfig({
   reporter: process.env.CI ? 'line' : 'list',
   use: {
     ...devices['Pixel 7'],
-    baseURL: `http://localhost:${port}`,
+    baseURL: origin,
+    // The stand-in's certificate is made on its first start, for localhost.
+    ignoreHTTPSErrors: true,
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -25,9 +28,11 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `npx vite preview --port ${port} --strictPort`,
-    cwd: '../app',
-    url: `http://localhost:${port}`,
+    command: 'bash web_server.sh',
+    url: origin,
+    ignoreHTTPSErrors: true,
     reuseExistingServer: !process.env.CI,
+    timeout: 180_000,
+    stdout: 'pipe',
   },
 });

@@ -1,6 +1,7 @@
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
 import type { BuildContext, DialogBuilder } from '@/platform/build_context';
+import type { ModelType } from '@/platform/model_scope';
 
 interface ShownDialog {
   builder: DialogBuilder<unknown>;
@@ -27,7 +28,16 @@ export class FakeBuildContext implements BuildContext {
     this.toasts.push(text);
   }
 
-  read<T>(): T {
-    throw new Error('No models in a fake context');
+  private readonly _models = new Map<ModelType<unknown>, unknown>();
+
+  /** Publishes a model that the code under test may look up. */
+  provide<T>(type: ModelType<T>, model: T): this {
+    this._models.set(type, model);
+    return this;
+  }
+
+  read<T>(type: ModelType<T>): T {
+    if (!this._models.has(type)) throw new Error(`No ${type.name} in the fake context`);
+    return this._models.get(type) as T;
   }
 }

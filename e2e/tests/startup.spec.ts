@@ -26,28 +26,35 @@ async function storeText(page: Page, box: string, key: string, value: string) {
 const pageBackground = (page: Page) =>
   page.evaluate(() => getComputedStyle(document.body).backgroundColor);
 
+/** The router's first page is up once a page of the stack shows and no loading view is left. */
+async function appShown(page: Page) {
+  await expect(page.locator('[data-page]').first()).toBeVisible();
+  await expect(page.getByTestId('loading')).toHaveCount(0);
+}
+
 test('the loading view gives way to the app, in the light theme on a first start', async ({
   page,
 }) => {
   await page.goto('/');
-  await expect(page.getByRole('banner')).toBeVisible();
-  await expect(page.getByTestId('loading')).toHaveCount(0);
+  await appShown(page);
   expect(await pageBackground(page)).toBe('rgb(255, 255, 255)');
 });
 
 test('a stored dark theme is applied after a reload', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('banner')).toBeVisible();
+  await appShown(page);
   await storeText(page, 'theme_setting', 'theme_photon', 'dark');
   await page.reload();
-  await expect(page.getByRole('banner')).toBeVisible();
+  await appShown(page);
   expect(await pageBackground(page)).toBe('rgb(18, 18, 18)');
 });
 
-test('an Indonesian device sees Indonesian texts', async ({ browser }) => {
-  const context = await browser.newContext({ locale: 'id-ID' });
-  const page = await context.newPage();
-  await page.goto('http://localhost:4173/');
-  await expect(page.getByText('Pembaca Komik')).toBeVisible();
-  await context.close();
+test.describe('on an Indonesian device', () => {
+  test.use({ locale: 'id-ID' });
+
+  test('the app speaks Indonesian', async ({ page }) => {
+    await page.goto('/');
+    await appShown(page);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'id');
+  });
 });

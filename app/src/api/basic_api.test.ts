@@ -5,6 +5,10 @@ import { AppLocalizationsId } from '@/l10n/app_localizations_id';
 import type { HttpRequest, HttpResponse } from '@/platform/http_client';
 import { HttpClientError } from '@/platform/http_client';
 import { CachePolicy, ResponseCacheStore } from '@/platform/response_cache';
+import { StorageAccount } from '@/storage/storage_account';
+import { HomeInformation } from '@/track/information/home_information';
+import { LoginInformation } from '@/track/information/login_information';
+import { TrackDelegate } from '@/track/track_delegate';
 import { FakeBuildContext } from '../../test/fake_build_context';
 import { FixtureServer } from '../../test/fixture_server';
 import { resetBoxStore } from '../../test/box_store_harness';
@@ -150,16 +154,19 @@ describe('failure policy', () => {
     expect(context.dialogs).toHaveLength(2);
   });
 
-  it('signs out when the reader chooses to sign in again', async () => {
-    const { StorageAccount } = await import('@/storage/storage_account');
+  it('signs out and shows the login screen when the reader chooses to sign in again', async () => {
     await StorageAccount.setSessionId('s-1');
-    const context = new FakeBuildContext();
+    const delegate = new TrackDelegate();
+    await delegate.push(HomeInformation.instance);
+    const context = new FakeBuildContext().provide(TrackDelegate, delegate);
     BasicApi.context = context;
     server.answer = { status: 403, body: '{"status_message":"Session expired"}' };
     await fail().catch(() => undefined);
     context.dialogs[0].close(true);
     await vi.waitFor(() => expect(BasicApi.hasDialog).toBe(false));
     expect(await StorageAccount.getSessionId()).toBeUndefined();
+    expect(delegate.stack).toHaveLength(1);
+    expect(delegate.currentConfiguration).toBeInstanceOf(LoginInformation);
   });
 
   const serverToast = new AppLocalizationsEn().invalidServerResponse;

@@ -9,6 +9,8 @@ import { boxStore } from '@/platform/box_store';
 import { CacheInterceptor, CachePolicy, ResponseCacheStore } from '@/platform/response_cache';
 import { StorageAccount } from '@/storage/storage_account';
 import { StorageGate } from '@/storage/storage_gate';
+import { LoginInformation } from '@/track/information/login_information';
+import { TrackDelegate } from '@/track/track_delegate';
 import * as session from '@/utility/session';
 import { encodeBase64 } from '@/utility/toplevel/base64';
 import { encodeJson } from '@/utility/toplevel/json_codec';
@@ -286,8 +288,8 @@ export class BasicApi {
       });
       if (relogin === true) {
         await session.logout();
-        // Moving to the login screen arrives with the router; until then the next request of a
-        // signed-out reader fails with "Empty Session".
+        // No session is left, so the push leaves the login screen as the only page.
+        await context.read(TrackDelegate).push(LoginInformation.fallback());
       }
     } finally {
       BasicApi.hasDialog = false;

@@ -1,29 +1,44 @@
+import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { LottieAnimation } from '@/platform/lottie_animation';
 
-/** The loading view: a centred animation on a softly shadowed box in the page colour. */
-export function Loading(props: { width?: number }) {
+/**
+ * The app's loading animation, centred on a softly shadowed box in the page colour. Inside a page
+ * it is only that; given a `title` it is a page of its own, with an app bar showing the title.
+ */
+export function Loading(props: { title?: string; width?: number }) {
   const width = props.width ?? 100;
-  return (
+  const animation = (
     <Box
       data-testid="loading"
       role="progressbar"
-      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}
+      aria-label={props.title}
+      sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       <Box
         sx={{
           width,
           height: width,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          borderRadius: '50%',
           bgcolor: 'background.default',
           boxShadow: (theme) => `0 1px 48px 0.1px ${theme.palette.action.disabled}`,
         }}
       >
-        <CircularProgress size={width / 2} />
+        <LottieAnimation asset="lottie/loading.zip" width={width} height={width} />
       </Box>
+    </Box>
+  );
+  return (
+    <Box sx={{ height: '100%', minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+      {props.title !== undefined && (
+        <AppBar position="static">
+          <Toolbar>
+            <Typography variant="h6">{props.title}</Typography>
+          </Toolbar>
+        </AppBar>
+      )}
+      {animation}
     </Box>
   );
 }

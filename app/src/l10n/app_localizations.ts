@@ -16,6 +16,36 @@ export abstract class AppLocalizations {
   abstract readonly cancel: string;
   abstract readonly reLogin: string;
 
-  /** The placeholder home page shown until navigation exists. */
-  abstract readonly appTitle: string;
+  // Login screen.
+  abstract readonly loginOtpCodeHint: string;
+  abstract readonly loginPhoneNumberHint: string;
+  abstract readonly loginWhatsappPhoneNumberHint: string;
+  abstract readonly loginEmailHint: string;
+  abstract readonly loginSubmit: string;
+  abstract readonly loginUsingOtherMethod: string;
+  abstract readonly loginHaveProblem: string;
+  abstract readonly loginTapHere: string;
+  abstract readonly loginWithGoogle: string;
+  abstract readonly loginWithSms: string;
+  abstract readonly loginWithEmail: string;
+  abstract readonly loginWithWhatsapp: string;
+  abstract readonly invalidOtpCode: string;
+  abstract readonly cannotValidateCode: string;
+  abstract readonly notValidPhoneNumber: string;
+  abstract readonly cannotGenerateCode: string;
+  abstract readonly notValidEmail: string;
+  abstract readonly cannotGenerateToken: string;
+  abstract readonly cannotLoginGmail: string;
+
+  // Screen titles.
+  abstract readonly homeTitle: string;
+  abstract readonly latestTitle: string;
+  abstract readonly popularTitle: string;
+  abstract readonly trendingTitle: string;
+  abstract readonly favoriteTitle: string;
+  abstract readonly downloadedTitle: string;
+  abstract readonly settingTitle: string;
+  abstract readonly selectChapterTitle: string;
+  abstract readonly downloadTitle: string;
+  abstract readonly updateTitle: string;
 }

@@ -10,5 +10,36 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly cancel = 'Cancel';
   readonly reLogin = 'Re-Login';
 
-  readonly appTitle = 'Comic Reader';
+  // Login screen.
+  readonly loginOtpCodeHint = 'OTP Code *';
+  readonly loginPhoneNumberHint = 'Phone Number *';
+  readonly loginWhatsappPhoneNumberHint = 'Phone Number (WhatsApp) *';
+  readonly loginEmailHint = 'Email *';
+  readonly loginSubmit = 'Submit';
+  readonly loginUsingOtherMethod = 'Login using other method';
+  readonly loginHaveProblem = 'Have Problem?';
+  readonly loginTapHere = 'Tap Here';
+  readonly loginWithGoogle = 'Google';
+  readonly loginWithSms = 'SMS';
+  readonly loginWithEmail = 'Email';
+  readonly loginWithWhatsapp = 'WhatsApp';
+  readonly invalidOtpCode = 'Invalid OTP Code.';
+  readonly cannotValidateCode = 'Cannot validate code, please try again later';
+  readonly notValidPhoneNumber = 'Not a valid phone number';
+  readonly cannotGenerateCode = 'Cannot generate code, please try again later';
+  readonly notValidEmail = 'Not a valid email address';
+  readonly cannotGenerateToken = 'Cannot generate token, please try again later';
+  readonly cannotLoginGmail = 'Cannot login gmail, please try again later';
+
+  // Screen titles.
+  readonly homeTitle = 'Home';
+  readonly latestTitle = 'Latest';
+  readonly popularTitle = 'Popular';
+  readonly trendingTitle = 'Trending';
+  readonly favoriteTitle = 'Favorite';
+  readonly downloadedTitle = 'Download List';
+  readonly settingTitle = 'Settings';
+  readonly selectChapterTitle = 'Chapters';
+  readonly downloadTitle = 'Download';
+  readonly updateTitle = 'Update';
 }

@@ -10,5 +10,36 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly cancel = 'Batal';
   readonly reLogin = 'Masuk Ulang';
 
-  readonly appTitle = 'Pembaca Komik';
+  // Login screen.
+  readonly loginOtpCodeHint = 'Kode OTP *';
+  readonly loginPhoneNumberHint = 'Nomor HP *';
+  readonly loginWhatsappPhoneNumberHint = 'Nomor HP (WhatsApp) *';
+  readonly loginEmailHint = 'Surel *';
+  readonly loginSubmit = 'Kirim';
+  readonly loginUsingOtherMethod = 'Masuk dengan cara lain';
+  readonly loginHaveProblem = 'Belum bisa masuk?';
+  readonly loginTapHere = 'Tekan ini';
+  readonly loginWithGoogle = 'Google';
+  readonly loginWithSms = 'SMS';
+  readonly loginWithEmail = 'Surel';
+  readonly loginWithWhatsapp = 'WhatsApp';
+  readonly invalidOtpCode = 'Kode OTP tidak valid.';
+  readonly cannotValidateCode = 'Gagal validasi kode, silakan coba beberapa saat lagi';
+  readonly notValidPhoneNumber = 'Nomor HP tidak valid';
+  readonly cannotGenerateCode = 'Gagal membuat kode, silakan coba beberapa saat lagi';
+  readonly notValidEmail = 'Surel tidak valid';
+  readonly cannotGenerateToken = 'Gagal membuat token, silakan coba beberapa saat lagi';
+  readonly cannotLoginGmail = 'Gagal login via Google, silakan coba beberapa saat lagi';
+
+  // Screen titles.
+  readonly homeTitle = 'Beranda';
+  readonly latestTitle = 'Terbaru';
+  readonly popularTitle = 'Terkenal';
+  readonly trendingTitle = 'Kekinian';
+  readonly favoriteTitle = 'Favorit';
+  readonly downloadedTitle = 'Daftar Unduhan';
+  readonly settingTitle = 'Pengaturan';
+  readonly selectChapterTitle = 'Daftar Bab';
+  readonly downloadTitle = 'Unduh';
+  readonly updateTitle = 'Pembaruan';
 }

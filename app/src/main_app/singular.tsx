@@ -5,7 +5,6 @@ import { ThemeProvider } from '@mui/material/styles';
 import { Toaster } from 'sonner';
 import { darkTheme, lightTheme } from '@/config/theme';
 import { Loading } from '@/helper_widget/loading';
-import { PlainPage } from '@/main_app/plain_page';
 import { MyScrollBehavior } from '@/main_app/my_scroll_behavior';
 import { SingularState } from '@/main_app/singular_state';
 import { lookupAppLocalizations, resolveLocale } from '@/l10n/localizations_delegate';
@@ -21,6 +20,10 @@ import {
 import { DialogHost, DialogHostView } from '@/platform/dialog_host';
 import { LocalizationsContext } from '@/platform/localizations_scope';
 import { ModelScope, useModel, useSelect } from '@/platform/model_scope';
+import { Router } from '@/platform/router';
+import { TrackDelegate } from '@/track/track_delegate';
+import { TrackNavigator } from '@/track/track_navigator';
+import { TrackParser } from '@/track/track_parser';
 import { getThemeMode } from '@/utility/toplevel/theme';
 import type { ThemeMode } from '@/utility/toplevel/theme';
 
@@ -50,6 +53,7 @@ export function Singular() {
       providers={[
         { type: LocaleModel, value: state._localeModel },
         { type: ThemeModel, value: state._themeModel },
+        { type: TrackDelegate, value: state._trackDelegate },
       ]}
     >
       <RouterApp />
@@ -73,6 +77,7 @@ function RouterApp() {
   useActivateShortcut();
   const themeModel = useModel(ThemeModel);
   const localeModel = useModel(LocaleModel);
+  const trackDelegate = useModel(TrackDelegate);
   const themeMode = useSelect(themeModel, (m) => getThemeMode(m.themePhoton));
   const chosenLocale = useSelect(localeModel, (m) => m.locale);
   const deviceLanguages = useDeviceLanguages();
@@ -85,7 +90,9 @@ function RouterApp() {
     <ThemedApp mode={themeMode}>
       <LocalizationsContext.Provider value={localizations}>
         <DialogHostContext.Provider value={dialogHost}>
-          <PlainPage />
+          <Router parser={new TrackParser()} delegate={trackDelegate}>
+            <TrackNavigator delegate={trackDelegate} />
+          </Router>
           <DialogHostView host={dialogHost} />
           <Toaster position="bottom-center" theme={themeMode} />
         </DialogHostContext.Provider>

@@ -1,12 +1,14 @@
 import { ChangeNotifier } from '@/platform/change_notifier';
 import { LocaleModel } from '@/model/provider/locale/locale_model';
 import { ThemeModel } from '@/model/provider/theme/theme_model';
+import { TrackDelegate } from '@/track/track_delegate';
 import { unawaited } from '@/utility/toplevel/unawaited';
 
 /** The root's state: the long-lived models, and whether the stored choices are still being read. */
 export class SingularState extends ChangeNotifier {
   readonly _localeModel = new LocaleModel();
   readonly _themeModel = new ThemeModel();
+  readonly _trackDelegate = new TrackDelegate();
   _isLoading = false;
   mounted = false;
   private _started = false;

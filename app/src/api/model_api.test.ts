@@ -1,0 +1,183 @@
+// @vitest-environment node
+import { afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { BasicApi } from '@/api/basic_api';
+import { ModelApi } from '@/api/model_api';
+import { HttpClientError } from '@/platform/http_client';
+import { StorageAccount } from '@/storage/storage_account';
+import { resetBoxStore } from '../../test/box_store_harness';
+import { signInAs, useBaseUrl } from '../../test/service_harness';
+
+// Every operation against the running catalogue stand-in, over real HTTP.
+const origin = inject('catalogueOrigin');
+const manga = '1001';
+const chapterOf = (n: number) => `the-last-moon-blade-chapter-${n}`;
+
+async function codeSentTo(address: string): Promise<string> {
+  const outbox = await (await fetch(`${origin}/dev/outbox?address=${address}`)).json();
+  return (outbox as { messages: { code: string }[] }).messages[0].code;
+}
+
+let sessionId: string;
+
+beforeAll(async () => {
+  await resetBoxStore();
+  await useBaseUrl(inject('catalogueBaseUrl'));
+  const email = `reader.${Date.now()}@example.com`;
+  const token = await ModelApi.fetchRequestToken();
+  expect(token?.requestToken).toBeTypeOf('string');
+  expect(await ModelApi.loginEmail(email, token!.requestToken!)).toBe(true);
+  const verified = await ModelApi.verifyOtp(await codeSentTo(email), token!.requestToken!);
+  expect(verified?.sessionId).toBeTypeOf('string');
+  sessionId = verified!.sessionId!;
+});
+
+beforeEach(async () => {
+  await resetBoxStore();
+  await useBaseUrl(inject('catalogueBaseUrl'));
+  await signInAs(sessionId);
+});
+afterEach(() => vi.restoreAllMocks());
+
+const networkCalls = () => vi.spyOn(globalThis, 'fetch');
+
+describe('catalogue lists', () => {
+  it.each([
+    ['latest', (page?: number) => ModelApi.fetchLatest(page)],
+    ['trending', (page?: number) => ModelApi.fetchTrending(page)],
+    ['popular', (page?: number) => ModelApi.fetchPopular(page)],
+  ])('%s gives comics, with each page cached on its own', async (_what, fetchPage) => {
+    const sent = networkCalls();
+    const first = await fetchPage();
+    expect(first.length).toBeGreaterThan(0);
+    for (const comic of first) expect(comic.id).toMatch(/^\d+$/);
+    expect(first.some((comic) => comic.type !== undefined && comic.rating !== undefined)).toBe(
+      true,
+    );
+    expect(await fetchPage(1)).toEqual(first);
+    expect(sent).toHaveBeenCalledTimes(1);
+    await fetchPage(2);
+    expect(sent).toHaveBeenCalledTimes(2);
+  });
+
+  it('gathers every genre, stopping at the first empty page', async () => {
+    const sent = networkCalls();
+    const genres = await ModelApi.fetchAllGenre();
+    const pageSize = (await ModelApi.fetchListGenre(1))!.length;
+    expect(genres.length).toBeGreaterThan(pageSize);
+    expect(sent).toHaveBeenCalledTimes(Math.ceil(genres.length / pageSize) + 1);
+    expect(genres.find((genre) => genre.id === '14')?.name).toBeUndefined();
+    expect(await ModelApi.fetchListGenre(999)).toEqual([]);
+  });
+
+  it('finds comics by genre, by author and by keyword, with paging that ends', async () => {
+    const byGenre = await ModelApi.fetchComicByGenre('1');
+    expect(byGenre.length).toBeGreaterThan(0);
+    expect(await ModelApi.fetchComicByGenre('1', 999)).toEqual([]);
+    const byAuthor = await ModelApi.fetchComicByAuthor('201', 1);
+    expect(byAuthor?.length).toBeGreaterThan(0);
+    const word = byGenre[0].title!.split(' ').at(-1)!;
+    const found = await ModelApi.fetchSearchByKeyword(word, 1);
+    expect(found?.map((comic) => comic.id)).toContain(byGenre[0].id);
+  });
+});
+
+describe('comic detail', () => {
+  it('gives the chapters newest first, and a fresh favorite flag', async () => {
+    expect(await ModelApi.markFavorite(manga, true)).toBe(true);
+    const detail = await ModelApi.fetchDetailComic(manga);
+    expect(detail.comic.id).toBe(manga);
+    expect(detail.comic.chapters).toHaveLength(150);
+    expect(detail.comic.chapters?.[0].id).toBe(chapterOf(150));
+    expect(detail.isFavorite).toBe(true);
+    expect((await ModelApi.fetchFavorite(1))?.map((comic) => comic.id)).toContain(manga);
+    await ModelApi.markFavorite(manga, false);
+    expect((await ModelApi.fetchDetailComic(manga)).isFavorite).toBe(false);
+  });
+
+  it('falls back to the stored detail when the service cannot be reached, without the flag', async () => {
+    const fresh = await ModelApi.fetchDetailComic(manga);
+    const sent = networkCalls().mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    const stored = await ModelApi.fetchDetailComic(manga);
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(stored.comic).toEqual(fresh.comic);
+    expect(stored.isFavorite).toBeUndefined();
+  });
+
+  it('fails with the network failure when nothing is stored', async () => {
+    networkCalls().mockRejectedValue(new TypeError('Failed to fetch'));
+    await expect(ModelApi.fetchDetailComic('1003')).rejects.toBeInstanceOf(HttpClientError);
+  });
+});
+
+describe('chapters', () => {
+  it.each([
+    [75, '74', chapterOf(74), chapterOf(76)],
+    [1, '0', undefined, chapterOf(2)],
+    [150, '149', chapterOf(149), undefined],
+  ])('chapter %i has order %s and its neighbours', async (n, order, prev, next) => {
+    const chapter = await ModelApi.fetchChapter(chapterOf(n));
+    expect([chapter.order, chapter.prev?.id, chapter.next?.id]).toEqual([order, prev, next]);
+    expect(chapter.images?.length).toBeGreaterThan(0);
+    expect(chapter.images?.every((link) => link.startsWith('https://'))).toBe(true);
+  });
+
+  it('marks the images of a secured chapter', async () => {
+    const chapter = await ModelApi.fetchChapter('tower-of-quiet-storms-chapter-12');
+    expect(chapter.images?.every((link) => link.startsWith('secured://'))).toBe(true);
+  });
+});
+
+describe('service endpoints', () => {
+  it('gives the help entries, the advertising block and the update answers', async () => {
+    const help = await ModelApi.fetchHelp();
+    expect(help.map((entry) => entry.id)).toEqual(
+      expect.arrayContaining(['whatsappotp', 'whatsapphelp']),
+    );
+    const config = await ModelApi.fetchAdvertiseConfig();
+    expect(config).toBeDefined();
+    const info = await ModelApi.updateInfo();
+    expect(info).toBeDefined();
+    const core = await ModelApi.updateCore(
+      'app.example',
+      'android',
+      ['armeabi-v7a'],
+      ['arm64-v8a'],
+    );
+    expect(core).toBeDefined();
+  });
+
+  it('sends one identical device report once per session', async () => {
+    const sent = networkCalls();
+    await BasicApi.trackDevice({ os: 'android', model: 'Pixel' });
+    await BasicApi.trackDevice({ os: 'android', model: 'Pixel' });
+    expect(sent).toHaveBeenCalledTimes(1);
+    await BasicApi.trackDevice({ os: 'android', model: 'Pixel 2' });
+    expect(sent).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('signed out', () => {
+  beforeEach(() => StorageAccount.clear());
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['latest', () => ModelApi.fetchLatest()],
+    ['trending', () => ModelApi.fetchTrending()],
+    ['popular', () => ModelApi.fetchPopular()],
+    ['genres', () => ModelApi.fetchAllGenre()],
+    ['by genre', () => ModelApi.fetchComicByGenre('1')],
+    ['by author', () => ModelApi.fetchComicByAuthor('201', 1)],
+    ['search', () => ModelApi.fetchSearchByKeyword('moon', 1)],
+    ['detail', () => ModelApi.fetchDetailComic(manga)],
+    ['chapter', () => ModelApi.fetchChapter(chapterOf(1))],
+    ['favorites', () => ModelApi.fetchFavorite(1)],
+    ['mark favorite', () => ModelApi.markFavorite(manga, true)],
+    ['advertising', () => ModelApi.fetchAdvertiseConfig()],
+    ['update info', () => ModelApi.updateInfo()],
+    ['update check', () => ModelApi.updateCore('app.example', 'android')],
+    ['device report', () => BasicApi.trackDevice({ os: 'android' })],
+  ])('%s fails with "Empty Session" and sends nothing', async (_what, call) => {
+    const sent = networkCalls();
+    await expect(call()).rejects.toThrow('Empty Session');
+    expect(sent).not.toHaveBeenCalled();
+  });
+});

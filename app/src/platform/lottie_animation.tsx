@@ -1,0 +1,82 @@
+import { useEffect, useRef } from 'react';
+import { unzipSync, strFromU8 } from 'fflate';
+import { reportError } from '@/platform/report_error';
+
+/** The animation JSON of each asset, read once and shared by every view that plays it. */
+const animationTexts = new Map<string, Promise<string>>();
+
+async function readAnimation(asset: string): Promise<string> {
+  const response = await fetch(`${import.meta.env.BASE_URL}${asset}`);
+  if (!response.ok)
+    throw new Error(`The animation ${asset} could not be read (${response.status})`);
+  const files = unzipSync(new Uint8Array(await response.arrayBuffer()));
+  const name = Object.keys(files).find((file) => file.endsWith('.json'));
+  if (name === undefined) throw new Error(`The animation ${asset} holds no JSON file`);
+  return strFromU8(files[name]);
+}
+
+function animationText(asset: string): Promise<string> {
+  let text = animationTexts.get(asset);
+  if (text === undefined) {
+    text = readAnimation(asset);
+    // A failed read is tried again by the next view that shows the asset.
+    text.catch(() => animationTexts.delete(asset));
+    animationTexts.set(asset, text);
+  }
+  return text;
+}
+
+export interface LottieAnimationProps {
+  /** The zipped animation below the app's public assets, such as "lottie/loading.zip". */
+  asset: string;
+  width?: number | string;
+  height?: number | string;
+  /** "contain" shows the whole frame; "cover" fills the box and crops. */
+  fit?: 'contain' | 'cover';
+}
+
+/** Plays one of the app's zipped Lottie animations, looping, centred in its box. */
+export function LottieAnimation(props: LottieAnimationProps) {
+  const { asset, fit = 'contain' } = props;
+  const container = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const element = container.current;
+    if (element === null) return;
+    let cancelled = false;
+    let destroy: (() => void) | undefined;
+    const start = async () => {
+      // The player is loaded with the first animation, not with the app's first page.
+      const [{ default: lottie }, text] = await Promise.all([
+        import('lottie-web/build/player/lottie_light'),
+        animationText(asset),
+      ]);
+      if (cancelled) return;
+      const animation = lottie.loadAnimation({
+        container: element,
+        renderer: 'svg',
+        loop: true,
+        autoplay: true,
+        // The player writes into the data it is given, so each view gets its own copy.
+        animationData: JSON.parse(text),
+        rendererSettings: {
+          preserveAspectRatio: fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet',
+        },
+      });
+      destroy = () => animation.destroy();
+    };
+    start().catch(reportError);
+    return () => {
+      cancelled = true;
+      destroy?.();
+    };
+  }, [asset, fit]);
+
+  return (
+    <div
+      ref={container}
+      aria-hidden="true"
+      style={{ width: props.width ?? '100%', height: props.height ?? '100%', overflow: 'hidden' }}
+    />
+  );
+}

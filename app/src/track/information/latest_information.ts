@@ -1,0 +1,21 @@
+import { createElement } from 'react';
+import type { ReactElement } from 'react';
+import { LatestScreen } from '@/track/screen/latest_screen';
+import { TrackInformation } from '@/track/track_information';
+
+// One element for every build, so the page showing it keeps its state when it is rebuilt.
+const screen = createElement(LatestScreen);
+
+export class LatestInformation extends TrackInformation {
+  static readonly instance = new LatestInformation();
+
+  readonly id = 'latest';
+
+  private constructor() {
+    super();
+  }
+
+  build(): ReactElement {
+    return screen;
+  }
+}

@@ -1,0 +1,6 @@
+import { useLocalizations } from '@/platform/localizations_scope';
+import { PlaceholderScreen } from '@/track/screen/placeholder_screen';
+
+export function LatestScreen() {
+  return <PlaceholderScreen title={useLocalizations().latestTitle} hasBack />;
+}

@@ -1,0 +1,213 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { ListViewCenter } from '@/helper_widget/list_view_center';
+import { Loading } from '@/helper_widget/loading';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import type { LoginMethod } from '@/model/login_method/login_method';
+import { EmailLoginMethod } from '@/model/login_method/email_login_method';
+import { SmsLoginMethod } from '@/model/login_method/sms_login_method';
+import { WhatsappLoginMethod } from '@/model/login_method/whatsapp_login_method';
+import { useBuildContext } from '@/platform/build_context_scope';
+import { GoogleSignIn } from '@/platform/google_sign_in';
+import { LottieAnimation } from '@/platform/lottie_animation';
+import { useModel, useSelect } from '@/platform/model_scope';
+import { NetworkImage } from '@/platform/network_image';
+import { isAndroid } from '@/platform/platform_checks';
+import { launchUrl } from '@/platform/url_launcher';
+import { TrackDelegate } from '@/track/track_delegate';
+import { LoginScreenState, loginStepOf } from '@/track/screen/login_screen_state';
+import type { LoginStep } from '@/track/screen/login_screen_state';
+import { imageRequestFor } from '@/utility/secured_link';
+import { unawaited } from '@/utility/toplevel/unawaited';
+
+const iconSize = 48;
+
+function asset(path: string): string {
+  return `${import.meta.env.BASE_URL}${path}`;
+}
+
+function hintOf(step: LoginStep, l10n: AppLocalizations): string {
+  switch (step) {
+    case 'otp':
+      return l10n.loginOtpCodeHint;
+    case 'sms':
+      return l10n.loginPhoneNumberHint;
+    case 'whatsapp':
+      return l10n.loginWhatsappPhoneNumberHint;
+    case 'email':
+      return l10n.loginEmailHint;
+  }
+}
+
+function WayIcon(props: { label: string; onTap: () => void; children: ReactNode }) {
+  return (
+    <ButtonBase
+      aria-label={props.label}
+      onClick={props.onTap}
+      sx={{ height: iconSize, minWidth: iconSize, borderRadius: 1 }}
+    >
+      {props.children}
+    </ButtonBase>
+  );
+}
+
+function AssetIcon(props: { path: string }) {
+  return <img src={asset(props.path)} alt="" height={iconSize} width={iconSize} />;
+}
+
+/** The WhatsApp icon is the help entry's own picture, with ours when it cannot be loaded. */
+function WhatsappIcon(props: { thumbPath: string }) {
+  const request = imageRequestFor(props.thumbPath);
+  return (
+    <NetworkImage
+      url={request.url}
+      headers={request.headers}
+      width={iconSize}
+      height={iconSize}
+      fit="contain"
+      loading={() => (
+        <Box
+          sx={{
+            width: iconSize,
+            height: iconSize,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <CircularProgress size={24} />
+        </Box>
+      )}
+      failed={() => <AssetIcon path="image/whatsapp.png" />}
+    />
+  );
+}
+
+/** The only screen a reader without a session sees: signs in by SMS, WhatsApp, e-mail or Google. */
+export function LoginScreen(props: { loginMethod?: LoginMethod }) {
+  const { loginMethod } = props;
+  const delegate = useModel(TrackDelegate);
+  const context = useBuildContext();
+  const l10n = context.localizations;
+  const [state] = useState(
+    () =>
+      new LoginScreenState(
+        {
+          push: (description) => delegate.push(description),
+          showToast: (text) => context.showToast(text),
+          createGoogleSignIn: () => new GoogleSignIn(),
+          launchUrl,
+        },
+        loginMethod,
+        l10n,
+      ),
+  );
+  const [showGoogle] = useState(isAndroid);
+  useLayoutEffect(() => {
+    state.loginMethod = loginMethod;
+    state.localizations = l10n;
+  }, [state, loginMethod, l10n]);
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  const isLoading = useSelect(state, (s) => s._isLoading);
+  const text = useSelect(state, (s) => s.text);
+  const errorText = useSelect(state, (s) => s._errorText);
+  const otpHelp = useSelect(state, (s) => s._otpHelp);
+  const problemHelp = useSelect(state, (s) => s._problemHelp);
+
+  const step = loginStepOf(loginMethod);
+  const hint = hintOf(step, l10n);
+  const submit = () => unawaited(state._handleSubmitPressed());
+  const switchTo = (method: LoginMethod) => unawaited(state._handleLoginTap(method));
+  const thinText = { fontSize: 12, fontWeight: 100, textTransform: 'none' } as const;
+
+  return (
+    <Box sx={{ position: 'relative', height: '100%' }}>
+      <ListViewCenter>
+        <Box sx={{ width: '100%', height: 100 }}>
+          <LottieAnimation asset="lottie/login.zip" height={100} />
+        </Box>
+        <Box sx={{ height: 50 }} />
+        <TextField
+          variant="standard"
+          value={text}
+          placeholder={hint}
+          error={errorText !== undefined}
+          helperText={errorText}
+          onChange={(event) => state.setText(event.target.value)}
+          onKeyDown={(event) => {
+            // The keyboard's send key; an Enter that ends an input-method composition is not one.
+            if (event.key === 'Enter' && !event.nativeEvent.isComposing) submit();
+          }}
+          sx={{ width: '100%', maxWidth: 200, '& input::placeholder': { fontSize: 12 } }}
+          slotProps={{
+            htmlInput: {
+              type: 'text',
+              enterKeyHint: 'send',
+              'aria-label': hint,
+              style: { textAlign: 'center' },
+            },
+            formHelperText: { sx: { textAlign: 'center' } },
+          }}
+        />
+        <Box sx={{ height: 20 }} />
+        <Button variant="contained" onClick={submit} sx={{ textTransform: 'none' }}>
+          {l10n.loginSubmit}
+        </Button>
+        <Box sx={{ height: 100 }} />
+        <Typography>{l10n.loginUsingOtherMethod}</Typography>
+        <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1, mt: 1 }}>
+          {showGoogle && (
+            <WayIcon label={l10n.loginWithGoogle} onTap={() => unawaited(state._handleGoogleTap())}>
+              <AssetIcon path="image/google.png" />
+            </WayIcon>
+          )}
+          {step !== 'sms' && (
+            <WayIcon label={l10n.loginWithSms} onTap={() => switchTo(new SmsLoginMethod())}>
+              <AssetIcon path="image/sms.png" />
+            </WayIcon>
+          )}
+          {step !== 'email' && (
+            <WayIcon label={l10n.loginWithEmail} onTap={() => switchTo(new EmailLoginMethod())}>
+              <AssetIcon path="image/email.png" />
+            </WayIcon>
+          )}
+          {otpHelp?.thumbPath !== undefined && step !== 'whatsapp' && (
+            <WayIcon
+              label={l10n.loginWithWhatsapp}
+              onTap={() => switchTo(new WhatsappLoginMethod())}
+            >
+              <WhatsappIcon thumbPath={otpHelp.thumbPath} />
+            </WayIcon>
+          )}
+        </Box>
+        {problemHelp?.linkPath !== undefined && (
+          <Box sx={{ mt: '15px', display: 'flex', alignItems: 'center' }}>
+            <Typography sx={thinText}>{l10n.loginHaveProblem}</Typography>
+            <Button
+              variant="text"
+              sx={thinText}
+              onClick={() => unawaited(state._handleProblemTap())}
+            >
+              {l10n.loginTapHere}
+            </Button>
+          </Box>
+        )}
+      </ListViewCenter>
+      {isLoading && (
+        <Box sx={{ position: 'absolute', inset: 0, zIndex: 1 }}>
+          <Loading width={100} />
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,285 @@
+import { ModelApi } from '@/api/model_api';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import type { Help } from '@/model/api/help';
+import { EmailLoginMethod } from '@/model/login_method/email_login_method';
+import type { LoginMethod } from '@/model/login_method/login_method';
+import { SmsLoginMethod } from '@/model/login_method/sms_login_method';
+import { WhatsappLoginMethod } from '@/model/login_method/whatsapp_login_method';
+import { ChangeNotifier } from '@/platform/change_notifier';
+import { isGoogleSignInError } from '@/platform/google_sign_in';
+import type { GoogleSignInAccount } from '@/platform/google_sign_in';
+import { StorageAccount } from '@/storage/storage_account';
+import { HomeInformation } from '@/track/information/home_information';
+import { LoginInformation } from '@/track/information/login_information';
+import type { TrackInformation } from '@/track/track_information';
+import { unawaited } from '@/utility/toplevel/unawaited';
+import { isValidEmail } from '@/utility/toplevel/validate';
+
+/** Which input the screen asks for. */
+export type LoginStep = 'otp' | 'sms' | 'whatsapp' | 'email';
+
+/** The step a route's method stands for: a request token always means the code step. */
+export function loginStepOf(method: LoginMethod | undefined): LoginStep {
+  if (method?.requestToken !== undefined) return 'otp';
+  if (method instanceof SmsLoginMethod) return 'sms';
+  if (method instanceof WhatsappLoginMethod) return 'whatsapp';
+  return 'email';
+}
+
+export interface GoogleSignInClient {
+  signIn(): Promise<GoogleSignInAccount | undefined>;
+  disconnect(): Promise<void>;
+}
+
+/** What the screen's state needs from outside: navigation, texts, toasts and the platform. */
+export interface LoginScreenCollaborators {
+  push(description: TrackInformation): Promise<void>;
+  showToast(text: string): void;
+  createGoogleSignIn(): GoogleSignInClient;
+  launchUrl(url: string): Promise<boolean>;
+}
+
+/**
+ * The login screen's state. The route's method decides the way and the step; moving on is always a
+ * push of a new login description, which updates this page in place, so this state (help entries,
+ * the loading count) outlives every step.
+ */
+export class LoginScreenState extends ChangeNotifier {
+  /** The method of the route now shown; the view keeps it up to date. */
+  loginMethod: LoginMethod | undefined;
+  /** The texts of the language now shown; the view keeps them up to date. */
+  localizations: AppLocalizations;
+
+  /** The one input field's text. */
+  text = '';
+  _errorText: string | undefined;
+  _otpHelp: Help | undefined;
+  _problemHelp: Help | undefined;
+  mounted = false;
+
+  private _loadingCount = 0;
+  private _started = false;
+
+  constructor(
+    private readonly _collaborators: LoginScreenCollaborators,
+    loginMethod: LoginMethod | undefined,
+    localizations: AppLocalizations,
+  ) {
+    super();
+    this.loginMethod = loginMethod;
+    this.localizations = localizations;
+  }
+
+  /** Help may load while a request runs, so loads are counted: true adds one, false takes one. */
+  get _isLoading(): boolean {
+    return this._loadingCount > 0;
+  }
+
+  set _isLoading(value: boolean) {
+    this._loadingCount += value ? 1 : -1;
+  }
+
+  initState(): void {
+    this.mounted = true;
+    // Mounted twice in development: the help entries are asked for once.
+    if (this._started) return;
+    this._started = true;
+    unawaited(this._initHelp());
+  }
+
+  override dispose(): void {
+    this.mounted = false;
+  }
+
+  setText(text: string): void {
+    this.text = text;
+    this._rebuild();
+  }
+
+  async _initHelp(): Promise<void> {
+    this._isLoading = true;
+    this._rebuild();
+    try {
+      const entries = await ModelApi.fetchHelp();
+      this._otpHelp = LoginScreenState._entry(entries, 'whatsappotp');
+      this._problemHelp = LoginScreenState._entry(entries, 'whatsapphelp');
+      // Switching now would put a login description on a stack that no longer shows this screen.
+      if (this.mounted) await this._handleLoginTap(new WhatsappLoginMethod());
+    } catch {
+      // Without help the screen stays on the way its route gave; the transport told of the failure.
+    } finally {
+      this._isLoading = false;
+      this._rebuild();
+    }
+  }
+
+  async _handleLoginTap(method: LoginMethod): Promise<void> {
+    this._errorText = undefined;
+    this.text = '';
+    this._rebuild();
+    await this._collaborators.push(new LoginInformation(method));
+  }
+
+  async _handleSubmitPressed(): Promise<void> {
+    this._errorText = undefined;
+    const text = this.text.trim();
+    const method = this.loginMethod;
+    const requestToken = method?.requestToken;
+    if (requestToken !== undefined) {
+      await this._verifyCode(text, requestToken);
+    } else if (method instanceof SmsLoginMethod) {
+      await this._sendCode(text, async (token) => {
+        if (!(await ModelApi.loginSms(text, token))) return;
+        await this._push(new SmsLoginMethod({ phone: text, requestToken: token }));
+      });
+    } else if (method instanceof WhatsappLoginMethod) {
+      const link = this._otpHelp?.linkPath;
+      if (link === undefined) {
+        this._rebuild();
+        return;
+      }
+      await this._sendCode(text, async (token) => {
+        // The WhatsApp way asks for the code with the SMS request, then opens the chat.
+        if (!(await ModelApi.loginSms(text, token))) return;
+        if (!(await this._openOtpChat(link, text))) return;
+        await this._push(new WhatsappLoginMethod({ phone: text, requestToken: token }));
+      });
+    } else if (method instanceof EmailLoginMethod) {
+      if (!isValidEmail(text)) {
+        this._errorText = this.localizations.notValidEmail;
+        this._rebuild();
+        return;
+      }
+      await this._request(async (token) => {
+        if (!(await ModelApi.loginEmail(text, token))) return;
+        await this._push(new EmailLoginMethod({ email: text, requestToken: token }));
+      });
+    } else {
+      this._rebuild();
+    }
+  }
+
+  async _handleGoogleTap(): Promise<void> {
+    const client = this._collaborators.createGoogleSignIn();
+    try {
+      await client.disconnect();
+    } catch {
+      // An old account that cannot be disconnected does not stop a new sign-in.
+    }
+    this._isLoading = true;
+    this._rebuild();
+    try {
+      const account = await client.signIn();
+      if (account === undefined) return;
+      const token = (await ModelApi.fetchRequestToken())?.requestToken;
+      if (token === undefined) {
+        this._collaborators.showToast(this.localizations.cannotGenerateToken);
+        return;
+      }
+      const auth = await account.authentication();
+      const sessionId = await ModelApi.loginGmail(
+        account.email,
+        token,
+        auth.accessToken ?? '',
+        account.photoUrl ?? '',
+        account.displayName ?? '',
+        account.id,
+      );
+      if (sessionId === undefined) {
+        this._collaborators.showToast(this.localizations.cannotLoginGmail);
+        return;
+      }
+      await StorageAccount.setSessionId(sessionId);
+      await this._collaborators.push(HomeInformation.instance);
+    } catch (error) {
+      // Only a network failure of the sign-in itself is worth telling; the transport tells its own.
+      if (
+        isGoogleSignInError(error) &&
+        (error.message.includes('ApiException: 7') || error.code.includes('server_error'))
+      ) {
+        this._collaborators.showToast(this.localizations.connectionUnstable);
+      }
+    } finally {
+      this._isLoading = false;
+      this._rebuild();
+    }
+  }
+
+  /** Opens the "Have Problem?" entry's link. */
+  async _handleProblemTap(): Promise<void> {
+    const link = this._problemHelp?.linkPath;
+    if (link !== undefined) await this._collaborators.launchUrl(link);
+  }
+
+  private async _verifyCode(text: string, requestToken: string): Promise<void> {
+    this._isLoading = true;
+    this._rebuild();
+    try {
+      const sessionId = (await ModelApi.verifyOtp(text, requestToken))?.sessionId;
+      if (sessionId !== undefined) {
+        await StorageAccount.setSessionId(sessionId);
+        await this._collaborators.push(HomeInformation.instance);
+      } else {
+        this._errorText = this.localizations.invalidOtpCode;
+      }
+    } catch {
+      this._errorText = this.localizations.cannotValidateCode;
+    } finally {
+      // The typed code stays, so that a mistyped digit can be fixed.
+      this._isLoading = false;
+      this._rebuild();
+    }
+  }
+
+  /** A phone number's way: an empty number is refused before anything is sent. */
+  private async _sendCode(text: string, login: (token: string) => Promise<void>): Promise<void> {
+    if (text === '') {
+      this._errorText = this.localizations.notValidPhoneNumber;
+      this._rebuild();
+      return;
+    }
+    await this._request(login);
+  }
+
+  /** Asks for a request token and signs in with it; a refusal clears the field without a word. */
+  private async _request(login: (token: string) => Promise<void>): Promise<void> {
+    this._isLoading = true;
+    this._rebuild();
+    try {
+      const token = (await ModelApi.fetchRequestToken())?.requestToken;
+      if (token !== undefined) await login(token);
+    } catch {
+      this._errorText = this.localizations.cannotGenerateCode;
+    } finally {
+      this.text = '';
+      this._isLoading = false;
+      this._rebuild();
+    }
+  }
+
+  /**
+   * Opens the chat that sends the code, its message extended by the phone number. A link without
+   * a message opens nothing and counts as opened.
+   */
+  private async _openOtpChat(link: string, phone: string): Promise<boolean> {
+    const url = new URL(link);
+    const message = url.searchParams.get('text');
+    if (message === null) return true;
+    url.searchParams.set('text', `${message} ${phone}`);
+    return this._collaborators.launchUrl(url.href);
+  }
+
+  private _push(method: LoginMethod): Promise<void> {
+    return this._collaborators.push(new LoginInformation(method));
+  }
+
+  private _rebuild(): void {
+    if (this.mounted) this.notifyListeners();
+  }
+
+  private static _entry(entries: readonly Help[], id: string): Help {
+    const entry = entries.find((help) => help.id === id);
+    if (entry === undefined) throw new Error(`No help entry "${id}"`);
+    return entry;
+  }
+}

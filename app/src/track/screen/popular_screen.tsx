@@ -1,0 +1,6 @@
+import { useLocalizations } from '@/platform/localizations_scope';
+import { PlaceholderScreen } from '@/track/screen/placeholder_screen';
+
+export function PopularScreen() {
+  return <PlaceholderScreen title={useLocalizations().popularTitle} hasBack />;
+}

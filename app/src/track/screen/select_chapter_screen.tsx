@@ -1,0 +1,7 @@
+import type { Comic } from '@/model/api/comic';
+import { useLocalizations } from '@/platform/localizations_scope';
+import { PlaceholderScreen } from '@/track/screen/placeholder_screen';
+
+export function SelectChapterScreen(_props: { comic: Comic; isReverse: boolean }) {
+  return <PlaceholderScreen title={useLocalizations().selectChapterTitle} hasBack />;
+}

@@ -1,0 +1,6 @@
+import { useLocalizations } from '@/platform/localizations_scope';
+import { PlaceholderScreen } from '@/track/screen/placeholder_screen';
+
+export function SettingScreen() {
+  return <PlaceholderScreen title={useLocalizations().settingTitle} />;
+}

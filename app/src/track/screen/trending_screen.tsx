@@ -1,0 +1,6 @@
+import { useLocalizations } from '@/platform/localizations_scope';
+import { PlaceholderScreen } from '@/track/screen/placeholder_screen';
+
+export function TrendingScreen() {
+  return <PlaceholderScreen title={useLocalizations().trendingTitle} hasBack />;
+}

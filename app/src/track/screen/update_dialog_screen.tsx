@@ -1,0 +1,7 @@
+import type { UpdateCore } from '@/model/api/update_core';
+import { useLocalizations } from '@/platform/localizations_scope';
+import { PlaceholderScreen } from '@/track/screen/placeholder_screen';
+
+export function UpdateDialogScreen(_props: { updateCore: UpdateCore }) {
+  return <PlaceholderScreen title={useLocalizations().updateTitle} />;
+}

@@ -1,0 +1,134 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Chapter } from '@/model/api/chapter';
+import { Comic } from '@/model/api/comic';
+import { DetailComic } from '@/model/api/detail_comic';
+import { EmailLoginMethod } from '@/model/login_method/email_login_method';
+import { SmsLoginMethod } from '@/model/login_method/sms_login_method';
+import { StorageAccount } from '@/storage/storage_account';
+import { ChapterDetailInformation } from '@/track/information/chapter_detail_information';
+import { DetailComicInformation } from '@/track/information/detail_comic_information';
+import { FavoriteInformation } from '@/track/information/favorite_information';
+import { HomeInformation } from '@/track/information/home_information';
+import { LatestInformation } from '@/track/information/latest_information';
+import { LoginInformation } from '@/track/information/login_information';
+import { TrackDelegate } from '@/track/track_delegate';
+import type { TrackInformation } from '@/track/track_information';
+import { resetBoxStore } from '../../test/box_store_harness';
+
+const detail = () => new DetailComicInformation(new DetailComic({ comic: new Comic({ id: '1' }) }));
+const reader = (chapterId: string) =>
+  new ChapterDetailInformation('1', new Chapter({ id: chapterId }));
+
+/** The stack as ids, with the reader's chapter and the login method's kind where they tell more. */
+function shape(delegate: TrackDelegate): string[] {
+  return delegate.stack.map((d: TrackInformation) => {
+    if (d instanceof ChapterDetailInformation) return `reader ${d.chapter.id}`;
+    if (d instanceof LoginInformation) return `login ${d.loginMethod?.constructor.name}`;
+    return d.id;
+  });
+}
+
+async function delegateWith(...descriptions: TrackInformation[]): Promise<TrackDelegate> {
+  const delegate = new TrackDelegate();
+  for (const description of descriptions) await delegate.push(description);
+  return delegate;
+}
+
+beforeEach(() => resetBoxStore());
+
+describe('push without a session', () => {
+  it.each<[string, () => TrackInformation, string]>([
+    ['a detail', detail, 'login SmsLoginMethod'],
+    ['home', () => HomeInformation.instance, 'login SmsLoginMethod'],
+    [
+      'an e-mail login',
+      () => new LoginInformation(new EmailLoginMethod()),
+      'login EmailLoginMethod',
+    ],
+  ])('leaves only a login page for %s', async (_what, description, expected) => {
+    const delegate = await delegateWith(detail(), description());
+    expect(shape(delegate)).toEqual([expected]);
+  });
+
+  it('never starts the update check on the login screen', async () => {
+    const delegate = new TrackDelegate();
+    const check = vi.spyOn(delegate, 'checkUpdate');
+    await delegate.push(detail());
+    expect(check).not.toHaveBeenCalled();
+  });
+});
+
+describe('push with a session', () => {
+  beforeEach(() => StorageAccount.setSessionId('s-1'));
+
+  it.each<[string, () => TrackInformation[], string[]]>([
+    ['any login', () => [detail(), new LoginInformation(new SmsLoginMethod())], ['home']],
+    [
+      'a root onto a stack',
+      () => [HomeInformation.instance, detail(), FavoriteInformation.instance],
+      ['favorite'],
+    ],
+    [
+      'a listing',
+      () => [HomeInformation.instance, detail(), LatestInformation.instance],
+      ['home', 'detail_info', 'latest'],
+    ],
+    [
+      'reader on reader',
+      () => [HomeInformation.instance, detail(), reader('5'), reader('6')],
+      ['home', 'detail_info', 'reader 6'],
+    ],
+    [
+      'reader, detail, reader',
+      () => [HomeInformation.instance, reader('5'), detail(), reader('6')],
+      ['home', 'reader 5', 'detail_info', 'reader 6'],
+    ],
+  ])('%s', async (_what, descriptions, expected) => {
+    const delegate = await delegateWith(...descriptions());
+    expect(shape(delegate)).toEqual(expected);
+  });
+
+  it('starts the update check after every push off the login screen, also home onto home', async () => {
+    const delegate = await delegateWith(HomeInformation.instance);
+    const check = vi.spyOn(delegate, 'checkUpdate');
+    const heard = vi.fn();
+    delegate.addListener(heard);
+    await delegate.push(HomeInformation.instance);
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the stack when the session cannot be read', async () => {
+    const delegate = await delegateWith(HomeInformation.instance);
+    vi.spyOn(StorageAccount, 'getSessionId').mockRejectedValueOnce(new Error('disk'));
+    await expect(delegate.push(detail())).rejects.toThrow('disk');
+    expect(shape(delegate)).toEqual(['home']);
+  });
+});
+
+describe('back', () => {
+  beforeEach(() => StorageAccount.setSessionId('s-1'));
+
+  it('does nothing on one page and still reports the request handled', async () => {
+    const delegate = await delegateWith(HomeInformation.instance);
+    const heard = vi.fn();
+    delegate.addListener(heard);
+    expect(delegate.popRoute()).toBe(true);
+    expect(shape(delegate)).toEqual(['home']);
+    expect(heard).not.toHaveBeenCalled();
+  });
+
+  it('removes the top of two pages', async () => {
+    const delegate = await delegateWith(HomeInformation.instance, detail());
+    expect(delegate.popRoute()).toBe(true);
+    expect(shape(delegate)).toEqual(['home']);
+    expect(delegate.currentConfiguration).toBe(HomeInformation.instance);
+  });
+
+  it('shows the loading view alone for an empty stack', () => {
+    const delegate = new TrackDelegate();
+    expect(delegate._generateScreen()).toHaveLength(1);
+    expect(delegate.currentConfiguration).toBeUndefined();
+  });
+});

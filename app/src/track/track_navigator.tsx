@@ -1,0 +1,57 @@
+import { useLayoutEffect } from 'react';
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { BasicApi } from '@/api/basic_api';
+import { useBuildContext } from '@/platform/build_context_scope';
+import { useSelect } from '@/platform/model_scope';
+import { ChapterDetailInformation } from '@/track/information/chapter_detail_information';
+import { PagePopContext } from '@/track/page_pop';
+import type { TrackDelegate } from '@/track/track_delegate';
+
+/** One page: publishes its context to the transport whenever it is built, then shows its screen. */
+function Page(props: { covered: boolean; onPop: () => void; children: ReactNode }) {
+  const context = useBuildContext();
+  useLayoutEffect(() => {
+    BasicApi.context = context;
+  });
+  return (
+    <Box
+      data-page
+      aria-hidden={props.covered || undefined}
+      inert={props.covered}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        overflowY: 'auto',
+        bgcolor: 'background.default',
+        visibility: props.covered ? 'hidden' : 'visible',
+      }}
+    >
+      <PagePopContext.Provider value={props.onPop}>{props.children}</PagePopContext.Provider>
+    </Box>
+  );
+}
+
+/**
+ * The page stack: every description's screen is built, the covered ones kept (with their state)
+ * but hidden and inert. Pages are matched by position, so replacing the root or the top reader
+ * changes a page in place; a reader's own key gives a replaced reader a fresh state.
+ */
+export function TrackNavigator(props: { delegate: TrackDelegate }) {
+  const { delegate } = props;
+  const stack = useSelect(delegate, (d) => d.stack);
+  const screens = delegate._generateScreen();
+  const top = screens.length - 1;
+  return screens.map((screen, index) => {
+    const description = stack[index];
+    const identity =
+      description instanceof ChapterDetailInformation && description.key !== undefined
+        ? `${index}:${description.key}`
+        : String(index);
+    return (
+      <Page key={identity} covered={index < top} onPop={() => delegate.pagePop()}>
+        {screen}
+      </Page>
+    );
+  });
+}
