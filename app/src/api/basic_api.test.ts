@@ -209,6 +209,18 @@ describe('failure policy', () => {
     expect(context.toasts).toEqual([new AppLocalizationsEn().connectionUnstable]);
   });
 
+  it('never names the API key or the session in an error it passes on', async () => {
+    server.answer = { status: 500, body: '{}' };
+    const secret = fetchBase(
+      `${server.origin}/vellora/x?api_key=secret-key&session_id=s-9`,
+      0,
+      undefined,
+    );
+    const error = (await secret.catch((e: unknown) => e)) as Error;
+    expect(error.message).toContain('/vellora/x');
+    expect(error.message).not.toMatch(/secret-key|s-9/);
+  });
+
   it('shows nothing before any page was built, and still fails the caller', async () => {
     server.answer = { status: 401, body: '{"status_message":"Session expired"}' };
     await expect(fail()).rejects.toThrow(HttpClientError);

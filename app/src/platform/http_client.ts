@@ -42,15 +42,24 @@ export interface HttpInterceptor {
 }
 
 /**
+ * The URL as error messages name it: without its query, which carries the API key and the
+ * reader's session id, so that a reported error never shows either.
+ */
+function withoutQuery(url: string): string {
+  const query = url.search(/[?#]/);
+  return query < 0 ? url : url.substring(0, query);
+}
+
+/**
  * The host a failed `fetch` was aimed at. A browser's `fetch` reports every failure to reach a
  * host alike, without the native host-lookup text, so every such failure is reported as one.
  */
 function connectionFailureText(url: string, cause: unknown): string {
-  let host = url;
+  let host = withoutQuery(url);
   try {
     host = new URL(url).host;
   } catch {
-    // Keep the whole text: a malformed URL is still named in the message.
+    // A malformed URL is named as it was written, short of its query.
   }
   const detail = cause instanceof Error ? cause.message : String(cause);
   return `SocketException: Failed host lookup: '${host}' (${detail})`;
@@ -88,12 +97,16 @@ export class HttpClient {
     const response = await this._fetch(url, { headers, signal: this._abort.signal });
     if (response.status < 200 || response.status > 299) {
       const bodyText = await response.text();
-      throw new HttpClientError('badResponse', `Bad response ${response.status} for ${url}`, {
-        status: response.status,
-        data: bodyText,
-        bodyText,
-        contentType: response.headers.get('content-type') ?? '',
-      });
+      throw new HttpClientError(
+        'badResponse',
+        `Bad response ${response.status} for ${withoutQuery(url)}`,
+        {
+          status: response.status,
+          data: bodyText,
+          bodyText,
+          contentType: response.headers.get('content-type') ?? '',
+        },
+      );
     }
     return new Uint8Array(await response.arrayBuffer());
   }
@@ -129,7 +142,7 @@ export class HttpClient {
     if (!ok) {
       throw new HttpClientError(
         'badResponse',
-        `Bad response ${answer.status} for ${request.method} ${request.url}`,
+        `Bad response ${answer.status} for ${request.method} ${withoutQuery(request.url)}`,
         response,
       );
     }
