@@ -125,7 +125,12 @@ describe('the running stand-in', () => {
     writeFileSync(join(appDir, 'assets', 'main-abc123.js'), 'console.log(1)');
     const catalogue = await startTestCatalogue({ appDir });
     try {
-      for (const url of ['/', '/login?login_method=abc', '/oauth/callback?code=x&state=y']) {
+      for (const url of [
+        '/',
+        '/login?login_method=abc',
+        '/oauth/callback?code=x&state=y',
+        '/%E0%A4%A',
+      ]) {
         const page = await catalogue.request({ url });
         expect(page.statusCode).toBe(200);
         expect(page.body).toContain('<title>app</title>');
@@ -142,6 +147,9 @@ describe('the running stand-in', () => {
         expect(answer.statusCode).toBe(404);
         expect(answer.json()).toMatchObject({ status_message: expect.any(String) });
       }
+      const broken = await catalogue.request({ url: `${catalogue.settings.basePath}/%E0%A4%A` });
+      expect(broken.statusCode).toBe(400);
+      expect(broken.json()).toMatchObject({ status_message: expect.any(String) });
     } finally {
       await catalogue.close();
     }

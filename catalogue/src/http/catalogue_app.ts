@@ -1,6 +1,8 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import cors from '@fastify/cors';
 import Fastify from 'fastify';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { CatalogueContext } from '../context.js';
 import { accountRoutes } from '../routes/account_routes.js';
 import { appRoutes } from '../routes/app_routes.js';
@@ -33,6 +35,10 @@ export async function buildCatalogueApp(
   const { settings } = context;
   const app = Fastify({
     ...(tls === undefined ? {} : { https: tls }),
+    // A page address with a broken percent escape, typed by hand, still opens the app, which
+    // shows a screen for any location; everything else keeps the usual 400 answer.
+    frameworkErrors: (error, request, reply) =>
+      answerFrameworkError(error, request as FastifyRequest, reply as FastifyReply, context),
     logger: {
       level: settings.logLevel,
       // the query carries the API key and the session id: never write it out
@@ -100,6 +106,22 @@ function answerError(error: unknown, request: FastifyRequest, reply: FastifyRepl
  * A page of the app (it routes by path, like /home or /login?…), not a service path. Unknown
  * paths below /oauth/ are pages too, so that the app may put its sign-in callback there.
  */
+function answerFrameworkError(
+  error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  context: CatalogueContext,
+): FastifyReply {
+  const { appDir } = context.settings;
+  if (error.code === 'FST_ERR_BAD_URL' && appDir !== undefined && isAppPage(request, context)) {
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .send(readFileSync(join(appDir, 'index.html')));
+  }
+  return reply.code(400).send(ApiError.badRequest(error.message).body());
+}
+
 function isAppPage(request: FastifyRequest, context: CatalogueContext): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
   const path = request.url.split('?', 1)[0] ?? '';
