@@ -31,6 +31,12 @@ export class ResponseCacheStore {
   static readonly entriesBox = 'response_cache';
   static readonly staleLimitsBox = 'response_cache_stale_at';
 
+  /**
+   * The earliest stale limit in the cache, once a sweep has looked: until then no request needs
+   * to walk the entries, which keeps a cache hit close to a single disk read.
+   */
+  private static _earliestStaleAt: number | undefined;
+
   private constructor(
     private readonly _entries: LazyBox,
     private readonly _staleLimits: Box,
@@ -49,6 +55,7 @@ export class ResponseCacheStore {
 
   /** Empties the cache completely, whatever the age of its entries. */
   static async clear(): Promise<void> {
+    ResponseCacheStore._earliestStaleAt = undefined;
     await boxStore.deleteBoxFromDisk(ResponseCacheStore.entriesBox);
     await boxStore.deleteBoxFromDisk(ResponseCacheStore.staleLimitsBox);
   }
@@ -69,8 +76,14 @@ export class ResponseCacheStore {
 
   async put(key: string, entry: StoredEntry): Promise<void> {
     await this._entries.put(key, { body: entry.body, contentType: entry.contentType });
-    if (entry.staleAt === undefined) await this._staleLimits.delete(key);
-    else await this._staleLimits.put(key, entry.staleAt);
+    const { staleAt } = entry;
+    if (staleAt === undefined) {
+      await this._staleLimits.delete(key);
+      return;
+    }
+    await this._staleLimits.put(key, staleAt);
+    const earliest = ResponseCacheStore._earliestStaleAt;
+    if (earliest !== undefined) ResponseCacheStore._earliestStaleAt = Math.min(earliest, staleAt);
   }
 
   async delete(key: string): Promise<void> {
@@ -84,9 +97,15 @@ export class ResponseCacheStore {
   }
 
   private async _sweep(now: number): Promise<void> {
+    const earliest = ResponseCacheStore._earliestStaleAt;
+    if (earliest !== undefined && earliest > now) return;
+    let remaining = Infinity;
     for (const key of this._staleLimits.keys()) {
-      if (this._isDead(String(key), now)) await this.delete(String(key));
+      const staleAt = this._staleLimits.getNumber(key) ?? Infinity;
+      if (staleAt <= now) await this.delete(String(key));
+      else remaining = Math.min(remaining, staleAt);
     }
+    ResponseCacheStore._earliestStaleAt = remaining;
   }
 }
 
