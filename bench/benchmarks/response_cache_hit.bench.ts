@@ -1,6 +1,6 @@
 import { BasicApi } from '@/api/basic_api';
 import { boxStore } from '@/platform/box_store';
-import type { HttpRequest, HttpResponse } from '@/platform/http_client';
+import type { HttpRequest } from '@/platform/http_client';
 import { CachePolicy, ResponseCacheStore } from '@/platform/response_cache';
 import type { Benchmark } from '../lib/benchmark';
 import { compare } from '../lib/comparison';
@@ -27,20 +27,13 @@ function latestAnswer(): string {
   return JSON.stringify({ books, page: 1 });
 }
 
-type FetchBase = (
-  url: string,
-  maxStale: number | undefined,
-  policy: CachePolicy | undefined,
-  options?: { data?: Record<string, unknown>; method?: 'GET' | 'POST' },
-) => Promise<HttpResponse>;
-
 export const benchmark: Benchmark = {
   name: 'response_cache_hit',
   description:
     'a force-cache hit through the transport against one bare IndexedDB read of the same entry',
   async run() {
     await boxStore.initialize();
-    const fetchBase: FetchBase = (...args) => BasicApi['_fetchBase'](...args);
+    const fetchBase = BasicApi['_fetchBase'].bind(BasicApi);
     // Nothing listens here: a miss would go to the network and fail, which the round notices.
     const url = 'https://catalogue.invalid/vellora/book/featured?api_key=k&session_id=s';
     const request: HttpRequest = { method: 'POST', url, data: { page: 1 } };

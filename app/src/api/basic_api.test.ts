@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { BasicApi } from '@/api/basic_api';
 import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
 import { AppLocalizationsId } from '@/l10n/app_localizations_id';
-import type { HttpRequest, HttpResponse } from '@/platform/http_client';
+import type { HttpRequest } from '@/platform/http_client';
 import { HttpClientError } from '@/platform/http_client';
 import { CachePolicy, ResponseCacheStore } from '@/platform/response_cache';
 import { StorageAccount } from '@/storage/storage_account';
@@ -13,14 +13,7 @@ import { FakeBuildContext } from '../../test/fake_build_context';
 import { FixtureServer } from '../../test/fixture_server';
 import { resetBoxStore } from '../../test/box_store_harness';
 
-type FetchBase = (
-  url: string,
-  maxStale: number | undefined,
-  policy: CachePolicy | undefined,
-  options?: { data?: Record<string, unknown>; method?: 'GET' | 'POST' },
-) => Promise<HttpResponse>;
-
-const fetchBase: FetchBase = (...args) => BasicApi['_fetchBase'](...args);
+const fetchBase = BasicApi['_fetchBase'].bind(BasicApi);
 const cacheKey = (request: HttpRequest) => BasicApi['_cacheKeyBuilder'](request);
 
 const hour = 60 * 60 * 1000;

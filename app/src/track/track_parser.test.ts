@@ -28,6 +28,7 @@ import { UpdateDialogInformation } from '@/track/information/update_dialog_infor
 import { TrackInformation } from '@/track/track_information';
 import { TrackParser } from '@/track/track_parser';
 import { encodeBase64Url } from '@/utility/toplevel/base64';
+import { seededRandom } from '../../test/seeded_random';
 
 const parser = new TrackParser();
 
@@ -223,19 +224,8 @@ describe('TrackParser reading', () => {
   });
 });
 
-// mulberry32: seeded, so a failing location can be replayed from the seed.
-function generator(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (state + 0x6d2b79f5) | 0;
-    let t = Math.imul(state ^ (state >>> 15), 1 | state);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 describe('TrackParser on random and malformed locations', () => {
-  const random = generator(20240229);
+  const random = seededRandom(20240229);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
   // Each word with the keys its description reads, so that many locations reach the records.
   const words: Record<string, string[]> = {

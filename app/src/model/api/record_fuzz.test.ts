@@ -32,17 +32,7 @@ import type { JsonKind } from '@/utility/toplevel/custom_json_parser';
 import { FormatError } from '@/utility/toplevel/format_error';
 import { decodeJson, encodeJson, JsonDouble } from '@/utility/toplevel/json_codec';
 import type { JsonMap } from '@/utility/toplevel/json_codec';
-
-// mulberry32: small, seeded, and the same sequence on every run, so a failure can be replayed.
-function generator(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (state + 0x6d2b79f5) | 0;
-    let t = Math.imul(state ^ (state >>> 15), 1 | state);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seededRandom } from '../../../test/seeded_random';
 
 const keys = [
   ...['id', 'title', 'image', 'total_chapter', 'chapters', 'rating', 'author', 'released'],
@@ -150,7 +140,7 @@ const rounds = 3000;
 
 describe('readers and records on random JSON', () => {
   it('scalar readers never throw, list and object readers fail only with a TypeError', () => {
-    const random = generator(20240611);
+    const random = seededRandom(20240611);
     for (let round = 0; round < rounds; round++) {
       const map = randomMap(random, 3);
       const key = random() < 0.8 ? keys[Math.floor(random() * keys.length)] : 'missing';
@@ -172,7 +162,7 @@ describe('readers and records on random JSON', () => {
   });
 
   it('fromJson gives a record or a type failure, and stored and query forms read back', () => {
-    const random = generator(7);
+    const random = seededRandom(7);
     const built = new Map<string, number>();
     for (let round = 0; round < rounds; round++) {
       const map = randomMap(random, 3);
@@ -196,7 +186,7 @@ describe('readers and records on random JSON', () => {
   });
 
   it('JSON text reads back to the same value', () => {
-    const random = generator(99);
+    const random = seededRandom(99);
     for (let round = 0; round < rounds; round++) {
       const value = randomJson(random, 4);
       expect(decodeJson(encodeJson(value))).toStrictEqual(normalise(value));
