@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 
 const darkQuery = '(prefers-color-scheme: dark)';
 
@@ -39,5 +39,7 @@ export function useDeviceLanguages(): readonly string[] {
 
 /** Marks the document's language so that the browser's own text handling follows the app. */
 export function useDocumentLanguage(languageTag: string): void {
-  if (document.documentElement.lang !== languageTag) document.documentElement.lang = languageTag;
+  useEffect(() => {
+    document.documentElement.lang = languageTag;
+  }, [languageTag]);
 }

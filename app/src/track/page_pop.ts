@@ -1,10 +1,26 @@
 import { createContext, useContext } from 'react';
 
-export const PagePopContext = createContext<(() => void) | undefined>(undefined);
+export interface PagePop {
+  /** Pops the page it stands on. */
+  pop(): void;
+  /** Whether a page lies below, so that popping leaves something to show. */
+  canPop: boolean;
+}
+
+export const PagePopContext = createContext<PagePop | undefined>(undefined);
+
+function usePagePopContext(): PagePop {
+  const pagePop = useContext(PagePopContext);
+  if (pagePop === undefined) throw new Error('A page of the page stack must be above this view');
+  return pagePop;
+}
 
 /** What a screen's back arrow calls: pops the page it stands on. */
 export function usePagePop(): () => void {
-  const pop = useContext(PagePopContext);
-  if (pop === undefined) throw new Error('usePagePop needs a page of the page stack above it');
-  return pop;
+  return usePagePopContext().pop;
+}
+
+/** Whether the screen's page can be popped: a back arrow shows only then. */
+export function useCanPop(): boolean {
+  return usePagePopContext().canPop;
 }

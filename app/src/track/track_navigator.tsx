@@ -1,4 +1,4 @@
-import { useLayoutEffect } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { BasicApi } from '@/api/basic_api';
@@ -6,10 +6,11 @@ import { useBuildContext } from '@/platform/build_context_scope';
 import { useSelect } from '@/platform/model_scope';
 import { ChapterDetailInformation } from '@/track/information/chapter_detail_information';
 import { PagePopContext } from '@/track/page_pop';
+import type { PagePop } from '@/track/page_pop';
 import type { TrackDelegate } from '@/track/track_delegate';
 
 /** One page: publishes its context to the transport whenever it is built, then shows its screen. */
-function Page(props: { covered: boolean; onPop: () => void; children: ReactNode }) {
+function Page(props: { covered: boolean; pagePop: PagePop; children: ReactNode }) {
   const context = useBuildContext();
   useLayoutEffect(() => {
     BasicApi.context = context;
@@ -27,7 +28,7 @@ function Page(props: { covered: boolean; onPop: () => void; children: ReactNode 
         visibility: props.covered ? 'hidden' : 'visible',
       }}
     >
-      <PagePopContext.Provider value={props.onPop}>{props.children}</PagePopContext.Provider>
+      <PagePopContext.Provider value={props.pagePop}>{props.children}</PagePopContext.Provider>
     </Box>
   );
 }
@@ -42,6 +43,7 @@ export function TrackNavigator(props: { delegate: TrackDelegate }) {
   const stack = useSelect(delegate, (d) => d.stack);
   const screens = delegate._generateScreen();
   const top = screens.length - 1;
+  const pop = useCallback(() => delegate.pagePop(), [delegate]);
   return screens.map((screen, index) => {
     const description = stack[index];
     const identity =
@@ -49,7 +51,7 @@ export function TrackNavigator(props: { delegate: TrackDelegate }) {
         ? `${index}:${description.key}`
         : String(index);
     return (
-      <Page key={identity} covered={index < top} onPop={() => delegate.pagePop()}>
+      <Page key={identity} covered={index < top} pagePop={{ pop, canPop: index > 0 }}>
         {screen}
       </Page>
     );

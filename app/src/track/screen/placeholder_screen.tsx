@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { usePagePop } from '@/track/page_pop';
+import { useCanPop, usePagePop } from '@/track/page_pop';
 
 function BackButton() {
   const pop = usePagePop();
@@ -16,10 +16,11 @@ function BackButton() {
 
 /** A screen that so far shows only its app bar, so that every description can be pushed. */
 export function PlaceholderScreen(props: { title: string; hasBack?: boolean }) {
+  const canPop = useCanPop();
   return (
     <AppBar position="sticky">
       <Toolbar>
-        {props.hasBack === true && <BackButton />}
+        {props.hasBack === true && canPop && <BackButton />}
         <Typography variant="h6" component="h1" noWrap sx={{ flexGrow: 1 }}>
           {props.title}
         </Typography>
