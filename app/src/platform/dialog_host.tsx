@@ -7,6 +7,8 @@ interface OpenDialog {
   id: number;
   builder: DialogBuilder<unknown>;
   barrierDismissible: boolean;
+  /** The page the dialog was shown over; it goes when that page goes. */
+  owner?: string;
   resolve: (result: unknown) => void;
 }
 
@@ -15,17 +17,29 @@ export class DialogHost extends ChangeNotifier {
   private _nextId = 0;
   dialogs: readonly OpenDialog[] = [];
 
-  show<T>(builder: DialogBuilder<T>, options: DialogOptions = {}): Promise<T | undefined> {
+  show<T>(
+    builder: DialogBuilder<T>,
+    options: DialogOptions = {},
+    owner?: string,
+  ): Promise<T | undefined> {
     return new Promise((resolve) => {
       const dialog: OpenDialog = {
         id: this._nextId++,
         builder: builder as DialogBuilder<unknown>,
         barrierDismissible: options.barrierDismissible ?? true,
+        owner,
         resolve: (result) => resolve(result as T | undefined),
       };
       this.dialogs = [...this.dialogs, dialog];
       this.notifyListeners();
     });
+  }
+
+  /** Dismisses every dialog shown over a page that is going away. */
+  closeOwnedBy(owner: string): void {
+    for (const dialog of this.dialogs.filter((d) => d.owner === owner)) {
+      this.close(dialog.id, undefined);
+    }
   }
 
   close(id: number, result: unknown): void {

@@ -1,20 +1,28 @@
-import { useCallback, useLayoutEffect } from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { BasicApi } from '@/api/basic_api';
-import { useBuildContext } from '@/platform/build_context_scope';
+import { DialogOwnerContext, useBuildContext, useDialogHost } from '@/platform/build_context_scope';
 import { useSelect } from '@/platform/model_scope';
 import { ChapterDetailInformation } from '@/track/information/chapter_detail_information';
 import { PagePopContext } from '@/track/page_pop';
 import type { PagePop } from '@/track/page_pop';
 import type { TrackDelegate } from '@/track/track_delegate';
 
-/** One page: publishes its context to the transport whenever it is built, then shows its screen. */
-function Page(props: { covered: boolean; pagePop: PagePop; children: ReactNode }) {
+/** Publishes the page's context to the transport whenever the page is built. */
+function PageContext(props: { children: ReactNode }) {
   const context = useBuildContext();
   useLayoutEffect(() => {
     BasicApi.context = context;
   });
+  return props.children;
+}
+
+/** One page of the stack; what is shown over it goes with it. */
+function Page(props: { covered: boolean; pagePop: PagePop; children: ReactNode }) {
+  const owner = useId();
+  const host = useDialogHost();
+  useEffect(() => () => host.closeOwnedBy(owner), [host, owner]);
   return (
     <Box
       data-page
@@ -28,7 +36,11 @@ function Page(props: { covered: boolean; pagePop: PagePop; children: ReactNode }
         visibility: props.covered ? 'hidden' : 'visible',
       }}
     >
-      <PagePopContext.Provider value={props.pagePop}>{props.children}</PagePopContext.Provider>
+      <DialogOwnerContext.Provider value={owner}>
+        <PageContext>
+          <PagePopContext.Provider value={props.pagePop}>{props.children}</PagePopContext.Provider>
+        </PageContext>
+      </DialogOwnerContext.Provider>
     </Box>
   );
 }
