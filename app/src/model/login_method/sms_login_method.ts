@@ -1,34 +1,6 @@
-import type { LoginMethod } from '@/model/login_method/login_method';
-import { encodeJson, encodeQueryValue } from '@/utility/toplevel/json_codec';
-import type { JsonMap } from '@/utility/toplevel/json_codec';
+import { PhoneLoginMethod } from '@/model/login_method/phone_login_method';
 
-export interface SmsLoginMethodFields {
-  phone?: string;
-  requestToken?: string;
-}
-
-export class SmsLoginMethod implements LoginMethod {
+/** The one-time code by SMS. */
+export class SmsLoginMethod extends PhoneLoginMethod {
   readonly id = 'sms';
-  readonly phone?: string;
-  readonly requestToken?: string;
-
-  constructor(fields: SmsLoginMethodFields = {}) {
-    this.phone = fields.phone;
-    this.requestToken = fields.requestToken;
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = { id: this.id };
-    if (this.phone !== undefined) json.phone = this.phone;
-    if (this.requestToken !== undefined) json.request_token = this.requestToken;
-    return json;
-  }
-
-  toQueryParameters(): Record<string, string> {
-    return { login_method: encodeQueryValue(this.toJson()) };
-  }
-
-  toString(): string {
-    return encodeJson(this.toJson());
-  }
 }
