@@ -1,31 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
-
-/** Reads one text value of a box as the app's box store keeps it on disk. */
-function readText(page: Page, box: string, key: string): Promise<string | undefined> {
-  return page.evaluate(
-    ([box, key]) =>
-      new Promise<string | undefined>((resolve, reject) => {
-        const open = indexedDB.open('box_store');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('entries')) {
-            db.close();
-            resolve(undefined);
-            return;
-          }
-          const read = db.transaction('entries').objectStore('entries').get([box, key]);
-          read.onsuccess = () => {
-            db.close();
-            resolve(typeof read.result === 'string' ? read.result : undefined);
-          };
-          read.onerror = () => reject(read.error);
-        };
-      }),
-    [box, key] as const,
-  );
-}
+import { readText } from './boxes_on_disk';
 
 const sessionIdOf = (page: Page) => readText(page, 'account_session', 'session_id');
 

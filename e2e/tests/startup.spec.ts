@@ -1,27 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-
-/** Writes one text value into a box the way the app's box store keeps it on disk. */
-async function storeText(page: Page, box: string, key: string, value: string) {
-  await page.evaluate(
-    ([box, key, value]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('box_store');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction(['boxes', 'entries'], 'readwrite');
-          tx.objectStore('boxes').put(box, box);
-          tx.objectStore('entries').put(value, [box, key]);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [box, key, value] as const,
-  );
-}
+import { storeText } from './boxes_on_disk';
 
 const pageBackground = (page: Page) =>
   page.evaluate(() => getComputedStyle(document.body).backgroundColor);

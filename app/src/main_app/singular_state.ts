@@ -1,23 +1,15 @@
-import { ChangeNotifier } from '@/platform/change_notifier';
+import { ScreenState } from '@/platform/screen_state';
 import { LocaleModel } from '@/model/provider/locale/locale_model';
 import { ThemeModel } from '@/model/provider/theme/theme_model';
 import { TrackDelegate } from '@/track/track_delegate';
 import { unawaited } from '@/utility/toplevel/unawaited';
 
 /** The root's state: the long-lived models, and whether the stored choices are still being read. */
-export class SingularState extends ChangeNotifier {
+export class SingularState extends ScreenState {
   readonly _localeModel = new LocaleModel();
   readonly _themeModel = new ThemeModel();
   readonly _trackDelegate = new TrackDelegate();
-  _isLoading = false;
-  mounted = false;
-  private _started = false;
-
-  initState(): void {
-    this.mounted = true;
-    // Mounted twice in development: the models are read once.
-    if (this._started) return;
-    this._started = true;
+  protected _start(): void {
     unawaited(this._initData());
   }
 
@@ -29,11 +21,7 @@ export class SingularState extends ChangeNotifier {
     } finally {
       // A failed read still shows the app, with the models as they are.
       this._isLoading = false;
-      if (this.mounted) this.notifyListeners();
+      this._rebuild();
     }
-  }
-
-  override dispose(): void {
-    this.mounted = false;
   }
 }

@@ -1,5 +1,4 @@
-import type { LoginMethod } from '@/model/login_method/login_method';
-import { encodeJson, encodeQueryValue } from '@/utility/toplevel/json_codec';
+import { EncodedLoginMethod } from '@/model/login_method/encoded_login_method';
 import type { JsonMap } from '@/utility/toplevel/json_codec';
 
 export interface EmailLoginMethodFields {
@@ -7,12 +6,13 @@ export interface EmailLoginMethodFields {
   requestToken?: string;
 }
 
-export class EmailLoginMethod implements LoginMethod {
+export class EmailLoginMethod extends EncodedLoginMethod {
   readonly id = 'email';
   readonly email?: string;
   readonly requestToken?: string;
 
   constructor(fields: EmailLoginMethodFields = {}) {
+    super();
     this.email = fields.email;
     this.requestToken = fields.requestToken;
   }
@@ -22,13 +22,5 @@ export class EmailLoginMethod implements LoginMethod {
     if (this.email !== undefined) json.email = this.email;
     if (this.requestToken !== undefined) json.request_token = this.requestToken;
     return json;
-  }
-
-  toQueryParameters(): Record<string, string> {
-    return { login_method: encodeQueryValue(this.toJson()) };
-  }
-
-  toString(): string {
-    return encodeJson(this.toJson());
   }
 }

@@ -1,5 +1,4 @@
-import type { LoginMethod } from '@/model/login_method/login_method';
-import { encodeJson, encodeQueryValue } from '@/utility/toplevel/json_codec';
+import { EncodedLoginMethod } from '@/model/login_method/encoded_login_method';
 import type { JsonMap } from '@/utility/toplevel/json_codec';
 
 export interface PhoneLoginMethodFields {
@@ -8,12 +7,12 @@ export interface PhoneLoginMethodFields {
 }
 
 /** A way that sends the one-time code to a phone number; the ways differ only in their id. */
-export abstract class PhoneLoginMethod implements LoginMethod {
-  abstract readonly id: string;
+export abstract class PhoneLoginMethod extends EncodedLoginMethod {
   readonly phone?: string;
   readonly requestToken?: string;
 
   constructor(fields: PhoneLoginMethodFields = {}) {
+    super();
     this.phone = fields.phone;
     this.requestToken = fields.requestToken;
   }
@@ -23,13 +22,5 @@ export abstract class PhoneLoginMethod implements LoginMethod {
     if (this.phone !== undefined) json.phone = this.phone;
     if (this.requestToken !== undefined) json.request_token = this.requestToken;
     return json;
-  }
-
-  toQueryParameters(): Record<string, string> {
-    return { login_method: encodeQueryValue(this.toJson()) };
-  }
-
-  toString(): string {
-    return encodeJson(this.toJson());
   }
 }

@@ -1,5 +1,4 @@
-import type { LoginMethod } from '@/model/login_method/login_method';
-import { encodeJson, encodeQueryValue } from '@/utility/toplevel/json_codec';
+import { EncodedLoginMethod } from '@/model/login_method/encoded_login_method';
 import type { JsonMap } from '@/utility/toplevel/json_codec';
 
 export interface UnknownLoginMethodFields {
@@ -8,11 +7,12 @@ export interface UnknownLoginMethodFields {
 }
 
 /** A sign-in method this version does not know; it keeps the service's id. */
-export class UnknownLoginMethod implements LoginMethod {
+export class UnknownLoginMethod extends EncodedLoginMethod {
   readonly id: string;
   readonly requestToken?: string;
 
   constructor(fields: UnknownLoginMethodFields) {
+    super();
     this.id = fields.id;
     this.requestToken = fields.requestToken;
   }
@@ -21,13 +21,5 @@ export class UnknownLoginMethod implements LoginMethod {
     const json: JsonMap = { id: this.id };
     if (this.requestToken !== undefined) json.request_token = this.requestToken;
     return json;
-  }
-
-  toQueryParameters(): Record<string, string> {
-    return { login_method: encodeQueryValue(this.toJson()) };
-  }
-
-  toString(): string {
-    return encodeJson(this.toJson());
   }
 }

@@ -5,7 +5,7 @@ import { EmailLoginMethod } from '@/model/login_method/email_login_method';
 import type { LoginMethod } from '@/model/login_method/login_method';
 import { SmsLoginMethod } from '@/model/login_method/sms_login_method';
 import { WhatsappLoginMethod } from '@/model/login_method/whatsapp_login_method';
-import { ChangeNotifier } from '@/platform/change_notifier';
+import { ScreenState } from '@/platform/screen_state';
 import { isGoogleSignInError } from '@/platform/google_sign_in';
 import type { GoogleSignInAccount } from '@/platform/google_sign_in';
 import { StorageAccount } from '@/storage/storage_account';
@@ -44,7 +44,7 @@ export interface LoginScreenCollaborators {
  * push of a new login description, which updates this page in place, so this state (help entries,
  * the loading count) outlives every step.
  */
-export class LoginScreenState extends ChangeNotifier {
+export class LoginScreenState extends ScreenState {
   /** The method of the route now shown; the view keeps it up to date. */
   loginMethod: LoginMethod | undefined;
   /** The texts of the language now shown; the view keeps them up to date. */
@@ -55,10 +55,6 @@ export class LoginScreenState extends ChangeNotifier {
   _errorText: string | undefined;
   _otpHelp: Help | undefined;
   _problemHelp: Help | undefined;
-  mounted = false;
-
-  private _loadingCount = 0;
-  private _started = false;
 
   constructor(
     private readonly _collaborators: LoginScreenCollaborators,
@@ -70,25 +66,8 @@ export class LoginScreenState extends ChangeNotifier {
     this.localizations = localizations;
   }
 
-  /** Help may load while a request runs, so loads are counted: true adds one, false takes one. */
-  get _isLoading(): boolean {
-    return this._loadingCount > 0;
-  }
-
-  set _isLoading(value: boolean) {
-    this._loadingCount += value ? 1 : -1;
-  }
-
-  initState(): void {
-    this.mounted = true;
-    // Mounted twice in development: the help entries are asked for once.
-    if (this._started) return;
-    this._started = true;
+  protected _start(): void {
     unawaited(this._initHelp());
-  }
-
-  override dispose(): void {
-    this.mounted = false;
   }
 
   setText(text: string): void {
@@ -271,10 +250,6 @@ export class LoginScreenState extends ChangeNotifier {
 
   private _push(method: LoginMethod): Promise<void> {
     return this._collaborators.push(new LoginInformation(method));
-  }
-
-  private _rebuild(): void {
-    if (this.mounted) this.notifyListeners();
   }
 
   private static _entry(entries: readonly Help[], id: string): Help {

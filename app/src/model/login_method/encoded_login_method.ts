@@ -1,0 +1,22 @@
+import type { LoginMethod } from '@/model/login_method/login_method';
+import { encodeJson, encodeQueryValue } from '@/utility/toplevel/json_codec';
+import type { JsonMap } from '@/utility/toplevel/json_codec';
+
+/**
+ * What every way of signing in writes alike: its query value and its text, both from its JSON.
+ * Kept apart from `LoginMethod`, whose reading of the variants would otherwise be an import cycle.
+ */
+export abstract class EncodedLoginMethod implements LoginMethod {
+  abstract readonly id: string;
+  abstract readonly requestToken?: string;
+
+  abstract toJson(): JsonMap;
+
+  toQueryParameters(): Record<string, string> {
+    return { login_method: encodeQueryValue(this.toJson()) };
+  }
+
+  toString(): string {
+    return encodeJson(this.toJson());
+  }
+}

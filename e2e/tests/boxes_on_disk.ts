@@ -1,0 +1,52 @@
+import type { Page } from '@playwright/test';
+
+// The app's boxes as its box store keeps them in IndexedDB: database "box_store", an "entries"
+// store keyed [box, key] and a "boxes" registry of the boxes that exist.
+
+/** Writes one text value into a box. */
+export async function storeText(page: Page, box: string, key: string, value: string) {
+  await page.evaluate(
+    ([box, key, value]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('box_store');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction(['boxes', 'entries'], 'readwrite');
+          tx.objectStore('boxes').put(box, box);
+          tx.objectStore('entries').put(value, [box, key]);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [box, key, value] as const,
+  );
+}
+
+/** Reads one text value of a box; absent when the box, the key or the database is not there. */
+export function readText(page: Page, box: string, key: string): Promise<string | undefined> {
+  return page.evaluate(
+    ([box, key]) =>
+      new Promise<string | undefined>((resolve, reject) => {
+        const open = indexedDB.open('box_store');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('entries')) {
+            db.close();
+            resolve(undefined);
+            return;
+          }
+          const read = db.transaction('entries').objectStore('entries').get([box, key]);
+          read.onsuccess = () => {
+            db.close();
+            resolve(typeof read.result === 'string' ? read.result : undefined);
+          };
+          read.onerror = () => reject(read.error);
+        };
+      }),
+    [box, key] as const,
+  );
+}
