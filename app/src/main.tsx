@@ -5,7 +5,7 @@ import '@fontsource/comfortaa/latin-400.css';
 import '@fontsource/comfortaa/latin-700.css';
 import { BasicApi } from '@/api/basic_api';
 import { Singular } from '@/main_app/singular';
-import { reportError } from '@/platform/report_error';
+import { reportError } from '@/platform/state/report_error';
 import { StorageAccount } from '@/storage/storage_account';
 import { StorageGate } from '@/storage/storage_gate';
 import { StorageHistory } from '@/storage/storage_history';

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
-import { boxStore } from '@/platform/box_store';
+import { boxStore } from '@/platform/box/box_store';
 
 /**
  * Gives the next test an empty, initialized box store on a database of its own. Use it in

@@ -1,7 +1,7 @@
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
-import type { BuildContext, DialogBuilder } from '@/platform/build_context';
-import type { ModelType } from '@/platform/model_scope';
+import type { BuildContext, DialogBuilder } from '@/platform/ui/build_context';
+import type { ModelType } from '@/platform/state/model_scope';
 
 interface ShownDialog {
   builder: DialogBuilder<unknown>;

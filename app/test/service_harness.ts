@@ -1,4 +1,4 @@
-import { boxStore } from '@/platform/box_store';
+import { boxStore } from '@/platform/box/box_store';
 import { StorageAccount } from '@/storage/storage_account';
 
 /**

@@ -1,5 +1,5 @@
-import { boxStore } from '@/platform/box_store';
-import type { Box, LazyBox } from '@/platform/box_store';
+import { boxStore } from '@/platform/box/box_store';
+import type { Box, LazyBox } from '@/platform/box/box_store';
 import type { Benchmark } from '../lib/benchmark';
 import { compare } from '../lib/comparison';
 import type { Contender } from '../lib/comparison';

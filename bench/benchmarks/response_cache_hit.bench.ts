@@ -1,7 +1,7 @@
 import { BasicApi } from '@/api/basic_api';
-import { boxStore } from '@/platform/box_store';
-import type { HttpRequest } from '@/platform/http_client';
-import { CachePolicy, ResponseCacheStore } from '@/platform/response_cache';
+import { boxStore } from '@/platform/box/box_store';
+import type { HttpRequest } from '@/platform/http/http_client';
+import { CachePolicy, ResponseCacheStore } from '@/platform/http/response_cache';
 import type { Benchmark } from '../lib/benchmark';
 import { compare } from '../lib/comparison';
 import type { Contender } from '../lib/comparison';

@@ -2,9 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { BasicApi } from '@/api/basic_api';
 import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
 import { AppLocalizationsId } from '@/l10n/app_localizations_id';
-import type { HttpRequest } from '@/platform/http_client';
-import { HttpClientError } from '@/platform/http_client';
-import { CachePolicy, ResponseCacheStore } from '@/platform/response_cache';
+import type { HttpRequest } from '@/platform/http/http_client';
+import { HttpClientError } from '@/platform/http/http_client';
+import { CachePolicy, ResponseCacheStore } from '@/platform/http/response_cache';
 import { StorageAccount } from '@/storage/storage_account';
 import { HomeInformation } from '@/track/information/home_information';
 import { LoginInformation } from '@/track/information/login_information';

@@ -1,12 +1,12 @@
 import { v5 as uuidV5 } from 'uuid';
 import { defaultBaseUrl, apiKey } from '@/config/access';
 import { sessionExpiredDialog } from '@/helper_widget/session_expired_dialog';
-import type { BuildContext } from '@/platform/build_context';
-import { HttpClientError } from '@/platform/http_client';
-import type { HttpMethod, HttpRequest, HttpResponse } from '@/platform/http_client';
-import { HttpOverrides } from '@/platform/http_overrides';
-import { boxStore } from '@/platform/box_store';
-import { CacheInterceptor, CachePolicy, ResponseCacheStore } from '@/platform/response_cache';
+import type { BuildContext } from '@/platform/ui/build_context';
+import { HttpClientError } from '@/platform/http/http_client';
+import type { HttpMethod, HttpRequest, HttpResponse } from '@/platform/http/http_client';
+import { HttpOverrides } from '@/platform/http/http_overrides';
+import { boxStore } from '@/platform/box/box_store';
+import { CacheInterceptor, CachePolicy, ResponseCacheStore } from '@/platform/http/response_cache';
 import { StorageAccount } from '@/storage/storage_account';
 import { StorageGate } from '@/storage/storage_gate';
 import { LoginInformation } from '@/track/information/login_information';

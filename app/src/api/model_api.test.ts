@@ -2,7 +2,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { BasicApi } from '@/api/basic_api';
 import { ModelApi } from '@/api/model_api';
-import { HttpClientError } from '@/platform/http_client';
+import { HttpClientError } from '@/platform/http/http_client';
 import { StorageAccount } from '@/storage/storage_account';
 import { resetBoxStore } from '../../test/box_store_harness';
 import { signInAs, useBaseUrl } from '../../test/service_harness';

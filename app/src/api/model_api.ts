@@ -9,9 +9,9 @@ import { RequestToken } from '@/model/api/request_token';
 import { UpdateCore } from '@/model/api/update_core';
 import { UpdateInfo } from '@/model/api/update_info';
 import { VerifyOtp } from '@/model/api/verify_otp';
-import { HttpClientError } from '@/platform/http_client';
-import type { HttpResponse } from '@/platform/http_client';
-import { CachePolicy } from '@/platform/response_cache';
+import { HttpClientError } from '@/platform/http/http_client';
+import type { HttpResponse } from '@/platform/http/http_client';
+import { CachePolicy } from '@/platform/http/response_cache';
 import {
   parseBoolFromJson,
   parseDoubleFromJson,

@@ -2,7 +2,7 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { LottieAnimation } from '@/platform/lottie_animation';
+import { LottieAnimation } from '@/platform/ui/lottie_animation';
 
 /**
  * The app's loading animation, centred on a softly shadowed box in the page colour. Inside a page

@@ -1,4 +1,4 @@
-import type { BuildContext } from '@/platform/build_context';
+import type { BuildContext } from '@/platform/ui/build_context';
 
 /** Every user-visible text of the app, in the current language. */
 export abstract class AppLocalizations {

@@ -6,7 +6,7 @@ import {
   lookupAppLocalizations,
   resolveLocale,
 } from '@/l10n/localizations_delegate';
-import { Locale } from '@/platform/locale';
+import { Locale } from '@/platform/device/locale';
 
 describe('locale resolution', () => {
   it.each<[string, Locale | undefined, string[], string]>([

@@ -1,7 +1,7 @@
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
 import { AppLocalizationsId } from '@/l10n/app_localizations_id';
-import { Locale } from '@/platform/locale';
+import { Locale } from '@/platform/device/locale';
 
 export const supportedLocales: readonly Locale[] = [new Locale('en'), new Locale('id')];
 

@@ -1,5 +1,5 @@
-import { HttpOverrides, PlatformHttpClient } from '@/platform/http_overrides';
-import type { HttpClient } from '@/platform/http_client';
+import { HttpOverrides, PlatformHttpClient } from '@/platform/http/http_overrides';
+import type { HttpClient } from '@/platform/http/http_client';
 
 /** SHA-1 digest bytes written as lower-case, two-digit hex groups joined by ":". */
 export function formatFingerprint(sha1: Uint8Array): string {

@@ -1,5 +1,5 @@
-import { installDragScrolling } from '@/platform/drag_scrolling';
-import type { DragDevice } from '@/platform/drag_scrolling';
+import { installDragScrolling } from '@/platform/ui/drag_scrolling';
+import type { DragDevice } from '@/platform/ui/drag_scrolling';
 
 /** The app's scroll behaviour: lists and pages scroll by dragging with a finger or a mouse. */
 export class MyScrollBehavior {

@@ -10,17 +10,17 @@ import { SingularState } from '@/main_app/singular_state';
 import { lookupAppLocalizations, resolveLocale } from '@/l10n/localizations_delegate';
 import { LocaleModel } from '@/model/provider/locale/locale_model';
 import { ThemeModel } from '@/model/provider/theme/theme_model';
-import { useActivateShortcut } from '@/platform/activate_shortcut';
-import { DialogHostContext } from '@/platform/build_context_scope';
+import { useActivateShortcut } from '@/platform/ui/activate_shortcut';
+import { DialogHostContext } from '@/platform/ui/build_context_scope';
 import {
   useDeviceLanguages,
   useDevicePrefersDark,
   useDocumentLanguage,
-} from '@/platform/device_settings';
-import { DialogHost, DialogHostView } from '@/platform/dialog_host';
-import { LocalizationsContext } from '@/platform/localizations_scope';
-import { ModelScope, useModel, useSelect } from '@/platform/model_scope';
-import { Router } from '@/platform/router';
+} from '@/platform/device/device_settings';
+import { DialogHost, DialogHostView } from '@/platform/ui/dialog_host';
+import { LocalizationsContext } from '@/platform/ui/localizations_scope';
+import { ModelScope, useModel, useSelect } from '@/platform/state/model_scope';
+import { Router } from '@/platform/navigation/router';
 import { TrackDelegate } from '@/track/track_delegate';
 import { TrackNavigator } from '@/track/track_navigator';
 import { TrackParser } from '@/track/track_parser';

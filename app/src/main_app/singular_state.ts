@@ -1,4 +1,4 @@
-import { ScreenState } from '@/platform/screen_state';
+import { ScreenState } from '@/platform/state/screen_state';
 import { LocaleModel } from '@/model/provider/locale/locale_model';
 import { ThemeModel } from '@/model/provider/theme/theme_model';
 import { TrackDelegate } from '@/track/track_delegate';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { boxStore } from '@/platform/box_store';
+import { boxStore } from '@/platform/box/box_store';
 import { StorageAccount } from '@/storage/storage_account';
 import { resetBoxStore } from '../../test/box_store_harness';
 

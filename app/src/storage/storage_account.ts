@@ -1,4 +1,4 @@
-import { boxStore } from '@/platform/box_store';
+import { boxStore } from '@/platform/box/box_store';
 
 const boxName = 'account_session';
 const sessionIdKey = 'session_id';

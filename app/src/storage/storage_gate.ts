@@ -1,4 +1,4 @@
-import { boxStore } from '@/platform/box_store';
+import { boxStore } from '@/platform/box/box_store';
 
 const boxName = 'gate_session';
 const stageKey = 'stage';

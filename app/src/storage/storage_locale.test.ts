@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { boxStore } from '@/platform/box_store';
-import { Locale } from '@/platform/locale';
+import { boxStore } from '@/platform/box/box_store';
+import { Locale } from '@/platform/device/locale';
 import { StorageLocale } from '@/storage/storage_locale';
 import { resetBoxStore } from '../../test/box_store_harness';
 

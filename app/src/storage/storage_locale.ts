@@ -1,5 +1,5 @@
-import { Locale } from '@/platform/locale';
-import { boxStore } from '@/platform/box_store';
+import { Locale } from '@/platform/device/locale';
+import { boxStore } from '@/platform/box/box_store';
 import { asJsonMap, decodeJson, encodeJson } from '@/utility/toplevel/json_codec';
 
 const boxName = 'locale_setting';

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ThemePhoton } from '@/model/provider/theme/theme_photon';
-import { boxStore } from '@/platform/box_store';
-import { Offset } from '@/platform/offset';
+import { boxStore } from '@/platform/box/box_store';
+import { Offset } from '@/platform/ui/offset';
 import { StorageTheme } from '@/storage/storage_theme';
 import { resetBoxStore } from '../../test/box_store_harness';
 

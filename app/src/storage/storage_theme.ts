@@ -1,7 +1,7 @@
 import { themePhotonFromName, themePhotonName } from '@/model/provider/theme/theme_photon';
 import type { ThemePhoton } from '@/model/provider/theme/theme_photon';
-import { boxStore } from '@/platform/box_store';
-import { Offset } from '@/platform/offset';
+import { boxStore } from '@/platform/box/box_store';
+import { Offset } from '@/platform/ui/offset';
 import { asJsonMap, decodeJson, encodeJson, JsonDouble } from '@/utility/toplevel/json_codec';
 
 const boxName = 'theme_setting';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { createElement } from 'react';
 import { Loading } from '@/helper_widget/loading';
-import { ChangeNotifier } from '@/platform/change_notifier';
+import { ChangeNotifier } from '@/platform/state/change_notifier';
 import { StorageAccount } from '@/storage/storage_account';
 import { ChapterDetailInformation } from '@/track/information/chapter_detail_information';
 import { HomeInformation } from '@/track/information/home_information';

@@ -2,8 +2,12 @@ import { useCallback, useEffect, useId, useLayoutEffect } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { BasicApi } from '@/api/basic_api';
-import { DialogOwnerContext, useBuildContext, useDialogHost } from '@/platform/build_context_scope';
-import { useSelect } from '@/platform/model_scope';
+import {
+  DialogOwnerContext,
+  useBuildContext,
+  useDialogHost,
+} from '@/platform/ui/build_context_scope';
+import { useSelect } from '@/platform/state/model_scope';
 import { ChapterDetailInformation } from '@/track/information/chapter_detail_information';
 import { PagePopContext } from '@/track/page_pop';
 import type { PagePop } from '@/track/page_pop';

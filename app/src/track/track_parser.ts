@@ -5,7 +5,7 @@ import { DetailComic } from '@/model/api/detail_comic';
 import { Genre } from '@/model/api/genre';
 import { UpdateCore } from '@/model/api/update_core';
 import { LoginMethod } from '@/model/login_method/login_method';
-import type { RouteInformation, RouteInformationParser } from '@/platform/router';
+import type { RouteInformation, RouteInformationParser } from '@/platform/navigation/router';
 import { AuthorInformation } from '@/track/information/author_information';
 import { ChapterDetailInformation } from '@/track/information/chapter_detail_information';
 import { DetailComicInformation } from '@/track/information/detail_comic_information';

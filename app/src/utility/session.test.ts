@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeEach, expect, it } from 'vitest';
 import { ThemePhoton } from '@/model/provider/theme/theme_photon';
-import { Locale } from '@/platform/locale';
-import { ResponseCacheStore } from '@/platform/response_cache';
+import { Locale } from '@/platform/device/locale';
+import { ResponseCacheStore } from '@/platform/http/response_cache';
 import { StorageAccount } from '@/storage/storage_account';
 import { StorageGate } from '@/storage/storage_gate';
 import { StorageHistory } from '@/storage/storage_history';

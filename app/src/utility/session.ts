@@ -1,4 +1,4 @@
-import { ResponseCacheStore } from '@/platform/response_cache';
+import { ResponseCacheStore } from '@/platform/http/response_cache';
 import { StorageAccount } from '@/storage/storage_account';
 import { StorageGate } from '@/storage/storage_gate';
 import { StorageHistory } from '@/storage/storage_history';

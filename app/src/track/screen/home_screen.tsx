@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { Loading } from '@/helper_widget/loading';
-import { useLocalizations } from '@/platform/localizations_scope';
-import { useSelect } from '@/platform/model_scope';
+import { useLocalizations } from '@/platform/ui/localizations_scope';
+import { useSelect } from '@/platform/state/model_scope';
 import { HomeScreenState } from '@/track/screen/home_screen_state';
 import { PlaceholderScreen } from '@/track/screen/placeholder_screen';
 

@@ -1,5 +1,5 @@
 import { ModelApi } from '@/api/model_api';
-import { ScreenState } from '@/platform/screen_state';
+import { ScreenState } from '@/platform/state/screen_state';
 import { StorageGate } from '@/storage/storage_gate';
 import { unawaited } from '@/utility/toplevel/unawaited';
 

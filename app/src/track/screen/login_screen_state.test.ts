@@ -9,7 +9,7 @@ import type { LoginMethod } from '@/model/login_method/login_method';
 import { SmsLoginMethod } from '@/model/login_method/sms_login_method';
 import { UnknownLoginMethod } from '@/model/login_method/unknown_login_method';
 import { WhatsappLoginMethod } from '@/model/login_method/whatsapp_login_method';
-import type { GoogleSignInAccount } from '@/platform/google_sign_in';
+import type { GoogleSignInAccount } from '@/platform/auth/google_sign_in';
 import { StorageAccount } from '@/storage/storage_account';
 import { HomeInformation } from '@/track/information/home_information';
 import { LoginInformation } from '@/track/information/login_information';

@@ -1,4 +1,4 @@
-import { reportError } from '@/platform/report_error';
+import { reportError } from '@/platform/state/report_error';
 
 /** Starts work without waiting for it; a failure is reported, never swallowed. */
 export function unawaited(work: Promise<unknown>): void {

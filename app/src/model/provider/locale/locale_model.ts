@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '@/platform/change_notifier';
-import type { Locale } from '@/platform/locale';
+import { ChangeNotifier } from '@/platform/state/change_notifier';
+import type { Locale } from '@/platform/device/locale';
 import { StorageLocale } from '@/storage/storage_locale';
 
 /** The chosen app language; absent follows the device. */

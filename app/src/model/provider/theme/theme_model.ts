@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/platform/change_notifier';
+import { ChangeNotifier } from '@/platform/state/change_notifier';
 import { ThemePhoton } from '@/model/provider/theme/theme_photon';
 import { StorageTheme } from '@/storage/storage_theme';
 

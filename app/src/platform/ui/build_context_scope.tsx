@@ -1,9 +1,9 @@
 import { createContext, useContext, useMemo } from 'react';
-import type { BuildContext } from '@/platform/build_context';
-import type { DialogHost } from '@/platform/dialog_host';
-import { useModelRegistry } from '@/platform/model_scope';
-import { useLocalizations } from '@/platform/localizations_scope';
-import { showTextToast } from '@/platform/toast';
+import type { BuildContext } from '@/platform/ui/build_context';
+import type { DialogHost } from '@/platform/ui/dialog_host';
+import { useModelRegistry } from '@/platform/state/model_scope';
+import { useLocalizations } from '@/platform/ui/localizations_scope';
+import { showTextToast } from '@/platform/ui/toast';
 
 export const DialogHostContext = createContext<DialogHost | undefined>(undefined);
 

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import type { ChangeNotifier } from '@/platform/change_notifier';
-import { useSelect } from '@/platform/model_scope';
-import { RouteInformationProvider } from '@/platform/route_information_provider';
+import type { ChangeNotifier } from '@/platform/state/change_notifier';
+import { useSelect } from '@/platform/state/model_scope';
+import { RouteInformationProvider } from '@/platform/navigation/route_information_provider';
 
 export interface RouteInformation {
   location?: string;

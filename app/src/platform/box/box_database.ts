@@ -1,6 +1,6 @@
 import { openDB, unwrap } from 'idb';
 import type { DBSchema, IDBPDatabase } from 'idb';
-import type { BoxKey, BoxValue } from '@/platform/box_value';
+import type { BoxKey, BoxValue } from '@/platform/box/box_value';
 
 interface BoxSchema extends DBSchema {
   /** Every entry of every box, keyed [box name, key], so one box is one contiguous key range. */

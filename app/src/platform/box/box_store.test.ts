@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { boxStore } from '@/platform/box_store';
-import type { Box, BoxValue, LazyBox } from '@/platform/box_store';
-import { resetBoxStore } from '../../test/box_store_harness';
+import { boxStore } from '@/platform/box/box_store';
+import type { Box, BoxValue, LazyBox } from '@/platform/box/box_store';
+import { resetBoxStore } from '../../../test/box_store_harness';
 
 /** Forgets everything held in memory, as a new page load would, keeping the database. */
 async function restart(): Promise<void> {

@@ -1,6 +1,6 @@
 import { expect, it, vi } from 'vitest';
-import { ChangeNotifier } from '@/platform/change_notifier';
-import { ModelRegistry } from '@/platform/model_scope';
+import { ChangeNotifier } from '@/platform/state/change_notifier';
+import { ModelRegistry } from '@/platform/state/model_scope';
 
 class Published extends ChangeNotifier {}
 class Lazy extends ChangeNotifier {}

@@ -1,4 +1,4 @@
-import { HttpClient } from '@/platform/http_client';
+import { HttpClient } from '@/platform/http/http_client';
 
 /** Decides whether a server certificate that failed normal verification is accepted anyway. */
 export type BadCertificateCallback = (

@@ -1,7 +1,7 @@
-import type { LazyBox } from '@/platform/box';
-import type { BoxDatabase } from '@/platform/box_database';
-import { boxRead } from '@/platform/box_value';
-import type { BoxKey, BoxList, BoxMap, BoxValue } from '@/platform/box_value';
+import type { LazyBox } from '@/platform/box/box';
+import type { BoxDatabase } from '@/platform/box/box_database';
+import { boxRead } from '@/platform/box/box_value';
+import type { BoxKey, BoxList, BoxMap, BoxValue } from '@/platform/box/box_value';
 
 /** A box that keeps nothing in memory: meant for large values such as a chapter's page images. */
 export class DiskLazyBox implements LazyBox {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AppLocalizations } from '@/l10n/app_localizations';
-import type { ModelType } from '@/platform/model_scope';
+import type { ModelType } from '@/platform/state/model_scope';
 
 /** Builds a dialog's content; `close` ends the dialog with a result. */
 export type DialogBuilder<T> = (close: (result: T) => void) => ReactNode;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { launchUrl } from '@/platform/url_launcher';
+import { launchUrl } from '@/platform/device/url_launcher';
 
 describe('launchUrl', () => {
   afterEach(() => {

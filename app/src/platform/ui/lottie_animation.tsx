@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { unzipSync, strFromU8 } from 'fflate';
-import { reportError } from '@/platform/report_error';
+import { reportError } from '@/platform/state/report_error';
 
 /** The animation JSON of each asset, read once and shared by every view that plays it. */
 const animationTexts = new Map<string, Promise<string>>();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Locale } from '@/platform/locale';
+import { Locale } from '@/platform/device/locale';
 
 describe('Locale', () => {
   it.each([

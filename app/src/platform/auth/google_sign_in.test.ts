@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { googleAuthUrl, googleClientId, googleTokenUrl } from '@/config/access';
-import { GoogleSignIn, isGoogleSignInError } from '@/platform/google_sign_in';
+import { GoogleSignIn, isGoogleSignInError } from '@/platform/auth/google_sign_in';
 import { encodeBase64Url } from '@/utility/toplevel/base64';
 
 const appOrigin = 'https://app.example';

@@ -1,7 +1,7 @@
-import type { Box, LazyBox } from '@/platform/box';
-import { boxStore } from '@/platform/box_store';
-import { decodeBody } from '@/platform/http_client';
-import type { HttpInterceptor, HttpRequest, HttpResponse } from '@/platform/http_client';
+import type { Box, LazyBox } from '@/platform/box/box';
+import { boxStore } from '@/platform/box/box_store';
+import { decodeBody } from '@/platform/http/http_client';
+import type { HttpInterceptor, HttpRequest, HttpResponse } from '@/platform/http/http_client';
 
 export enum CachePolicy {
   /** Answer from a live stored entry without sending; store every status-200 answer. */

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/platform/change_notifier';
+import { ChangeNotifier } from '@/platform/state/change_notifier';
 
 /**
  * The state of a view with a lifetime: `initState` and `dispose` follow its mount and unmount,

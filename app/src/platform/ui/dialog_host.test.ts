@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { DialogHost } from '@/platform/dialog_host';
+import { DialogHost } from '@/platform/ui/dialog_host';
 
 it('dismisses the dialogs of a page that goes, and keeps the others', async () => {
   const host = new DialogHost();

@@ -1,10 +1,10 @@
-import type { Box, LazyBox } from '@/platform/box';
-import { BoxDatabase } from '@/platform/box_database';
-import { DiskLazyBox } from '@/platform/lazy_box';
-import { MemoryBox } from '@/platform/memory_box';
+import type { Box, LazyBox } from '@/platform/box/box';
+import { BoxDatabase } from '@/platform/box/box_database';
+import { DiskLazyBox } from '@/platform/box/lazy_box';
+import { MemoryBox } from '@/platform/box/memory_box';
 
-export type { Box, BoxBase, LazyBox } from '@/platform/box';
-export type { BoxKey, BoxList, BoxMap, BoxValue } from '@/platform/box_value';
+export type { Box, BoxBase, LazyBox } from '@/platform/box/box';
+export type { BoxKey, BoxList, BoxMap, BoxValue } from '@/platform/box/box_value';
 
 /** Named key-value boxes on disk. A box exists on disk from its first open until it is deleted. */
 export interface BoxStore {

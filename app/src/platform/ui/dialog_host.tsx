@@ -1,7 +1,7 @@
 import Dialog from '@mui/material/Dialog';
-import { ChangeNotifier } from '@/platform/change_notifier';
-import type { DialogBuilder, DialogOptions } from '@/platform/build_context';
-import { useSelect } from '@/platform/model_scope';
+import { ChangeNotifier } from '@/platform/state/change_notifier';
+import type { DialogBuilder, DialogOptions } from '@/platform/ui/build_context';
+import { useSelect } from '@/platform/state/model_scope';
 
 interface OpenDialog {
   id: number;

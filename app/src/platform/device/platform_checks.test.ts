@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { operatingSystemOf } from '@/platform/platform_checks';
+import { operatingSystemOf } from '@/platform/device/platform_checks';
 
 const pixel =
   'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36';

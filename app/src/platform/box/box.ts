@@ -1,4 +1,4 @@
-import type { BoxKey, BoxList, BoxMap, BoxValue } from '@/platform/box_value';
+import type { BoxKey, BoxList, BoxMap, BoxValue } from '@/platform/box/box_value';
 
 /**
  * What both kinds of box share. Writes complete once they are on disk. Every operation on a box that

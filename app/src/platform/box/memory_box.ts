@@ -1,7 +1,7 @@
-import type { Box } from '@/platform/box';
-import type { BoxDatabase } from '@/platform/box_database';
-import { boxRead, compareBoxKeys } from '@/platform/box_value';
-import type { BoxKey, BoxList, BoxMap, BoxValue } from '@/platform/box_value';
+import type { Box } from '@/platform/box/box';
+import type { BoxDatabase } from '@/platform/box/box_database';
+import { boxRead, compareBoxKeys } from '@/platform/box/box_value';
+import type { BoxKey, BoxList, BoxMap, BoxValue } from '@/platform/box/box_value';
 
 /**
  * An ordinary box: a copy of its entries in memory, written through to disk. Memory changes only

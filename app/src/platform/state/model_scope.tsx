@@ -7,7 +7,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { ReactNode } from 'react';
-import type { ChangeNotifier } from '@/platform/change_notifier';
+import type { ChangeNotifier } from '@/platform/state/change_notifier';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ModelType<T> = abstract new (...args: any[]) => T;
