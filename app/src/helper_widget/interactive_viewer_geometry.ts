@@ -1,4 +1,4 @@
-import { mat4, vec3 } from 'gl-matrix';
+import { mat4, vec3 } from '@/platform/gesture/matrix';
 import type { ReadonlyMat4, ReadonlyVec3 } from 'gl-matrix';
 import { Offset } from '@/platform/ui/offset';
 

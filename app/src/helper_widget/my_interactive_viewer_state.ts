@@ -1,4 +1,4 @@
-import { mat4 } from 'gl-matrix';
+import { mat4 } from '@/platform/gesture/matrix';
 import type { ReadonlyMat4 } from 'gl-matrix';
 import { MyScaleGestureRecognizer } from '@/gesture/my_scale';
 import type {
@@ -127,6 +127,8 @@ export class MyInteractiveViewerState {
   }
 
   handlePointer(event: PointerInput): void {
+    // A finger that lands on gliding content catches it.
+    if (event.type === 'down') this._stopAnimation();
     this._tapRecognizer.addPointerInput(event);
     if (event.kind === 'mouse') this._handleMouse(event);
     else this._recognizer.addPointerInput(event);

@@ -1,4 +1,4 @@
-import { vec3 } from 'gl-matrix';
+import { vec3 } from '@/platform/gesture/matrix';
 import type { mat4 } from 'gl-matrix';
 import { Offset } from '@/platform/ui/offset';
 
