@@ -66,7 +66,7 @@ export const MyInteractiveViewer = Object.assign(
 
     return (
       <div ref={viewportRef} style={viewportStyle}>
-        <div ref={contentRef} style={contentStyle}>
+        <div ref={contentRef} style={contentStyle} data-zoom-content>
           {props.children}
         </div>
       </div>
