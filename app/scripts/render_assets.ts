@@ -176,14 +176,13 @@ function layer(
   };
 }
 
-function animation(name: string, frames: number, layers: object[]) {
+function animation(name: string, frames: number, layers: object[], size = { w: 200, h: 200 }) {
   return {
     v: '5.7.4',
     fr: 30,
     ip: 0,
     op: frames,
-    w: 200,
-    h: 200,
+    ...size,
     nm: name,
     ddd: 0,
     assets: [],
@@ -248,7 +247,72 @@ function loginAnimation() {
   return animation('login', frames, [turningPage, rightPage, leftPage, cover]);
 }
 
+const barSize = { w: 300, h: 40 };
+const barWidth = 280;
+
+/**
+ * A bar that fills from the left over exactly 10 seconds, so that a player held at a fraction of
+ * its length shows that fraction filled.
+ */
+function horizontalProgressAnimation() {
+  const frames = 300;
+  const left = (barSize.w - barWidth) / 2;
+  const filled = layer(
+    1,
+    'filled',
+    [group(rect(barWidth / 2, 0, barWidth, 8, 4), fill(teal))],
+    {
+      p: still([left, barSize.h / 2, 0]),
+      s: linear([
+        [0, [0, 100, 100]],
+        [frames, [100, 100, 100]],
+      ]),
+    },
+    frames,
+  );
+  const track = layer(
+    2,
+    'track',
+    [group(rect(0, 0, barWidth, 8, 4), fill(tealPale))],
+    { p: still([barSize.w / 2, barSize.h / 2, 0]) },
+    frames,
+  );
+  return animation('horizontal_progress_indicator', frames, [filled, track], barSize);
+}
+
+/**
+ * A short teal stretch that runs across the track. The player repeats only the first 15 % of
+ * the animation, so the whole run lies in those frames.
+ */
+function horizontalProgressInfiniteAnimation() {
+  const frames = 200;
+  const run = 30;
+  const piece = 80;
+  const moving = layer(
+    1,
+    'moving',
+    [group(rect(0, 0, piece, 8, 4), fill(teal))],
+    {
+      p: linear([
+        [0, [(barSize.w - barWidth) / 2 - piece / 2, barSize.h / 2, 0]],
+        [run, [(barSize.w + barWidth) / 2 + piece / 2, barSize.h / 2, 0]],
+      ]),
+    },
+    frames,
+  );
+  const track = layer(
+    2,
+    'track',
+    [group(rect(0, 0, barWidth, 8, 4), fill(tealPale))],
+    { p: still([barSize.w / 2, barSize.h / 2, 0]) },
+    frames,
+  );
+  return animation('horizontal_progress_indicator_infinite', frames, [moving, track], barSize);
+}
+
 const animations: Record<string, object> = {
+  'horizontal_progress_indicator.zip': horizontalProgressAnimation(),
+  'horizontal_progress_indicator_infinite.zip': horizontalProgressInfiniteAnimation(),
   'loading.zip': loadingAnimation(),
   'login.zip': loginAnimation(),
 };

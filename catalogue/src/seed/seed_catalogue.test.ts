@@ -18,6 +18,10 @@ describe('seed catalogue', () => {
     expect(many?.chapters).toHaveLength(150);
     expect(many?.chapters.at(-1)?.id).toBe(SEEDED.manyChaptersNewestChapterId);
     expect(many?.chapters.some((chapter) => chapter.secured)).toBe(false);
+    const pageCount = (id: string) => many?.chapters.find((entry) => entry.id === id)?.pages.length;
+    expect(
+      [SEEDED.longChapterId, SEEDED.onePageChapterId, SEEDED.twoPageChapterId].map(pageCount),
+    ).toEqual([200, 1, 2]);
     const chapters = comic(SEEDED.securedComicId)?.chapters ?? [];
     const chapter = (id: string) => chapters.find((entry) => entry.id === id);
     expect(chapter(SEEDED.securedChapterId)?.secured).toBe(true);

@@ -70,6 +70,10 @@ export const SEEDED = {
   /** Manga with 150 chapters, none secured. */
   manyChaptersComicId: '1001',
   manyChaptersNewestChapterId: 'the-last-moon-blade-chapter-150',
+  /** Chapters of that manga for the reader: a long one, and the shortest ones, where ads crowd. */
+  longChapterId: 'the-last-moon-blade-chapter-1',
+  onePageChapterId: 'the-last-moon-blade-chapter-2',
+  twoPageChapterId: 'the-last-moon-blade-chapter-3',
   /** Manhwa whose two newest chapters need the image host's Basic pair. */
   securedComicId: '1002',
   securedChapterId: 'tower-of-quiet-storms-chapter-12',
@@ -129,6 +133,7 @@ export function buildSeedCatalogue(): SeedCatalogue {
   const genres = GENRE_NAMES.map((name, index) => ({ id: index + 1, name }));
   const authors = AUTHOR_NAMES.map((name, index) => ({ id: FIRST_AUTHOR_ID + index, name }));
   const comics = COMIC_TITLES.map((title, index) => buildComic(random, title, index));
+  setReaderChapters(comics[0]);
   return { genres, authors, comics, images: buildImages(comics) };
 }
 
@@ -176,6 +181,22 @@ function buildComic(random: SeededRandom, title: string, index: number): SeedCom
     authorIds: [...authorIds],
     chapters,
   };
+}
+
+/** Page counts of the reader's chapters, numbered from 1: 200 pages reuse the rendered ones. */
+const READER_PAGE_COUNTS = new Map([
+  [1, 200],
+  [2, 1],
+  [3, 2],
+]);
+
+/** Set after the random draws, so that every other value of the seed stays as it was. */
+function setReaderChapters(comic: SeedComic | undefined): void {
+  for (const chapter of comic?.chapters ?? []) {
+    const count = READER_PAGE_COUNTS.get(chapter.number);
+    if (count === undefined) continue;
+    chapter.pages = Array.from({ length: count }, (_, index) => poolFile(POOLS.manga, index));
+  }
 }
 
 function chapterPages(

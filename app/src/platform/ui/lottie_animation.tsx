@@ -15,7 +15,7 @@ async function readAnimation(asset: string): Promise<string> {
   return strFromU8(files[name]);
 }
 
-function animationText(asset: string): Promise<string> {
+export function animationText(asset: string): Promise<string> {
   let text = animationTexts.get(asset);
   if (text === undefined) {
     text = readAnimation(asset);

@@ -21,7 +21,10 @@ export interface NetworkImageProps {
   fit?: CSSProperties['objectFit'];
   alt?: string;
   loading: (progress: ImageProgress) => ReactNode;
-  failed: () => ReactNode;
+  /** `retry` fetches the image again. */
+  failed: (retry: () => void) => ReactNode;
+  /** The picture's own size, once it is decoded. */
+  onSize?: (width: number, height: number) => void;
 }
 
 async function readWithProgress(
@@ -47,12 +50,15 @@ async function readWithProgress(
 
 /**
  * An image from the network that reports its download: `loading` is shown with the bytes
- * received so far, `failed` when the image cannot be fetched or is no image.
+ * received so far, `failed` when the image cannot be fetched or is no image. The bytes live in a
+ * Blob URL for as long as the view is mounted: unmounting aborts the fetch and revokes the URL,
+ * so the browser can let go of the decoded picture too.
  */
 export function NetworkImage(props: NetworkImageProps) {
   const { url, headers } = props;
   const headerKey = JSON.stringify(headers ?? {});
   const [state, setState] = useState<ImageState>({ kind: 'loading', progress: { received: 0 } });
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     const abort = new AbortController();
@@ -79,19 +85,22 @@ export function NetworkImage(props: NetworkImageProps) {
       abort.abort();
       if (objectUrl !== undefined) URL.revokeObjectURL(objectUrl);
     };
-  }, [url, headerKey]);
+  }, [url, headerKey, attempt]);
 
   switch (state.kind) {
     case 'loading':
       return props.loading(state.progress);
     case 'failed':
-      return props.failed();
+      return props.failed(() => setAttempt((count) => count + 1));
     case 'done':
       return (
         <img
           src={state.objectUrl}
           alt={props.alt ?? ''}
           onError={() => setState({ kind: 'failed' })}
+          onLoad={(event) =>
+            props.onSize?.(event.currentTarget.naturalWidth, event.currentTarget.naturalHeight)
+          }
           style={{
             width: props.width,
             height: props.height,

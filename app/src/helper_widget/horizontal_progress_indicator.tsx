@@ -1,0 +1,81 @@
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { loadLottieComposition } from '@/platform/ui/lottie_composition';
+import { LottiePlayer } from '@/platform/ui/lottie_player';
+import type { LottiePosition } from '@/platform/ui/lottie_player';
+
+const determinateAsset = 'lottie/horizontal_progress_indicator.zip';
+const infiniteAsset = 'lottie/horizontal_progress_indicator_infinite.zip';
+
+/** The endless mode repeats the first 15 % of its animation every 700 ms. */
+const endless: LottiePosition = { kind: 'repeat', from: 0, to: 0.15, periodMs: 700 };
+
+type Composition = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; seconds: number };
+
+/**
+ * Where the determinate animation is held for `value`: its length in seconds ÷ 10 × value, as
+ * a fraction of the animation, held at its end above 1. An animation exactly 10 s long therefore
+ * shows the true fraction.
+ */
+export function determinatePosition(seconds: number, value: number): LottiePosition {
+  return { kind: 'still', fraction: Math.min(1, (seconds / 10) * value) };
+}
+
+/**
+ * A horizontal progress bar: the fraction `value` (0 to 1), or, without one, an endless run.
+ * Both wait for the determinate animation, showing a small spinner meanwhile.
+ */
+export function HorizontalProgressIndicator(props: { value?: number; height?: number }) {
+  const [composition, setComposition] = useState<Composition>({ kind: 'loading' });
+  useEffect(() => {
+    let cancelled = false;
+    loadLottieComposition(determinateAsset).then(
+      ({ seconds }) => {
+        if (!cancelled) setComposition({ kind: 'loaded', seconds });
+      },
+      () => {
+        if (!cancelled) setComposition({ kind: 'failed' });
+      },
+    );
+    return () => {
+      cancelled = true;
+    };
+  }, []);
+
+  const { value, height } = props;
+  const label = value === undefined ? undefined : Math.round(value * 100);
+  switch (composition.kind) {
+    case 'failed':
+      return null;
+    case 'loading':
+      return (
+        <Box
+          role="progressbar"
+          sx={{ height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <CircularProgress thickness={4} />
+        </Box>
+      );
+    case 'loaded':
+      return (
+        <Box
+          role="progressbar"
+          aria-valuenow={label}
+          aria-valuemin={label === undefined ? undefined : 0}
+          aria-valuemax={label === undefined ? undefined : 100}
+          sx={{ height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          {value === undefined ? (
+            <LottiePlayer asset={infiniteAsset} position={endless} height={height} />
+          ) : (
+            <LottiePlayer
+              asset={determinateAsset}
+              position={determinatePosition(composition.seconds, value)}
+              height={height}
+            />
+          )}
+        </Box>
+      );
+  }
+}
