@@ -56,7 +56,12 @@ export function appFile(appDir: string, path: string): string | undefined {
   const file = resolve(root, ...segments);
   if (!file.startsWith(root + sep)) return undefined;
   try {
-    return statSync(file).isFile() ? file.slice(root.length + 1).split(sep).join('/') : undefined;
+    return statSync(file).isFile()
+      ? file
+          .slice(root.length + 1)
+          .split(sep)
+          .join('/')
+      : undefined;
   } catch {
     // too long a name, a file turned into a folder, and the like: no file by that address
     return undefined;

@@ -42,7 +42,10 @@ export async function buildCatalogueApp(
   const { settings } = context;
   const requestTimeout = settings.requestTimeoutSeconds * 1000;
   // A body that trickles in must not hold its connection: the whole request has to arrive in time.
-  const timeouts = { headersTimeout: requestTimeout, connectionsCheckingInterval: TIMEOUT_CHECK_MS };
+  const timeouts = {
+    headersTimeout: requestTimeout,
+    connectionsCheckingInterval: TIMEOUT_CHECK_MS,
+  };
   const app = Fastify({
     ...(tls === undefined ? { http: timeouts } : { https: { ...tls, ...timeouts } }),
     requestTimeout,

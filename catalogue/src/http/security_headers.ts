@@ -48,7 +48,10 @@ function inlineScriptHashes(appDir: string): string[] {
   const pages = readdirSync(appDir).filter((name) => name.endsWith('.html'));
   const hashes = pages.flatMap((page) =>
     [...readFileSync(join(appDir, page), 'utf8').matchAll(INLINE_SCRIPT)].map(
-      ([, code]) => `'sha256-${createHash('sha256').update(code ?? '').digest('base64')}'`,
+      ([, code]) =>
+        `'sha256-${createHash('sha256')
+          .update(code ?? '')
+          .digest('base64')}'`,
     ),
   );
   return [...new Set(hashes)];
