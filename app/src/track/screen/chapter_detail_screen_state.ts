@@ -1,0 +1,275 @@
+import { ModelApi } from '@/api/model_api';
+import { DragButtonType } from '@/helper_widget/drag_button_type';
+import type { Chapter } from '@/model/api/chapter';
+import { ReadingFullscreen } from '@/platform/device/reading_fullscreen';
+import { ScreenWakeLock } from '@/platform/device/screen_wake_lock';
+import { ScreenState } from '@/platform/state/screen_state';
+import { Offset } from '@/platform/ui/offset';
+import { StorageDownload } from '@/storage/storage_download';
+import { StorageHistory } from '@/storage/storage_history';
+import { StorageTheme } from '@/storage/storage_theme';
+import { ChapterDetailInformation } from '@/track/information/chapter_detail_information';
+import type { TrackInformation } from '@/track/track_information';
+import { unawaited } from '@/utility/toplevel/unawaited';
+
+/** How long the controls stay after they were shown. */
+export const controlsDuration = 5000;
+
+/** Where the ad block goes around one page. */
+export interface AdSlots {
+  above: boolean;
+  below: boolean;
+}
+
+/** The system bars while reading; the browser maps them onto its fullscreen mode. */
+export interface SystemBars {
+  hide(): void;
+  show(): void;
+  /** The reader is closing: the bars come back. */
+  restore(): void;
+}
+
+export interface WakeLock {
+  acquire(): void;
+  release(): void;
+}
+
+export interface ChapterDetailProps {
+  comicId: string;
+  chapter: Chapter;
+  push: (description: TrackInformation) => Promise<void>;
+  pop: () => void;
+  /** Gives a fresh identity to each reader that replaces this one. */
+  newKey?: () => string;
+  systemBars?: SystemBars;
+  wakeLock?: WakeLock;
+}
+
+/**
+ * The reader's state: which chapter it shows, which of its pages are stored, the three buttons
+ * and their five-second timer. Every preparation step runs in the loading bracket, so the pages
+ * appear once all steps that were started have ended.
+ */
+export class ChapterDetailScreenState extends ScreenState {
+  readonly comicId: string;
+  _chapter: Chapter;
+  _isShowDragButton = true;
+  private _hideTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Absent until `_initDownload` has ended. */
+  _downloadedIndices: ReadonlySet<number> | undefined;
+  /** Each stored page is read once and kept for the screen's life: a Blob costs no decoding. */
+  private readonly _contents = new Map<number, Promise<Blob | undefined>>();
+  /** Width ÷ height per page, from its first decoding; it shapes the page's box from then on. */
+  readonly _ratios = new Map<number, number>();
+  _backOffset: Offset | undefined;
+  _nextOffset: Offset | undefined;
+  _previousOffset: Offset | undefined;
+
+  private readonly _push: ChapterDetailProps['push'];
+  private readonly _pop: () => void;
+  private readonly _newKey: () => string;
+  private readonly _systemBars: SystemBars;
+  private readonly _wakeLock: WakeLock;
+
+  constructor(props: ChapterDetailProps) {
+    super();
+    this.comicId = props.comicId;
+    this._chapter = props.chapter;
+    this._push = props.push;
+    this._pop = props.pop;
+    this._newKey = props.newKey ?? (() => crypto.randomUUID());
+    this._systemBars = props.systemBars ?? new ReadingFullscreen();
+    this._wakeLock = props.wakeLock ?? new ScreenWakeLock();
+  }
+
+  private get _chapterId(): string {
+    return this._chapter.id ?? '';
+  }
+
+  protected _start(): void {
+    unawaited(this._initChapter());
+    unawaited(this._initHistory());
+    unawaited(this._initDownload());
+    unawaited(this._initDragButton());
+    this._showDragButton();
+    this._hideStatusBar();
+  }
+
+  override initState(): void {
+    super.initState();
+    this._wakeLock.acquire();
+  }
+
+  override dispose(): void {
+    this._cancelHideTimer();
+    this._wakeLock.release();
+    this._systemBars.restore();
+    super.dispose();
+  }
+
+  /** The pages to list: the chapter's links, else one past the last stored page, else none. */
+  get totalImage(): number {
+    const images = this._chapter.images;
+    if (images !== undefined) return images.length;
+    const stored = this._downloadedIndices;
+    if (stored === undefined || stored.size === 0) return 0;
+    return Math.max(...stored) + 1;
+  }
+
+  get _isEmpty(): boolean {
+    return this._chapter.images === undefined && (this._downloadedIndices?.size ?? 0) === 0;
+  }
+
+  get _isReady(): boolean {
+    return !this._isLoading && this._downloadedIndices !== undefined;
+  }
+
+  /** The server is asked first; the stored record stands in when it cannot answer. */
+  async _initChapter(): Promise<void> {
+    await this._step(async () => {
+      const chapterId = this._chapterId;
+      try {
+        this._chapter = await ModelApi.fetchChapter(chapterId);
+      } catch {
+        // The transport has told the reader why the fetch failed; the stored record takes over.
+        if (!(await StorageDownload.hasContent(this.comicId, chapterId))) return;
+        const stored = await StorageDownload.getChapter(this.comicId, chapterId);
+        if (stored !== undefined) this._chapter = stored;
+      }
+    });
+  }
+
+  async _initHistory(): Promise<void> {
+    await this._step(() => StorageHistory.addIntoHistory(this.comicId, this._chapterId));
+  }
+
+  async _initDownload(): Promise<void> {
+    await this._step(async () => {
+      const chapterId = this._chapterId;
+      try {
+        const stored = await StorageDownload.hasContent(this.comicId, chapterId);
+        const keys = stored ? await StorageDownload.getContentKeys(this.comicId, chapterId) : [];
+        this._downloadedIndices = new Set(keys);
+      } catch (error) {
+        // Without the store's answer every page comes from the network.
+        this._downloadedIndices = new Set();
+        throw error;
+      }
+    });
+  }
+
+  async _initDragButton(): Promise<void> {
+    await this._step(async () => {
+      this._backOffset = await StorageTheme.getBackOffset();
+      this._nextOffset = await StorageTheme.getNextOffset();
+      this._previousOffset = await StorageTheme.getPreviousOffset();
+    });
+  }
+
+  /** Whether page `index` is drawn from the store. */
+  _isStored(index: number): boolean {
+    return this._downloadedIndices?.has(index) ?? false;
+  }
+
+  /** The stored bytes of a page, read from the store the first time only. */
+  _getContent(index: number): Promise<Blob | undefined> {
+    let content = this._contents.get(index);
+    if (content === undefined) {
+      content = StorageDownload.getContent(this.comicId, this._chapterId, index);
+      // A failed read is tried again when the page is next built.
+      content.catch(() => this._contents.delete(index));
+      this._contents.set(index, content);
+    }
+    return content;
+  }
+
+  /** Records a page's proportions the first time it is decoded; later decodings change nothing. */
+  _setRatio(index: number, width: number, height: number): void {
+    if (this._ratios.has(index) || !(width > 0) || !(height > 0)) return;
+    this._ratios.set(index, width / height);
+  }
+
+  /**
+   * Where the ad block goes: above the first page, above the middle page when the service asks
+   * for it, below the last. The block is one set of ad views, so in a chapter of one or two
+   * pages, where these places fall on pages shown together, it goes above the first page only.
+   */
+  _adSlots(index: number, isMiddleAds: boolean): AdSlots {
+    const total = this.totalImage;
+    if (total <= 2) return { above: index === 0, below: false };
+    const middle = isMiddleAds && index === Math.floor(total / 2);
+    return { above: index === 0 || middle, below: index === total - 1 };
+  }
+
+  _showDragButton(): void {
+    this._showStatusBar();
+    this._isShowDragButton = true;
+    this._rebuild();
+    this._cancelHideTimer();
+    this._hideTimer = setTimeout(() => {
+      this._hideTimer = undefined;
+      this._hideStatusBar();
+      this._isShowDragButton = false;
+      this._rebuild();
+    }, controlsDuration);
+  }
+
+  /** A drag keeps the controls until the button is dropped (or the next tap). */
+  _onDragStarted(): void {
+    this._cancelHideTimer();
+  }
+
+  /** A button dropped at `offset` (global); `origin` is the reader body's global top-left. */
+  _onDrop(type: DragButtonType, offset: Offset, origin: Offset): void {
+    const place = new Offset(offset.dx - origin.dx, offset.dy - origin.dy);
+    switch (type) {
+      case DragButtonType.next:
+        unawaited(StorageTheme.setNextOffset(offset));
+        this._nextOffset = place;
+        break;
+      case DragButtonType.previous:
+        unawaited(StorageTheme.setPreviousOffset(offset));
+        this._previousOffset = place;
+        break;
+      case DragButtonType.back:
+        unawaited(StorageTheme.setBackOffset(offset));
+        this._backOffset = place;
+        break;
+    }
+    this._rebuild();
+  }
+
+  _onBack(): void {
+    this._pop();
+  }
+
+  /** A neighbouring chapter replaces this reader with a reader of its own. */
+  _openChapter(chapter: Chapter): void {
+    unawaited(this._push(new ChapterDetailInformation(this.comicId, chapter, this._newKey())));
+  }
+
+  private _showStatusBar(): void {
+    this._systemBars.show();
+  }
+
+  private _hideStatusBar(): void {
+    this._systemBars.hide();
+  }
+
+  private _cancelHideTimer(): void {
+    if (this._hideTimer !== undefined) clearTimeout(this._hideTimer);
+    this._hideTimer = undefined;
+  }
+
+  /** One preparation step: counted while it runs, and the view rebuilt when it ends either way. */
+  private async _step(step: () => Promise<void>): Promise<void> {
+    this._isLoading = true;
+    this._rebuild();
+    try {
+      await step();
+    } finally {
+      this._isLoading = false;
+      this._rebuild();
+    }
+  }
+}
