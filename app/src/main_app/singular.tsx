@@ -11,14 +11,14 @@ import { lookupAppLocalizations, resolveLocale } from '@/l10n/localizations_dele
 import { LocaleModel } from '@/model/provider/locale/locale_model';
 import { ThemeModel } from '@/model/provider/theme/theme_model';
 import { useActivateShortcut } from '@/platform/ui/activate_shortcut';
-import { DialogHostContext } from '@/platform/ui/build_context_scope';
+import { DialogHostContext } from '@/platform/ui/dialog_host_scope';
 import {
   useDeviceLanguages,
   useDevicePrefersDark,
   useDocumentLanguage,
 } from '@/platform/device/device_settings';
 import { DialogHost, DialogHostView } from '@/platform/ui/dialog_host';
-import { LocalizationsContext } from '@/platform/ui/localizations_scope';
+import { LocalizationsContext } from '@/l10n/localizations_scope';
 import { ModelScope, useModel, useSelect } from '@/platform/state/model_scope';
 import { Router } from '@/platform/navigation/router';
 import { TrackDelegate } from '@/track/track_delegate';

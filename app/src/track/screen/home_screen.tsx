@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { Loading } from '@/helper_widget/loading';
-import { useLocalizations } from '@/platform/ui/localizations_scope';
+import { useLocalizations } from '@/l10n/localizations_scope';
 import { useSelect } from '@/platform/state/model_scope';
 import { HomeScreenState } from '@/track/screen/home_screen_state';
 import { PlaceholderScreen } from '@/track/screen/placeholder_screen';

@@ -13,7 +13,7 @@ import type { LoginMethod } from '@/model/login_method/login_method';
 import { EmailLoginMethod } from '@/model/login_method/email_login_method';
 import { SmsLoginMethod } from '@/model/login_method/sms_login_method';
 import { WhatsappLoginMethod } from '@/model/login_method/whatsapp_login_method';
-import { useBuildContext } from '@/platform/ui/build_context_scope';
+import { useBuildContext } from '@/l10n/build_context_scope';
 import { GoogleSignIn } from '@/platform/auth/google_sign_in';
 import { LottieAnimation } from '@/platform/ui/lottie_animation';
 import { useModel, useSelect } from '@/platform/state/model_scope';
