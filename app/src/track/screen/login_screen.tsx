@@ -6,6 +6,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { googleSignInSettings } from '@/config/access';
 import { ListViewCenter } from '@/helper_widget/list_view_center';
 import { Loading } from '@/helper_widget/loading';
 import type { AppLocalizations } from '@/l10n/app_localizations';
@@ -101,7 +102,7 @@ export function LoginScreen(props: { loginMethod?: LoginMethod }) {
         {
           push: (description) => delegate.push(description),
           showToast: (text) => context.showToast(text),
-          createGoogleSignIn: () => new GoogleSignIn(),
+          createGoogleSignIn: () => new GoogleSignIn(googleSignInSettings),
           launchUrl,
         },
         loginMethod,
