@@ -46,4 +46,11 @@ export abstract class AppLocalizations {
   abstract readonly selectChapterTitle: string;
   abstract readonly downloadTitle: string;
   abstract readonly updateTitle: string;
+
+  // Chapter reader.
+  abstract readonly emptyList: string;
+  abstract readonly readerPageFailed: string;
+  abstract readonly readerBack: string;
+  abstract readonly readerPreviousChapter: string;
+  abstract readonly readerNextChapter: string;
 }

@@ -42,4 +42,11 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly selectChapterTitle = 'Chapters';
   readonly downloadTitle = 'Download';
   readonly updateTitle = 'Update';
+
+  // Chapter reader.
+  readonly emptyList = 'Empty List';
+  readonly readerPageFailed = 'This page could not be loaded. Tap to try again.';
+  readonly readerBack = 'Back';
+  readonly readerPreviousChapter = 'Previous chapter';
+  readonly readerNextChapter = 'Next chapter';
 }

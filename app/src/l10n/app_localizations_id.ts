@@ -42,4 +42,11 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly selectChapterTitle = 'Daftar Bab';
   readonly downloadTitle = 'Unduh';
   readonly updateTitle = 'Pembaruan';
+
+  // Chapter reader.
+  readonly emptyList = 'Daftar Kosong';
+  readonly readerPageFailed = 'Halaman ini gagal dimuat. Ketuk untuk mencoba lagi.';
+  readonly readerBack = 'Kembali';
+  readonly readerPreviousChapter = 'Bab sebelumnya';
+  readonly readerNextChapter = 'Bab berikutnya';
 }

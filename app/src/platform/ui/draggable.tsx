@@ -40,9 +40,9 @@ export function Draggable(props: DraggableProps) {
     latest.current = props;
   });
 
+  const pointerId = drag?.pointerId;
   useEffect(() => {
-    if (drag === undefined) return;
-    const { pointerId } = drag;
+    if (pointerId === undefined) return;
     const update = (next: Drag | undefined) => {
       dragRef.current = next;
       setDrag(next);
@@ -84,7 +84,7 @@ export function Draggable(props: DraggableProps) {
       window.removeEventListener('pointerup', onEnd);
       window.removeEventListener('pointercancel', onEnd);
     };
-  }, [drag?.pointerId, targets]);
+  }, [pointerId, targets]);
 
   const begin = (event: ReactPointerEvent<HTMLDivElement>) => {
     if (dragRef.current !== undefined || (event.pointerType === 'mouse' && event.button !== 0))

@@ -1,6 +1,206 @@
+import { useCallback, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import SkipNextIcon from '@mui/icons-material/SkipNext';
+import SkipPreviousIcon from '@mui/icons-material/SkipPrevious';
+import { DragButton } from '@/helper_widget/drag_button';
+import { DragButtonType } from '@/helper_widget/drag_button_type';
+import { Loading } from '@/helper_widget/loading';
+import { MyInteractiveViewer } from '@/helper_widget/my_interactive_viewer';
+import { ReaderPage } from '@/helper_widget/reader_page';
+import { ReaderPageList } from '@/helper_widget/reader_page_list';
+import { useLocalizations } from '@/l10n/localizations_scope';
 import type { Chapter } from '@/model/api/chapter';
-import { PlaceholderScreen } from '@/track/screen/placeholder_screen';
+import { isAndroid } from '@/platform/device/platform_checks';
+import { useModel } from '@/platform/state/model_scope';
+import { useScreenState } from '@/platform/state/use_screen_state';
+import { DragTarget, DragTargetScope } from '@/platform/ui/drag_target';
+import { Offset } from '@/platform/ui/offset';
+import { ChapterDetailScreenState } from '@/track/screen/chapter_detail_screen_state';
+import type { ChapterDetailProps } from '@/track/screen/chapter_detail_screen_state';
+import { useCanPop, usePagePop } from '@/track/page_pop';
+import { TrackDelegate } from '@/track/track_delegate';
 
+const dragButtonTypes: readonly string[] = Object.values(DragButtonType);
+
+function isDragButtonType(data: unknown): data is DragButtonType {
+  return typeof data === 'string' && dragButtonTypes.includes(data);
+}
+
+function Title(props: { text?: string }) {
+  if (props.text === undefined) return null;
+  return (
+    <Typography variant="body2" sx={{ color: 'primary.contrastText', mx: '4px' }}>
+      {props.text}
+    </Typography>
+  );
+}
+
+function Pages(props: { state: ChapterDetailScreenState }) {
+  const { state } = props;
+  const images = state._chapter.images;
+  const estimateHeight = useCallback(
+    (index: number, width: number) => {
+      const ratio = state._ratios.get(index);
+      return ratio === undefined ? width : width / ratio;
+    },
+    [state],
+  );
+  const storedReaders = useRef(new Map<number, () => Promise<Blob | undefined>>());
+  const storedReader = (index: number) => {
+    let reader = storedReaders.current.get(index);
+    if (reader === undefined) {
+      reader = () => state._getContent(index);
+      storedReaders.current.set(index, reader);
+    }
+    return reader;
+  };
+  const renderItem = (index: number, width: number): ReactNode => (
+    <ReaderPage
+      width={width}
+      link={images?.[index]}
+      stored={state._isStored(index) ? storedReader(index) : undefined}
+      ratio={state._ratios.get(index)}
+      onSize={(w, h) => state._setRatio(index, w, h)}
+    />
+  );
+  return (
+    <ReaderPageList
+      count={state.totalImage}
+      estimateHeight={estimateHeight}
+      renderItem={renderItem}
+    />
+  );
+}
+
+/**
+ * The chapter reader: the pages one under the other over the whole screen, and three buttons
+ * (back, previous and next chapter) that a tap shows for five seconds and that can be dragged
+ * elsewhere. On Android the pages can be pinched, panned and flung in the zoom viewer; other
+ * systems keep the browser's own zoom.
+ */
 export function ChapterDetailScreen(props: { comicId: string; chapter: Chapter }) {
-  return <PlaceholderScreen title={props.chapter.title ?? ''} hasBack />;
+  const delegate = useModel(TrackDelegate);
+  const pop = usePagePop();
+  const canPop = useCanPop();
+  const canPopRef = useRef(canPop);
+  canPopRef.current = canPop;
+  const l10n = useLocalizations();
+  const state = useScreenState(
+    (initial: ChapterDetailProps) => new ChapterDetailScreenState(initial),
+    {
+      comicId: props.comicId,
+      chapter: props.chapter,
+      push: (description) => delegate.push(description),
+      pop,
+      canPop: () => canPopRef.current,
+    },
+  );
+  const [zoomable] = useState(isAndroid);
+  const body = useRef<HTMLDivElement>(null);
+  const showControls = () => state._showDragButton();
+  const chapter = state._chapter;
+  const { next, prev } = chapter;
+  const buttonDrag = {
+    onDragStarted: () => state._onDragStarted(),
+    onDragCompleted: () => state._showDragButton(),
+  };
+
+  let content: ReactNode;
+  if (!state._isReady) {
+    content = <Loading width={100} />;
+  } else if (state._isEmpty) {
+    content = (
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Typography>{l10n.emptyList}</Typography>
+      </Box>
+    );
+  } else {
+    const pages = <Pages state={state} />;
+    content = (
+      <>
+        {zoomable ? <MyInteractiveViewer onTap={showControls}>{pages}</MyInteractiveViewer> : pages}
+        {state._isShowDragButton && (
+          <>
+            <DragTarget
+              willAccept={isDragButtonType}
+              onAccept={(type, offset) => {
+                const box = body.current?.getBoundingClientRect();
+                state._onDrop(type, offset, new Offset(box?.left ?? 0, box?.top ?? 0));
+              }}
+            />
+            <DragButton
+              data={DragButtonType.back}
+              label={l10n.readerBack}
+              onPressed={() => state._onBack()}
+              offset={state._backOffset}
+              top={32}
+              {...buttonDrag}
+              child={
+                <>
+                  <ArrowBackIcon />
+                  <Title text={chapter.title} />
+                </>
+              }
+            />
+            {next !== undefined && (
+              <DragButton
+                data={DragButtonType.next}
+                label={l10n.readerNextChapter}
+                onPressed={() => state._openChapter(next)}
+                offset={state._nextOffset}
+                top={82}
+                right={8}
+                {...buttonDrag}
+                child={
+                  <>
+                    <Title text={next.title} />
+                    <SkipNextIcon />
+                  </>
+                }
+              />
+            )}
+            {prev !== undefined && (
+              <DragButton
+                data={DragButtonType.previous}
+                label={l10n.readerPreviousChapter}
+                onPressed={() => state._openChapter(prev)}
+                offset={state._previousOffset}
+                top={82}
+                left={8}
+                {...buttonDrag}
+                child={
+                  <>
+                    <Title text={prev.title} />
+                    <SkipPreviousIcon />
+                  </>
+                }
+              />
+            )}
+          </>
+        )}
+      </>
+    );
+  }
+
+  return (
+    <DragTargetScope>
+      <Box
+        ref={body}
+        data-testid="chapter-reader"
+        // Taps on the pages reach the viewer's own tap where there is one.
+        onClick={zoomable && state._isReady && !state._isEmpty ? undefined : showControls}
+        sx={{
+          position: 'relative',
+          height: '100dvh',
+          overflow: 'hidden',
+          bgcolor: 'background.default',
+        }}
+      >
+        {content}
+      </Box>
+    </DragTargetScope>
+  );
 }

@@ -9,6 +9,7 @@ import { StorageDownload } from '@/storage/storage_download';
 import { StorageHistory } from '@/storage/storage_history';
 import { StorageTheme } from '@/storage/storage_theme';
 import { ChapterDetailInformation } from '@/track/information/chapter_detail_information';
+import { HomeInformation } from '@/track/information/home_information';
 import type { TrackInformation } from '@/track/track_information';
 import { unawaited } from '@/utility/toplevel/unawaited';
 
@@ -39,6 +40,8 @@ export interface ChapterDetailProps {
   chapter: Chapter;
   push: (description: TrackInformation) => Promise<void>;
   pop: () => void;
+  /** Whether a page lies below the reader, for the back button to return to. */
+  canPop: () => boolean;
   /** Gives a fresh identity to each reader that replaces this one. */
   newKey?: () => string;
   systemBars?: SystemBars;
@@ -50,7 +53,7 @@ export interface ChapterDetailProps {
  * and their five-second timer. Every preparation step runs in the loading bracket, so the pages
  * appear once all steps that were started have ended.
  */
-export class ChapterDetailScreenState extends ScreenState {
+export class ChapterDetailScreenState extends ScreenState<ChapterDetailProps> {
   readonly comicId: string;
   _chapter: Chapter;
   _isShowDragButton = true;
@@ -67,6 +70,7 @@ export class ChapterDetailScreenState extends ScreenState {
 
   private readonly _push: ChapterDetailProps['push'];
   private readonly _pop: () => void;
+  private readonly _canPop: () => boolean;
   private readonly _newKey: () => string;
   private readonly _systemBars: SystemBars;
   private readonly _wakeLock: WakeLock;
@@ -77,6 +81,7 @@ export class ChapterDetailScreenState extends ScreenState {
     this._chapter = props.chapter;
     this._push = props.push;
     this._pop = props.pop;
+    this._canPop = props.canPop;
     this._newKey = props.newKey ?? (() => crypto.randomUUID());
     this._systemBars = props.systemBars ?? new ReadingFullscreen();
     this._wakeLock = props.wakeLock ?? new ScreenWakeLock();
@@ -126,7 +131,7 @@ export class ChapterDetailScreenState extends ScreenState {
 
   /** The server is asked first; the stored record stands in when it cannot answer. */
   async _initChapter(): Promise<void> {
-    await this._step(async () => {
+    await this._loading(async () => {
       const chapterId = this._chapterId;
       try {
         this._chapter = await ModelApi.fetchChapter(chapterId);
@@ -140,11 +145,11 @@ export class ChapterDetailScreenState extends ScreenState {
   }
 
   async _initHistory(): Promise<void> {
-    await this._step(() => StorageHistory.addIntoHistory(this.comicId, this._chapterId));
+    await this._loading(() => StorageHistory.addIntoHistory(this.comicId, this._chapterId));
   }
 
   async _initDownload(): Promise<void> {
-    await this._step(async () => {
+    await this._loading(async () => {
       const chapterId = this._chapterId;
       try {
         const stored = await StorageDownload.hasContent(this.comicId, chapterId);
@@ -159,7 +164,7 @@ export class ChapterDetailScreenState extends ScreenState {
   }
 
   async _initDragButton(): Promise<void> {
-    await this._step(async () => {
+    await this._loading(async () => {
       this._backOffset = await StorageTheme.getBackOffset();
       this._nextOffset = await StorageTheme.getNextOffset();
       this._previousOffset = await StorageTheme.getPreviousOffset();
@@ -239,8 +244,13 @@ export class ChapterDetailScreenState extends ScreenState {
     this._rebuild();
   }
 
+  /**
+   * Back to the page the reader was opened from. A reader opened at its own address has none:
+   * popping it would leave an empty stack, so it goes home instead.
+   */
   _onBack(): void {
-    this._pop();
+    if (this._canPop()) this._pop();
+    else unawaited(this._push(HomeInformation.instance));
   }
 
   /** A neighbouring chapter replaces this reader with a reader of its own. */
@@ -259,17 +269,5 @@ export class ChapterDetailScreenState extends ScreenState {
   private _cancelHideTimer(): void {
     if (this._hideTimer !== undefined) clearTimeout(this._hideTimer);
     this._hideTimer = undefined;
-  }
-
-  /** One preparation step: counted while it runs, and the view rebuilt when it ends either way. */
-  private async _step(step: () => Promise<void>): Promise<void> {
-    this._isLoading = true;
-    this._rebuild();
-    try {
-      await step();
-    } finally {
-      this._isLoading = false;
-      this._rebuild();
-    }
   }
 }

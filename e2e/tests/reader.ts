@@ -1,0 +1,42 @@
+import { expect } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+/** The seeded manga whose first chapters are the reader's: 200 pages, 1 page and 2 pages. */
+export const readerComicId = '1001';
+export const chapterIds = {
+  long: 'the-last-moon-blade-chapter-1',
+  onePage: 'the-last-moon-blade-chapter-2',
+  twoPages: 'the-last-moon-blade-chapter-3',
+  fourth: 'the-last-moon-blade-chapter-4',
+} as const;
+
+/** The reader's own address for a chapter known only by its id, as a shared link carries it. */
+export function readerLocation(chapterId: string, comicId = readerComicId): string {
+  const chapter = Buffer.from(JSON.stringify({ id: chapterId })).toString('base64url');
+  return `/chapter_detail?comic_id=${comicId}&chapter=${chapter}`;
+}
+
+/** The decoded pages on screen, by the reader's list. */
+export function pageImages(page: Page) {
+  return page.getByTestId('reader-pages').locator('img');
+}
+
+/** Opens the reader at a chapter's address and waits for its first page to be drawn. */
+export async function openReader(page: Page, chapterId: string): Promise<void> {
+  await page.goto(readerLocation(chapterId));
+  await expect(pageImages(page).first()).toBeVisible();
+  await expect
+    .poll(() =>
+      pageImages(page)
+        .first()
+        .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+    )
+    .toBeGreaterThan(0);
+}
+
+/** The id of the chapter in the address bar. */
+export function chapterInAddress(page: Page): string | undefined {
+  const encoded = new URL(page.url()).searchParams.get('chapter');
+  if (encoded === null) return undefined;
+  return (JSON.parse(Buffer.from(encoded, 'base64url').toString()) as { id?: string }).id;
+}
