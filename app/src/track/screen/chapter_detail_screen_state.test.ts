@@ -1,0 +1,192 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ModelApi } from '@/api/model_api';
+import { DragButtonType } from '@/helper_widget/drag_button_type';
+import { Chapter } from '@/model/api/chapter';
+import { Offset } from '@/platform/ui/offset';
+import { StorageDownload } from '@/storage/storage_download';
+import { StorageHistory } from '@/storage/storage_history';
+import { StorageTheme } from '@/storage/storage_theme';
+import { ChapterDetailInformation } from '@/track/information/chapter_detail_information';
+import { HomeInformation } from '@/track/information/home_information';
+import {
+  ChapterDetailScreenState,
+  controlsDuration,
+} from '@/track/screen/chapter_detail_screen_state';
+import type { ChapterDetailProps } from '@/track/screen/chapter_detail_screen_state';
+import type { TrackInformation } from '@/track/track_information';
+import { resetBoxStore } from '../../../test/box_store_harness';
+
+const comicId = '7';
+const links = (count: number) => Array.from({ length: count }, (_, i) => `https://img/${i}.jpg`);
+const chapter = (fields: ConstructorParameters<typeof Chapter>[0] = {}) =>
+  new Chapter({ id: 'c1', title: 'Chapter 1', ...fields });
+
+function makeState(overrides: Partial<ChapterDetailProps> = {}) {
+  const pushed: TrackInformation[] = [];
+  const bars: string[] = [];
+  const state = new ChapterDetailScreenState({
+    comicId,
+    chapter: chapter(),
+    push: async (description) => {
+      pushed.push(description);
+    },
+    pop: () => pushed.push(HomeInformation.instance),
+    canPop: () => true,
+    newKey: () => `key-${pushed.length}`,
+    systemBars: {
+      hide: () => bars.push('hide'),
+      show: () => bars.push('show'),
+      restore: () => bars.push('restore'),
+    },
+    wakeLock: { acquire: () => bars.push('lock'), release: () => bars.push('unlock') },
+    ...overrides,
+  });
+  return { state, pushed, bars };
+}
+
+/** Lets every pending store and fetch step run to its end. */
+async function settle(state: ChapterDetailScreenState): Promise<void> {
+  await vi.waitFor(() => expect(state._isReady).toBe(true));
+}
+
+beforeEach(async () => {
+  await resetBoxStore();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('ChapterDetailScreenState preparation', () => {
+  it('stays loading until every step has ended, a failed one included', async () => {
+    let answer!: (chapter: Chapter) => void;
+    vi.spyOn(ModelApi, 'fetchChapter').mockReturnValue(new Promise((r) => (answer = r)));
+    vi.spyOn(StorageTheme, 'getBackOffset').mockRejectedValue(new Error('broken box'));
+    const { state } = makeState();
+    state.initState();
+    await vi.waitFor(() => expect(state._downloadedIndices).toBeDefined());
+    expect(state._isLoading).toBe(true);
+    answer(chapter({ images: links(3) }));
+    await settle(state);
+    expect(state.totalImage).toBe(3);
+    state.dispose();
+  });
+
+  it('takes the stored record when the fetch fails, and draws the stored pages', async () => {
+    vi.spyOn(ModelApi, 'fetchChapter').mockRejectedValue(new Error('offline'));
+    const stored = chapter({ images: links(2), title: 'Stored' });
+    await StorageDownload.addChapter(comicId, stored);
+    await StorageDownload.saveContent(comicId, 'c1', 0, new Blob(['a'], { type: 'image/jpeg' }));
+    await StorageDownload.saveContent(comicId, 'c1', 1, new Blob(['b'], { type: 'image/jpeg' }));
+    const { state } = makeState();
+    state.initState();
+    await settle(state);
+    expect(state._chapter.title).toBe('Stored');
+    expect([state._isStored(0), state._isStored(1), state._isStored(2)]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    const read = vi.spyOn(StorageDownload, 'getContent');
+    const first = await state._getContent(1);
+    expect(await first?.text()).toBe('b');
+    await state._getContent(1);
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(await StorageHistory.isInHistory(comicId, 'c1')).toBe(true);
+    state.dispose();
+  });
+
+  it.each([
+    ['the chapter’s links', links(4), [], 4],
+    ['one past the last stored page without links', undefined, [0, 5], 6],
+    ['nothing, without links or stored pages', undefined, [], 0],
+    ['the links, also when more pages are stored', links(1), [0, 3], 1],
+  ])('counts %s', async (_, images, stored, total) => {
+    vi.spyOn(ModelApi, 'fetchChapter').mockRejectedValue(new Error('offline'));
+    if (stored.length > 0) await StorageDownload.addChapter(comicId, chapter({ images }));
+    for (const index of stored) {
+      await StorageDownload.saveContent(comicId, 'c1', index, new Blob(['x']));
+    }
+    const { state } = makeState({ chapter: chapter({ images }) });
+    state.initState();
+    await settle(state);
+    expect(state.totalImage).toBe(total);
+    expect(state._isEmpty).toBe(images === undefined && stored.length === 0);
+    state.dispose();
+  });
+});
+
+describe('ChapterDetailScreenState ad slots', () => {
+  const slotsOf = (total: number, isMiddleAds: boolean) => {
+    const { state } = makeState({ chapter: chapter({ images: links(total) }) });
+    return Array.from({ length: total }, (_, i) => state._adSlots(i, isMiddleAds))
+      .map((slots, i) => [i, slots] as const)
+      .filter(([, slots]) => slots.above || slots.below)
+      .map(([i, slots]) => `${slots.above ? '^' : ''}${i}${slots.below ? 'v' : ''}`);
+  };
+
+  it.each([
+    [10, true, ['^0', '^5', '9v']],
+    [10, false, ['^0', '9v']],
+    [3, true, ['^0', '^1', '2v']],
+    [2, true, ['^0']],
+    [1, true, ['^0']],
+    [1, false, ['^0']],
+  ])('places the block in a chapter of %d pages (middle %s) at %j', (total, middle, places) => {
+    expect(slotsOf(total, middle)).toEqual(places);
+  });
+});
+
+describe('ChapterDetailScreenState controls', () => {
+  it('hides the controls 5 s after the last show, and a drag keeps them', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(ModelApi, 'fetchChapter').mockResolvedValue(chapter({ images: links(1) }));
+    const { state, bars } = makeState();
+    state.initState();
+    expect(state._isShowDragButton).toBe(true);
+    vi.advanceTimersByTime(3000);
+    state._showDragButton();
+    vi.advanceTimersByTime(controlsDuration - 1);
+    expect(state._isShowDragButton).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(state._isShowDragButton).toBe(false);
+    state._showDragButton();
+    state._onDragStarted();
+    vi.advanceTimersByTime(60_000);
+    expect(state._isShowDragButton).toBe(true);
+    state.dispose();
+    expect(bars.filter((event) => event !== 'show')).toEqual([
+      'hide',
+      'lock',
+      'hide',
+      'unlock',
+      'restore',
+    ]);
+  });
+
+  it('places a dropped button in the body’s coordinates and saves the global place', async () => {
+    vi.spyOn(ModelApi, 'fetchChapter').mockResolvedValue(chapter({ images: links(1) }));
+    const { state } = makeState();
+    state.initState();
+    await settle(state);
+    state._onDrop(DragButtonType.next, new Offset(120, 300), new Offset(0, 20));
+    expect(state._nextOffset).toEqual(new Offset(120, 280));
+    await vi.waitFor(async () =>
+      expect(await StorageTheme.getNextOffset()).toEqual(new Offset(120, 300)),
+    );
+    expect(state._previousOffset).toBeUndefined();
+    state.dispose();
+  });
+
+  it('replaces itself with a fresh reader for a neighbour, and goes home when nothing is below', () => {
+    const { state, pushed } = makeState({ canPop: () => false });
+    const next = new Chapter({ id: 'c2' });
+    state._openChapter(next);
+    state._onBack();
+    expect(pushed[0]).toBeInstanceOf(ChapterDetailInformation);
+    expect(pushed[0]).toMatchObject({ comicId, chapter: next, key: 'key-0' });
+    expect(pushed[1]).toBe(HomeInformation.instance);
+  });
+});
