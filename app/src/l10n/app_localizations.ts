@@ -48,4 +48,8 @@ export abstract class AppLocalizations {
   abstract readonly selectChapterTitle: string;
   abstract readonly downloadTitle: string;
   abstract readonly updateTitle: string;
+
+  // Download queue.
+  abstract readonly downloadChapterFailed: string;
+  abstract readonly downloadStorageFull: string;
 }

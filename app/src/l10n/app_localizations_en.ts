@@ -42,4 +42,10 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly selectChapterTitle = 'Chapters';
   readonly downloadTitle = 'Download';
   readonly updateTitle = 'Update';
+
+  // Download queue.
+  readonly downloadChapterFailed =
+    'A chapter could not be downloaded. It will be tried again in a moment.';
+  readonly downloadStorageFull =
+    'Downloads stopped: the device is out of storage space. Free some space, then start again.';
 }

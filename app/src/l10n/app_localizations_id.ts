@@ -42,4 +42,10 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly selectChapterTitle = 'Daftar Bab';
   readonly downloadTitle = 'Unduh';
   readonly updateTitle = 'Pembaruan';
+
+  // Download queue.
+  readonly downloadChapterFailed =
+    'Sebuah bab tidak dapat diunduh. Bab itu akan dicoba lagi sebentar lagi.';
+  readonly downloadStorageFull =
+    'Unduhan dihentikan: ruang penyimpanan perangkat penuh. Kosongkan sebagian ruang, lalu mulai lagi.';
 }
