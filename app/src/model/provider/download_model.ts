@@ -197,29 +197,38 @@ export class DownloadModel extends ChangeNotifier {
     let nextIndex = 0;
     let stored = false;
     let writeFailure: unknown;
-    // Up to `parallel` pages in flight, the next one starting as soon as one ends, so the link
-    // never idles between groups of pages.
+    const writes: Promise<void>[] = [];
+    const completed = () => {
+      if (signal.aborted) return;
+      this.processedImages++;
+      this.notifyListeners();
+    };
+    // Up to `parallel` pages in flight, the next one asked for as soon as one has arrived (its
+    // write goes on meanwhile), so the link never idles between groups of pages.
     const lane = async () => {
       while (!signal.aborted && nextIndex < images.length) {
         const index = nextIndex++;
         const bytes = await this._fetchWithRetries(images[index], signal).catch(() => undefined);
         if (signal.aborted) return;
-        if (bytes !== undefined) {
-          try {
-            await StorageDownload.saveContent(comicId, chapterId, index, bytes);
+        if (bytes === undefined) {
+          completed();
+          continue;
+        }
+        const write = StorageDownload.saveContent(comicId, chapterId, index, bytes).then(
+          () => {
             stored = true;
-          } catch (error) {
+            completed();
+          },
+          (error: unknown) => {
             writeFailure ??= error;
             run.abort();
-            return;
-          }
-        }
-        if (signal.aborted) return;
-        this.processedImages++;
-        this.notifyListeners();
+          },
+        );
+        writes.push(write);
       }
     };
     await Promise.all(Array.from({ length: Math.min(parallel, images.length) }, lane));
+    await Promise.all(writes);
 
     if (writeFailure !== undefined) {
       if (isQuotaExceeded(writeFailure)) return ProcessResult.noSpace;
@@ -227,9 +236,12 @@ export class DownloadModel extends ChangeNotifier {
       throw writeFailure;
     }
     if (signal.aborted) return ProcessResult.stopProcess;
-    if (stored) await StorageDownload.addChapter(comicId, chapter);
     const comic = this._comics.get(comicId);
-    if (comic !== undefined) await StorageDownload.addComic(comicId, comic);
+    await Promise.all([
+      stored ? StorageDownload.addChapter(comicId, chapter) : undefined,
+      comic === undefined ? undefined : StorageDownload.addComic(comicId, comic),
+    ]);
+    // Only once the record is on disk: until then the chapter counts as cut short.
     await StorageDownload.endContent(comicId, chapterId);
     return ProcessResult.success;
   }
