@@ -47,6 +47,10 @@ export abstract class AppLocalizations {
   abstract readonly downloadTitle: string;
   abstract readonly updateTitle: string;
 
+  // Download queue.
+  abstract readonly downloadChapterFailed: string;
+  abstract readonly downloadStorageFull: string;
+
   // Chapter reader.
   abstract readonly emptyList: string;
   abstract readonly readerPageFailed: string;

@@ -43,6 +43,12 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly downloadTitle = 'Download';
   readonly updateTitle = 'Update';
 
+  // Download queue.
+  readonly downloadChapterFailed =
+    'A chapter could not be downloaded. It will be tried again in a moment.';
+  readonly downloadStorageFull =
+    'Downloads stopped: the device is out of storage space. Free some space, then start again.';
+
   // Chapter reader.
   readonly emptyList = 'Empty List';
   readonly readerPageFailed = 'This page could not be loaded. Tap to try again.';

@@ -43,6 +43,12 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly downloadTitle = 'Unduh';
   readonly updateTitle = 'Pembaruan';
 
+  // Download queue.
+  readonly downloadChapterFailed =
+    'Sebuah bab tidak dapat diunduh. Bab itu akan dicoba lagi sebentar lagi.';
+  readonly downloadStorageFull =
+    'Unduhan dihentikan: ruang penyimpanan perangkat penuh. Kosongkan sebagian ruang, lalu mulai lagi.';
+
   // Chapter reader.
   readonly emptyList = 'Daftar Kosong';
   readonly readerPageFailed = 'Halaman ini gagal dimuat. Ketuk untuk mencoba lagi.';
