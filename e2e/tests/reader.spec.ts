@@ -1,6 +1,14 @@
 import { expect, test } from '@playwright/test';
 import { readText, storeText } from './boxes_on_disk';
-import { chapterIds, chapterInAddress, openReader, pageImages, readerComicId } from './reader';
+import {
+  chapterIds,
+  chapterInAddress,
+  openReader,
+  pageImages,
+  readerComicId,
+  readerLocation,
+  setFault,
+} from './reader';
 import { signInByEmail } from './sign_in';
 import { line, playTouches, touchSession } from './touch_gestures';
 
@@ -97,4 +105,46 @@ test('next and previous replace the reader; its back button leaves the reader', 
   await expect(pageImages(page)).toHaveCount(2);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/home$/);
+});
+
+test('a page that fails shows a row that loads it again on a tap', async ({ page, request }) => {
+  // The secured chapter's second page, which no other journey opens; its link needs the Basic pair.
+  const failing = 'secured/s004.webp';
+  await setFault(request, 'images', failing, 'error');
+  try {
+    await page.goto(readerLocation('tower-of-quiet-storms-chapter-12', '1002'));
+    const row = page.getByRole('button', {
+      name: 'This page could not be loaded. Tap to try again.',
+    });
+    await expect(row).toHaveCount(1);
+    await expect(pageImages(page).first()).toBeVisible();
+  } finally {
+    await setFault(request, 'images', failing, undefined);
+  }
+  const row = page.getByRole('button', {
+    name: 'This page could not be loaded. Tap to try again.',
+  });
+  await row.click();
+  await expect(row).toHaveCount(0);
+  await expect
+    .poll(() =>
+      pageImages(page).evaluateAll(
+        (images) => images.filter((image) => (image as HTMLImageElement).naturalWidth > 0).length,
+      ),
+    )
+    .toBeGreaterThanOrEqual(2);
+});
+
+test('a chapter without an image list and nothing stored shows "Empty List"', async ({
+  page,
+  request,
+}) => {
+  const chapterId = 'the-last-moon-blade-chapter-5';
+  await setFault(request, 'chapters', chapterId, 'error');
+  try {
+    await page.goto(readerLocation(chapterId));
+    await expect(page.getByText('Empty List', { exact: true })).toBeVisible();
+  } finally {
+    await setFault(request, 'chapters', chapterId, undefined);
+  }
 });

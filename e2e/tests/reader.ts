@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 /** The seeded manga whose first chapters are the reader's: 200 pages, 1 page and 2 pages. */
 export const readerComicId = '1001';
@@ -39,4 +39,24 @@ export function chapterInAddress(page: Page): string | undefined {
   const encoded = new URL(page.url()).searchParams.get('chapter');
   if (encoded === null) return undefined;
   return (JSON.parse(Buffer.from(encoded, 'base64url').toString()) as { id?: string }).id;
+}
+
+type FaultKind = 'images' | 'chapters';
+type Faults = Record<FaultKind, Record<string, string>>;
+
+/**
+ * Sets or clears one development fault of the stand-in, keeping the others: journeys running
+ * side by side each fail only their own image or chapter.
+ */
+export async function setFault(
+  request: APIRequestContext,
+  kind: FaultKind,
+  name: string,
+  mode: 'error' | 'stall' | undefined,
+): Promise<void> {
+  const faults = (await (await request.get('/dev/faults')).json()) as Faults;
+  if (mode === undefined) delete faults[kind][name];
+  else faults[kind][name] = mode;
+  const answer = await request.put('/dev/faults', { data: faults });
+  expect(answer.ok()).toBe(true);
 }
