@@ -1,3 +1,4 @@
+import type { AdSwitch } from './ads/ad_switch.js';
 import type { SeedCatalogue } from './seed/seed_catalogue.js';
 import type { CatalogueSettings, Throttle } from './settings.js';
 import type { AccountStore } from './store/account_store.js';
@@ -32,6 +33,7 @@ export interface CatalogueContext {
   fingerprint: string;
   updateAnswer: UpdateAnswer;
   throttle: Throttle;
+  adSwitch: AdSwitch;
 }
 
 export function defaultUpdateAnswer(settings: CatalogueSettings): UpdateAnswer {

@@ -4,6 +4,7 @@ import cors from '@fastify/cors';
 import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { CatalogueContext } from '../context.js';
+import { adRoutes } from '../routes/ad_routes.js';
 import { accountRoutes } from '../routes/account_routes.js';
 import { appRoutes } from '../routes/app_routes.js';
 import { catalogueRoutes } from '../routes/catalogue_routes.js';
@@ -84,6 +85,7 @@ export async function buildCatalogueApp(
   );
   await imageRoutes(app, context);
   oauthRoutes(app, context);
+  adRoutes(app, context);
   chatRoutes(app);
   if (settings.devMode) devRoutes(app, context);
   if (settings.appDir !== undefined) await appRoutes(app, settings.appDir);
@@ -125,7 +127,7 @@ function answerFrameworkError(
 function isAppPage(request: FastifyRequest, context: CatalogueContext): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
   const path = request.url.split('?', 1)[0] ?? '';
-  const servicePrefixes = [`${context.settings.basePath}/`, '/images/', '/dev/'];
+  const servicePrefixes = [`${context.settings.basePath}/`, '/images/', '/ads/', '/dev/'];
   return !servicePrefixes.some((prefix) => path.startsWith(prefix));
 }
 
