@@ -6,23 +6,34 @@ import '@fontsource/comfortaa/latin-700.css';
 import { BasicApi } from '@/api/basic_api';
 import { Singular } from '@/main_app/singular';
 import { reportError } from '@/platform/state/report_error';
+import { adServerUrl } from '@/config/access';
+import { AdNetwork } from '@/platform/ads/ad_network';
 import { StorageAccount } from '@/storage/storage_account';
 import { StorageGate } from '@/storage/storage_gate';
+import { StorageGoogleAdvertise } from '@/storage/storage_google_advertise';
 import { StorageHistory } from '@/storage/storage_history';
 import { StorageLocale } from '@/storage/storage_locale';
 import { StorageTheme } from '@/storage/storage_theme';
+import { StorageUnityAdvertise } from '@/storage/storage_unity_advertise';
+import { GoogleAdvertise } from '@/utility/google_advertise';
+import { UnityAdvertise } from '@/utility/unity_advertise';
 
 /** The start-up steps, strictly one after another. */
 const startupSteps: readonly (() => Promise<void>)[] = [
   () => BasicApi.initialize(),
   () => StorageAccount.initialize(),
   () => StorageGate.initialize(),
+  () => StorageGoogleAdvertise.initialize(),
   () => StorageHistory.initialize(),
   () => StorageLocale.initialize(),
   () => StorageTheme.initialize(),
+  () => StorageUnityAdvertise.initialize(),
+  () => GoogleAdvertise.initialize(),
+  () => UnityAdvertise.initialize(),
 ];
 
 async function main(): Promise<void> {
+  AdNetwork.configure(adServerUrl);
   for (const step of startupSteps) {
     // A failing step is reported and start-up goes on: an app that shows something beats a blank page.
     await step().catch(reportError);

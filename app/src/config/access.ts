@@ -20,3 +20,12 @@ export const googleClientId = setting('VITE_GOOGLE_CLIENT_ID', env.VITE_GOOGLE_C
 export const googleAuthUrl = setting('VITE_GOOGLE_AUTH_URL', env.VITE_GOOGLE_AUTH_URL);
 export const googleTokenUrl = setting('VITE_GOOGLE_TOKEN_URL', env.VITE_GOOGLE_TOKEN_URL);
 export const googleUserInfoUrl = setting('VITE_GOOGLE_USERINFO_URL', env.VITE_GOOGLE_USERINFO_URL);
+
+/**
+ * Where the ad plug-in loads its creatives. The development stand-in serves them beside the API,
+ * so a build that names no ad server of its own uses the API's origin.
+ */
+export const adServerUrl =
+  env.VITE_AD_SERVER_URL !== undefined && env.VITE_AD_SERVER_URL !== ''
+    ? env.VITE_AD_SERVER_URL
+    : `${new URL(defaultBaseUrl).origin}/ads`;

@@ -8,8 +8,11 @@ import { Loading } from '@/helper_widget/loading';
 import { MyScrollBehavior } from '@/main_app/my_scroll_behavior';
 import { SingularState } from '@/main_app/singular_state';
 import { lookupAppLocalizations, resolveLocale } from '@/l10n/localizations_delegate';
+import { AdvertiseModel } from '@/model/provider/advertise_model';
 import { LocaleModel } from '@/model/provider/locale/locale_model';
 import { ThemeModel } from '@/model/provider/theme/theme_model';
+import { fullScreenAdHost } from '@/platform/ads/full_screen_ad_host';
+import { FullScreenAdView } from '@/platform/ads/full_screen_ad_view';
 import { useActivateShortcut } from '@/platform/ui/activate_shortcut';
 import { DialogHostContext } from '@/platform/ui/build_context_scope';
 import {
@@ -54,6 +57,7 @@ export function Singular() {
         { type: LocaleModel, value: state._localeModel },
         { type: ThemeModel, value: state._themeModel },
         { type: TrackDelegate, value: state._trackDelegate },
+        { type: AdvertiseModel, create: () => state._createAdvertiseModel() },
       ]}
     >
       <RouterApp />
@@ -94,6 +98,7 @@ function RouterApp() {
             <TrackNavigator delegate={trackDelegate} />
           </Router>
           <DialogHostView host={dialogHost} />
+          <FullScreenAdView host={fullScreenAdHost} />
           <Toaster position="bottom-center" theme={themeMode} />
         </DialogHostContext.Provider>
       </LocalizationsContext.Provider>
