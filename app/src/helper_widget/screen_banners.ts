@@ -19,28 +19,28 @@ export class ScreenBanners extends ChangeNotifier {
   _isUnityBannerLoaded = false;
   /** The Unity banner view, made once: it loads its banner when it is mounted. */
   _unityBanner: ReactNode = undefined;
-  private _disposed = false;
+  private _gone = false;
 
   /** Starts asking for both banners; failures leave the strip without them. */
   async _initBannerAd(): Promise<void> {
     const bannerAd = await GoogleAdvertise.createBannerAd(() => {
-      if (this._disposed) return;
+      if (this._gone) return;
       this._isGoogleBannerLoaded = true;
       this.notifyListeners();
     });
-    if (this._disposed) {
+    if (this._gone) {
       bannerAd?.dispose();
       return;
     }
     this._bannerAd = bannerAd;
     this._isUnityBannerEnabled = await UnityAdvertise.isBannerAdEnable();
-    if (this._disposed || !this._isUnityBannerEnabled) return;
+    if (this._gone || !this._isUnityBannerEnabled) return;
     this._unityBanner = await UnityAdvertise.createBannerAd(() => {
-      if (this._disposed) return;
+      if (this._gone) return;
       this._isUnityBannerLoaded = true;
       this.notifyListeners();
     });
-    if (!this._disposed) this.notifyListeners();
+    if (!this._gone) this.notifyListeners();
   }
 
   /** The inset above the screen's content: one banner's height per banner that has loaded. */
@@ -49,12 +49,12 @@ export class ScreenBanners extends ChangeNotifier {
   }
 
   get isDisposed(): boolean {
-    return this._disposed;
+    return this._gone;
   }
 
   override dispose(): void {
-    if (this._disposed) return;
-    this._disposed = true;
+    if (this._gone) return;
+    this._gone = true;
     this._bannerAd?.dispose();
     this._bannerAd = undefined;
     this._unityBanner = undefined;
@@ -62,6 +62,6 @@ export class ScreenBanners extends ChangeNotifier {
   }
 
   override notifyListeners(): void {
-    if (!this._disposed) super.notifyListeners();
+    if (!this._gone) super.notifyListeners();
   }
 }

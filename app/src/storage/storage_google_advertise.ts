@@ -5,7 +5,10 @@ const appIdKey = 'app_id';
 const bannerAdUnitIdKey = 'banner_ad_unit_id';
 const interstitialAdUnitIdKey = 'interstitial_ad_unit_id';
 
-/** The Google ad identifiers the service handed out, kept so that the next start can show ads at once. */
+/**
+ * The Google ad identifiers the service handed out, kept so that the next start can show ads at
+ * once.
+ */
 export class StorageGoogleAdvertise {
   static async initialize(): Promise<void> {
     await boxStore.initialize();

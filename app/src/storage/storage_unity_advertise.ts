@@ -5,7 +5,10 @@ const gameIdKey = 'game_id';
 const bannerAdUnitIdKey = 'unity_banner_ad_unit_id';
 const interstitialAdUnitIdKey = 'unity_interstitial_ad_unit_id';
 
-/** The Unity ad identifiers (game and placement ids) the service handed out, kept so that the next start can show ads at once. */
+/**
+ * The Unity ad identifiers (game and placement ids) the service handed out, kept so that the next
+ * start can show ads at once.
+ */
 export class StorageUnityAdvertise {
   static async initialize(): Promise<void> {
     await boxStore.initialize();

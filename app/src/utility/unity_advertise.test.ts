@@ -45,7 +45,7 @@ describe('UnityAdvertise', () => {
     ['with empty placements', androidUserAgent, ['5012345', '', '']],
   ] as const)('is off %s: an empty box, no video, no plug-in start', async (_case, agent, ids) => {
     useUserAgent(agent);
-    await storeIds(...ids);
+    await storeIds(ids[0], ids[1], ids[2]);
     const started = vi.spyOn(UnityAds, 'init');
     const shown = vi.spyOn(UnityAds, 'showVideoAd');
 

@@ -67,18 +67,17 @@ describe('refreshConfig', () => {
     await signInAs(sessionId);
     const initialized = vi.spyOn(UnityAdvertise, 'initialize');
     const writes: string[] = [];
-    for (const [store, names] of [
-      [StorageGoogleAdvertise, ['setAppId', 'setBannerAdUnitId', 'setInterstitialAdUnitId']],
-      [StorageUnityAdvertise, ['setGameId', 'setBannerAdUnitId', 'setInterstitialAdUnitId']],
-    ] as const) {
+    const record = <S extends object>(store: S, names: readonly (keyof S & string)[]) => {
       for (const name of names) {
-        const original = store[name].bind(store);
-        vi.spyOn(store, name).mockImplementation(async (value: string) => {
-          writes.push(`${store.name}.${name}`);
+        const original = (store[name] as (value: string) => Promise<void>).bind(store);
+        vi.spyOn(store, name as never).mockImplementation((async (value: string) => {
+          writes.push(`${(store as { name?: string }).name}.${name}`);
           await original(value);
-        });
+        }) as never);
       }
-    }
+    };
+    record(StorageGoogleAdvertise, ['setAppId', 'setBannerAdUnitId', 'setInterstitialAdUnitId']);
+    record(StorageUnityAdvertise, ['setGameId', 'setBannerAdUnitId', 'setInterstitialAdUnitId']);
     const installed = vi.fn();
     const model = new AdvertiseModel(installed);
     const heard = vi.fn();
