@@ -20,7 +20,7 @@ const VIDEO_COUNTDOWN_SECONDS = 3;
 
 /**
  * The stand-in's ad network: the creative answer for a unit, its picture, and the page a tap on
- * an ad opens. With `/dev/ads` ad loads can be made to fail or to answer late.
+ * an ad opens.
  */
 export function adRoutes(app: FastifyInstance, context: CatalogueContext): void {
   app.get('/ads/creative', async (request) => {
@@ -61,9 +61,10 @@ export function adRoutes(app: FastifyInstance, context: CatalogueContext): void 
         ),
       );
   });
+}
 
-  if (!context.settings.devMode) return;
-
+/** The ad switch; registered with the other development endpoints. */
+export function adDevRoutes(app: FastifyInstance, context: CatalogueContext): void {
   app.get('/dev/ads', async () => adSwitchAnswer(context.adSwitch));
 
   app.put('/dev/ads', async (request) => {
