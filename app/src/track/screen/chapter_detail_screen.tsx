@@ -7,12 +7,17 @@ import SkipNextIcon from '@mui/icons-material/SkipNext';
 import SkipPreviousIcon from '@mui/icons-material/SkipPrevious';
 import { DragButton } from '@/helper_widget/drag_button';
 import { DragButtonType } from '@/helper_widget/drag_button_type';
+import { GoogleBanner } from '@/helper_widget/google_banner';
 import { Loading } from '@/helper_widget/loading';
 import { MyInteractiveViewer } from '@/helper_widget/my_interactive_viewer';
 import { ReaderPage } from '@/helper_widget/reader_page';
 import { ReaderPageList } from '@/helper_widget/reader_page_list';
+import type { ScreenBanners } from '@/helper_widget/screen_banners';
+import { UnityBanner } from '@/helper_widget/unity_banner';
+import { useScreenBanners } from '@/helper_widget/use_screen_banners';
 import { useLocalizations } from '@/l10n/localizations_scope';
 import type { Chapter } from '@/model/api/chapter';
+import { AdvertiseModel } from '@/model/provider/advertise_model';
 import { isAndroid } from '@/platform/device/platform_checks';
 import { useModel } from '@/platform/state/model_scope';
 import { useScreenState } from '@/platform/state/use_screen_state';
@@ -38,15 +43,32 @@ function Title(props: { text?: string }) {
   );
 }
 
-function Pages(props: { state: ChapterDetailScreenState }) {
-  const { state } = props;
+/** The screen's banners, stacked and centred, between the pages. */
+function AdBlock(props: { banners: ScreenBanners }) {
+  return (
+    <Box
+      data-testid="reader-ads"
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', py: '4px' }}
+    >
+      <GoogleBanner banners={props.banners} />
+      <UnityBanner banners={props.banners} />
+    </Box>
+  );
+}
+
+function Pages(props: { state: ChapterDetailScreenState; banners: ScreenBanners }) {
+  const { state, banners } = props;
   const images = state._chapter.images;
+  const hasAds = banners._isGoogleBannerLoaded || banners._isUnityBannerEnabled;
+  const adHeight = hasAds ? banners._getTopPadding() + 8 : 0;
   const estimateHeight = useCallback(
     (index: number, width: number) => {
       const ratio = state._ratios.get(index);
-      return ratio === undefined ? width : width / ratio;
+      const slots = state._adSlots(index, state._isMiddleAds);
+      const ads = (Number(slots.above) + Number(slots.below)) * adHeight;
+      return (ratio === undefined ? width : width / ratio) + ads;
     },
-    [state],
+    [state, adHeight],
   );
   const storedReaders = useRef(new Map<number, () => Promise<Blob | undefined>>());
   const storedReader = (index: number) => {
@@ -57,15 +79,26 @@ function Pages(props: { state: ChapterDetailScreenState }) {
     }
     return reader;
   };
-  const renderItem = (index: number, width: number): ReactNode => (
-    <ReaderPage
-      width={width}
-      link={images?.[index]}
-      stored={state._isStored(index) ? storedReader(index) : undefined}
-      ratio={state._ratios.get(index)}
-      onSize={(w, h) => state._setRatio(index, w, h)}
-    />
-  );
+  const renderItem = (index: number, width: number): ReactNode => {
+    const page = (
+      <ReaderPage
+        width={width}
+        link={images?.[index]}
+        stored={state._isStored(index) ? storedReader(index) : undefined}
+        ratio={state._ratios.get(index)}
+        onSize={(w, h) => state._setRatio(index, w, h)}
+      />
+    );
+    const slots = hasAds ? state._adSlots(index, state._isMiddleAds) : undefined;
+    if (slots === undefined || (!slots.above && !slots.below)) return page;
+    return (
+      <>
+        {slots.above && <AdBlock banners={banners} />}
+        {page}
+        {slots.below && <AdBlock banners={banners} />}
+      </>
+    );
+  };
   return (
     <ReaderPageList
       count={state.totalImage}
@@ -83,6 +116,9 @@ function Pages(props: { state: ChapterDetailScreenState }) {
  */
 export function ChapterDetailScreen(props: { comicId: string; chapter: Chapter }) {
   const delegate = useModel(TrackDelegate);
+  // The first reader opening is where the ad model is first asked for, and so made.
+  const advertiseModel = useModel(AdvertiseModel);
+  const banners = useScreenBanners();
   const pop = usePagePop();
   const canPop = useCanPop();
   const canPopRef = useRef(canPop);
@@ -93,6 +129,7 @@ export function ChapterDetailScreen(props: { comicId: string; chapter: Chapter }
     {
       comicId: props.comicId,
       chapter: props.chapter,
+      advertiseModel,
       push: (description) => delegate.push(description),
       pop,
       canPop: () => canPopRef.current,
@@ -118,7 +155,7 @@ export function ChapterDetailScreen(props: { comicId: string; chapter: Chapter }
       </Box>
     );
   } else {
-    const pages = <Pages state={state} />;
+    const pages = <Pages state={state} banners={banners} />;
     content = (
       <>
         {zoomable ? <MyInteractiveViewer onTap={showControls}>{pages}</MyInteractiveViewer> : pages}

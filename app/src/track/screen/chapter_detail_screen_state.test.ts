@@ -2,7 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModelApi } from '@/api/model_api';
 import { DragButtonType } from '@/helper_widget/drag_button_type';
+import { PacedInterstitial } from '@/helper_widget/paced_interstitial';
 import { Chapter } from '@/model/api/chapter';
+import { AdvertiseModel } from '@/model/provider/advertise_model';
 import { Offset } from '@/platform/ui/offset';
 import { StorageDownload } from '@/storage/storage_download';
 import { StorageHistory } from '@/storage/storage_history';
@@ -28,6 +30,7 @@ function makeState(overrides: Partial<ChapterDetailProps> = {}) {
   const state = new ChapterDetailScreenState({
     comicId,
     chapter: chapter(),
+    advertiseModel: new AdvertiseModel(),
     push: async (description) => {
       pushed.push(description);
     },
@@ -115,6 +118,35 @@ describe('ChapterDetailScreenState preparation', () => {
     expect(state.totalImage).toBe(total);
     expect(state._isEmpty).toBe(images === undefined && stored.length === 0);
     state.dispose();
+  });
+});
+
+describe('ChapterDetailScreenState interstitial pacing', () => {
+  it('counts one opening per reader, however often it is mounted, and waits for a due ad', async () => {
+    vi.spyOn(ModelApi, 'fetchChapter').mockResolvedValue(chapter({ images: links(1) }));
+    let shown!: () => void;
+    const showDue = vi
+      .spyOn(PacedInterstitial, 'showDue')
+      .mockReturnValue(new Promise<void>((resolve) => (shown = resolve)));
+    const advertiseModel = new AdvertiseModel();
+    advertiseModel.clickPerAds = 3;
+    const readers = [1, 2, 3].map(() => makeState({ advertiseModel }).state);
+    for (const reader of readers.slice(0, 2)) {
+      reader.initState();
+      // A development remount, a theme or a language change: the same reader, no new opening.
+      reader.dispose();
+      reader.initState();
+      await settle(reader);
+    }
+    expect(advertiseModel.clickCount).toBe(2);
+    expect(showDue).not.toHaveBeenCalled();
+    readers[2].initState();
+    await vi.waitFor(() => expect(showDue).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(readers[2]._downloadedIndices).toBeDefined());
+    expect(readers[2]._isReady).toBe(false);
+    shown();
+    await settle(readers[2]);
+    for (const reader of readers) reader.dispose();
   });
 });
 

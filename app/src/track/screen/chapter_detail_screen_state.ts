@@ -1,6 +1,9 @@
 import { ModelApi } from '@/api/model_api';
 import { DragButtonType } from '@/helper_widget/drag_button_type';
+import { PacedInterstitial } from '@/helper_widget/paced_interstitial';
 import type { Chapter } from '@/model/api/chapter';
+import type { AdvertiseModel } from '@/model/provider/advertise_model';
+import type { InterstitialAd } from '@/platform/ads/interstitial_ad';
 import { ReadingFullscreen } from '@/platform/device/reading_fullscreen';
 import { ScreenWakeLock } from '@/platform/device/screen_wake_lock';
 import { ScreenState } from '@/platform/state/screen_state';
@@ -38,6 +41,8 @@ export interface WakeLock {
 export interface ChapterDetailProps {
   comicId: string;
   chapter: Chapter;
+  /** The app's ad model: its pacing counts this reader's opening. */
+  advertiseModel: AdvertiseModel;
   push: (description: TrackInformation) => Promise<void>;
   pop: () => void;
   /** Whether a page lies below the reader, for the back button to return to. */
@@ -67,7 +72,9 @@ export class ChapterDetailScreenState extends ScreenState<ChapterDetailProps> {
   _backOffset: Offset | undefined;
   _nextOffset: Offset | undefined;
   _previousOffset: Offset | undefined;
+  _interstitialAd: InterstitialAd | undefined;
 
+  private readonly _advertiseModel: AdvertiseModel;
   private readonly _push: ChapterDetailProps['push'];
   private readonly _pop: () => void;
   private readonly _canPop: () => boolean;
@@ -79,6 +86,7 @@ export class ChapterDetailScreenState extends ScreenState<ChapterDetailProps> {
     super();
     this.comicId = props.comicId;
     this._chapter = props.chapter;
+    this._advertiseModel = props.advertiseModel;
     this._push = props.push;
     this._pop = props.pop;
     this._canPop = props.canPop;
@@ -98,6 +106,9 @@ export class ChapterDetailScreenState extends ScreenState<ChapterDetailProps> {
     unawaited(this._initDragButton());
     this._showDragButton();
     this._hideStatusBar();
+    // Counted here, once per reader: a change of theme or language while reading re-renders the
+    // reader but is no new opening.
+    unawaited(this._initInterstitialAd());
   }
 
   override initState(): void {
@@ -107,6 +118,8 @@ export class ChapterDetailScreenState extends ScreenState<ChapterDetailProps> {
 
   override dispose(): void {
     this._cancelHideTimer();
+    this._interstitialAd?.dispose();
+    this._interstitialAd = undefined;
     this._wakeLock.release();
     this._systemBars.restore();
     super.dispose();
@@ -169,6 +182,24 @@ export class ChapterDetailScreenState extends ScreenState<ChapterDetailProps> {
       this._nextOffset = await StorageTheme.getNextOffset();
       this._previousOffset = await StorageTheme.getPreviousOffset();
     });
+  }
+
+  /** Counts this opening; on a due one, shows the interstitials while the reader waits. */
+  async _initInterstitialAd(): Promise<void> {
+    if (!PacedInterstitial.countOpening(this._advertiseModel)) return;
+    await this._loading(() =>
+      PacedInterstitial.showDue(
+        () => this.mounted,
+        (ad) => {
+          this._interstitialAd = ad;
+        },
+      ),
+    );
+  }
+
+  /** Whether the service asks for a banner before the middle page. */
+  get _isMiddleAds(): boolean {
+    return this._advertiseModel.isMiddleAds;
   }
 
   /** Whether page `index` is drawn from the store. */
