@@ -18,7 +18,7 @@ export function readerLocation(chapterId: string, comicId = readerComicId): stri
 
 /** The decoded pages on screen, by the reader's list. */
 export function pageImages(page: Page) {
-  return page.getByTestId('reader-pages').locator('img');
+  return page.getByTestId('reader-page').locator('img');
 }
 
 /** Opens the reader at a chapter's address and waits for its first page to be drawn. */

@@ -81,13 +81,15 @@ function Pages(props: { state: ChapterDetailScreenState; banners: ScreenBanners 
   };
   const renderItem = (index: number, width: number): ReactNode => {
     const page = (
-      <ReaderPage
-        width={width}
-        link={images?.[index]}
-        stored={state._isStored(index) ? storedReader(index) : undefined}
-        ratio={state._ratios.get(index)}
-        onSize={(w, h) => state._setRatio(index, w, h)}
-      />
+      <div data-testid="reader-page">
+        <ReaderPage
+          width={width}
+          link={images?.[index]}
+          stored={state._isStored(index) ? storedReader(index) : undefined}
+          ratio={state._ratios.get(index)}
+          onSize={(w, h) => state._setRatio(index, w, h)}
+        />
+      </div>
     );
     const slots = hasAds ? state._adSlots(index, state._isMiddleAds) : undefined;
     if (slots === undefined || (!slots.above && !slots.below)) return page;
