@@ -3,6 +3,7 @@ import { readText, storeText } from './boxes_on_disk';
 import {
   chapterIds,
   chapterInAddress,
+  drawnPages,
   openReader,
   pageImages,
   readerComicId,
@@ -126,13 +127,7 @@ test('a page that fails shows a row that loads it again on a tap', async ({ page
   });
   await row.click();
   await expect(row).toHaveCount(0);
-  await expect
-    .poll(() =>
-      pageImages(page).evaluateAll(
-        (images) => images.filter((image) => (image as HTMLImageElement).naturalWidth > 0).length,
-      ),
-    )
-    .toBeGreaterThanOrEqual(2);
+  await expect.poll(() => drawnPages(page)).toBeGreaterThanOrEqual(2);
 });
 
 test('a chapter without an image list and nothing stored shows "Empty List"', async ({

@@ -16,22 +16,21 @@ export function readerLocation(chapterId: string, comicId = readerComicId): stri
   return `/chapter_detail?comic_id=${comicId}&chapter=${chapter}`;
 }
 
-/** The decoded pages on screen, by the reader's list. */
+/** The reader's pages, drawn as pictures, by the list. */
 export function pageImages(page: Page) {
-  return page.getByTestId('reader-page').locator('img');
+  return page.getByTestId('reader-page').getByRole('img');
+}
+
+/** How many of the mounted pages have been decoded and drawn. */
+export function drawnPages(page: Page): Promise<number> {
+  return page.getByTestId('reader-page').locator('[data-decoded]').count();
 }
 
 /** Opens the reader at a chapter's address and waits for its first page to be drawn. */
 export async function openReader(page: Page, chapterId: string): Promise<void> {
   await page.goto(readerLocation(chapterId));
   await expect(pageImages(page).first()).toBeVisible();
-  await expect
-    .poll(() =>
-      pageImages(page)
-        .first()
-        .evaluate((img) => (img as HTMLImageElement).naturalWidth),
-    )
-    .toBeGreaterThan(0);
+  await expect(pageImages(page).first()).toHaveAttribute('data-decoded', /^\d+x\d+$/);
 }
 
 /** The id of the chapter in the address bar. */

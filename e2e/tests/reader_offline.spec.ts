@@ -62,16 +62,10 @@ test('a stored chapter opens with no network, every page drawn from the store', 
   await offline.goto(readerLocation(chapterIds.twoPages));
   const images = pageImages(offline);
   await expect(images).toHaveCount(2);
-  await expect
-    .poll(() =>
-      images.evaluateAll((all) =>
-        all.map((image) => {
-          const { src, naturalWidth } = image as HTMLImageElement;
-          return src.startsWith('blob:') && naturalWidth === 800;
-        }),
-      ),
-    )
-    .toEqual([true, true]);
+  // Each page decoded at its stored size: drawn from the stored bytes, with no network at all.
+  for (const index of [0, 1]) {
+    await expect(images.nth(index)).toHaveAttribute('data-decoded', '800x1200');
+  }
 
   const next = offline.getByRole('button', { name: 'Next chapter' });
   await expect(next).toBeHidden({ timeout: 8000 });

@@ -2,19 +2,24 @@ import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { HorizontalProgressIndicator } from '@/helper_widget/horizontal_progress_indicator';
 import { PageFailedRow } from '@/helper_widget/page_failed_row';
-import { BlobImage } from '@/platform/ui/blob_image';
-import { NetworkImage } from '@/platform/ui/network_image';
+import { fetchWithProgress } from '@/platform/http/streamed_fetch';
+import type { ImageProgress } from '@/platform/http/streamed_fetch';
+import { BitmapImage } from '@/platform/ui/bitmap_image';
 import { imageRequestFor } from '@/utility/secured_link';
 
 export interface ReaderPageProps {
   /** The list's width: pages fill it. */
   width: number;
+  /** What the page is called for assistive technology ("Page 3"). */
+  label: string;
   /** The page's link; absent past the end of the chapter's list. */
   link?: string;
   /** Reads the page's stored bytes; absent when the page is not stored. */
   stored?: () => Promise<Blob | undefined>;
   /** Width ÷ height, once known. */
   ratio?: number;
+  /** Below the viewport: fetched after the pages on screen. */
+  ahead: boolean;
   onSize: (width: number, height: number) => void;
 }
 
@@ -26,42 +31,50 @@ function Progress(props: { width: number; height: number; value?: number }) {
   );
 }
 
-type Stored = { kind: 'reading' } | { kind: 'read'; blob: Blob | undefined } | { kind: 'failed' };
+type Bytes =
+  | { kind: 'loading'; progress?: ImageProgress }
+  | { kind: 'loaded'; blob: Blob | undefined }
+  | { kind: 'failed' };
 
-function StoredPage(props: ReaderPageProps & { stored: () => Promise<Blob | undefined> }) {
-  const { stored, width, ratio } = props;
-  const [content, setContent] = useState<Stored>({ kind: 'reading' });
+/**
+ * The page's bytes: read from the store, or fetched with their progress. Leaving the page
+ * aborts a fetch under way; `retry` starts again after a failure.
+ */
+function usePageBytes(props: ReaderPageProps): [Bytes, () => void] {
+  const { stored, link } = props;
+  // Fixed for the page's fetch: scrolling into view does not start it again.
+  const [priority] = useState<RequestPriority>(props.ahead ? 'low' : 'high');
+  const [bytes, setBytes] = useState<Bytes>({ kind: 'loading' });
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
-    let cancelled = false;
-    setContent({ kind: 'reading' });
-    stored().then(
-      (blob) => !cancelled && setContent({ kind: 'read', blob }),
-      () => !cancelled && setContent({ kind: 'failed' }),
-    );
-    return () => {
-      cancelled = true;
+    const abort = new AbortController();
+    const settle = (next: Bytes) => {
+      if (!abort.signal.aborted) setBytes(next);
     };
-  }, [stored, attempt]);
-
-  const retry = () => setAttempt((count) => count + 1);
-  switch (content.kind) {
-    case 'reading':
-      return <Progress width={width} height={width / (ratio ?? 1)} />;
-    case 'failed':
-      return <PageFailedRow onRetry={retry} />;
-    case 'read':
-      if (content.blob === undefined) return null;
-      return (
-        <Box sx={{ height: ratio === undefined ? undefined : width / ratio }}>
-          <BlobImage
-            blob={content.blob}
-            onSize={props.onSize}
-            onError={() => setContent({ kind: 'failed' })}
-          />
-        </Box>
+    settle({ kind: 'loading' });
+    let read: Promise<Blob | undefined>;
+    if (stored !== undefined) {
+      read = stored();
+    } else if (link !== undefined) {
+      const { url, headers } = imageRequestFor(link);
+      read = fetchWithProgress(
+        url,
+        headers,
+        abort.signal,
+        (progress) => settle({ kind: 'loading', progress }),
+        priority,
       );
-  }
+    } else {
+      read = Promise.resolve(undefined);
+    }
+    // A failed page is a state of its own, shown with its retry row.
+    read.then(
+      (blob) => settle({ kind: 'loaded', blob }),
+      () => settle({ kind: 'failed' }),
+    );
+    return () => abort.abort();
+  }, [stored, link, attempt, priority]);
+  return [bytes, () => setAttempt((count) => count + 1)];
 }
 
 /**
@@ -70,25 +83,34 @@ function StoredPage(props: ReaderPageProps & { stored: () => Promise<Blob | unde
  * ratio once known), so the pages below do not jump as it arrives.
  */
 export function ReaderPage(props: ReaderPageProps) {
-  const { stored, link, width, ratio } = props;
-  if (stored !== undefined) return <StoredPage {...props} stored={stored} />;
-  if (link === undefined) return null;
-  const request = imageRequestFor(link);
+  const { width, ratio } = props;
+  const [bytes, retry] = usePageBytes(props);
+  const [undrawable, setUndrawable] = useState(false);
+  if (bytes.kind === 'failed' || undrawable) {
+    return (
+      <PageFailedRow
+        onRetry={() => {
+          setUndrawable(false);
+          retry();
+        }}
+      />
+    );
+  }
+  if (bytes.kind === 'loading') {
+    const { progress } = bytes;
+    const value =
+      progress?.expected === undefined ? undefined : progress.received / progress.expected;
+    return <Progress width={width} height={width / (ratio ?? 1)} value={value} />;
+  }
+  if (bytes.blob === undefined) return null;
   return (
-    <NetworkImage
-      url={request.url}
-      headers={request.headers}
-      width="100%"
-      fit="contain"
-      onSize={props.onSize}
-      loading={({ received, expected }) => (
-        <Progress
-          width={width}
-          height={ratio === undefined ? width : width / ratio}
-          value={expected === undefined ? undefined : received / expected}
-        />
-      )}
-      failed={(retry) => <PageFailedRow onRetry={retry} />}
-    />
+    <Box sx={{ height: ratio === undefined ? undefined : width / ratio }}>
+      <BitmapImage
+        blob={bytes.blob}
+        label={props.label}
+        onSize={props.onSize}
+        onError={() => setUndrawable(true)}
+      />
+    </Box>
   );
 }

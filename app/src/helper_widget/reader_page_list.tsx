@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Range } from '@tanstack/react-virtual';
@@ -8,9 +8,15 @@ export const preloadAhead = 3;
 
 export interface ReaderPageListProps {
   count: number;
+  /**
+   * The list's size before it is laid out (the screen's, which it fills). Estimates made with no
+   * width would put every page in the viewport at once, and mount and fetch them all.
+   */
+  initialSize: { width: number; height: number };
   /** The room item `index` takes before it is measured, for a list `width` wide. */
   estimateHeight: (index: number, width: number) => number;
-  renderItem: (index: number, width: number) => ReactNode;
+  /** `ahead`: the item is below the viewport, mounted only to be fetched in time. */
+  renderItem: (index: number, width: number, ahead: boolean) => ReactNode;
 }
 
 /** One page above the viewport, the visible ones, and the next few below. */
@@ -31,17 +37,27 @@ function readingRange(range: Range): number[] {
 export function ReaderPageList(props: ReaderPageListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const { estimateHeight } = props;
+  const initialWidth = props.initialSize.width;
   const virtualizer = useVirtualizer({
     count: props.count,
     getScrollElement: () => scroller.current,
+    initialRect: props.initialSize,
     estimateSize: useCallback(
-      (index: number) => estimateHeight(index, scroller.current?.clientWidth ?? 0),
-      [estimateHeight],
+      (index: number) => estimateHeight(index, scroller.current?.clientWidth || initialWidth),
+      [estimateHeight, initialWidth],
     ),
     rangeExtractor: readingRange,
     overscan: 0,
   });
-  const width = virtualizer.scrollRect?.width ?? scroller.current?.clientWidth ?? 0;
+  const width = virtualizer.scrollRect?.width || initialWidth;
+  const visibleEnd = virtualizer.range?.endIndex ?? 0;
+  const estimatedWidth = useRef(width);
+  useLayoutEffect(() => {
+    if (estimatedWidth.current === width) return;
+    // The pages not yet measured were estimated for another width: estimate them again.
+    estimatedWidth.current = width;
+    virtualizer.measure();
+  }, [virtualizer, width]);
 
   return (
     <div
@@ -64,7 +80,7 @@ export function ReaderPageList(props: ReaderPageListProps) {
                 transform: `translateY(${item.start - 0.5 * item.index}px)`,
               }}
             >
-              {props.renderItem(item.index, width)}
+              {props.renderItem(item.index, width, item.index > visibleEnd)}
             </div>
           ))}
       </div>

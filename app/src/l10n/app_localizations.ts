@@ -57,4 +57,5 @@ export abstract class AppLocalizations {
   abstract readonly readerBack: string;
   abstract readonly readerPreviousChapter: string;
   abstract readonly readerNextChapter: string;
+  abstract readonly readerPageLabel: string;
 }

@@ -55,4 +55,5 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly readerBack = 'Back';
   readonly readerPreviousChapter = 'Previous chapter';
   readonly readerNextChapter = 'Next chapter';
+  readonly readerPageLabel = 'Page';
 }

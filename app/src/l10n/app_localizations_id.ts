@@ -55,4 +55,5 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly readerBack = 'Kembali';
   readonly readerPreviousChapter = 'Bab sebelumnya';
   readonly readerNextChapter = 'Bab berikutnya';
+  readonly readerPageLabel = 'Halaman';
 }

@@ -23,6 +23,7 @@ import { useModel } from '@/platform/state/model_scope';
 import { useScreenState } from '@/platform/state/use_screen_state';
 import { DragTarget, DragTargetScope } from '@/platform/ui/drag_target';
 import { Offset } from '@/platform/ui/offset';
+import { useScreenMetrics } from '@/platform/ui/screen_metrics';
 import { ChapterDetailScreenState } from '@/track/screen/chapter_detail_screen_state';
 import type { ChapterDetailProps } from '@/track/screen/chapter_detail_screen_state';
 import { useCanPop, usePagePop } from '@/track/page_pop';
@@ -58,6 +59,8 @@ function AdBlock(props: { banners: ScreenBanners }) {
 
 function Pages(props: { state: ChapterDetailScreenState; banners: ScreenBanners }) {
   const { state, banners } = props;
+  const l10n = useLocalizations();
+  const screen = useScreenMetrics();
   const images = state._chapter.images;
   const hasAds = banners._isGoogleBannerLoaded || banners._isUnityBannerEnabled;
   const adHeight = hasAds ? banners._getTopPadding() + 8 : 0;
@@ -79,14 +82,16 @@ function Pages(props: { state: ChapterDetailScreenState; banners: ScreenBanners 
     }
     return reader;
   };
-  const renderItem = (index: number, width: number): ReactNode => {
+  const renderItem = (index: number, width: number, ahead: boolean): ReactNode => {
     const page = (
       <div data-testid="reader-page">
         <ReaderPage
           width={width}
+          label={`${l10n.readerPageLabel} ${index + 1}`}
           link={images?.[index]}
           stored={state._isStored(index) ? storedReader(index) : undefined}
           ratio={state._ratios.get(index)}
+          ahead={ahead}
           onSize={(w, h) => state._setRatio(index, w, h)}
         />
       </div>
@@ -104,6 +109,7 @@ function Pages(props: { state: ChapterDetailScreenState; banners: ScreenBanners 
   return (
     <ReaderPageList
       count={state.totalImage}
+      initialSize={{ width: screen.width, height: screen.height }}
       estimateHeight={estimateHeight}
       renderItem={renderItem}
     />

@@ -1,0 +1,548 @@
+// The chapter reader in Debian's Chromium with a phone profile, against the stand-in, in one run:
+// - memory: the 200-page chapter scrolled at a steady speed, the renderer processes' PSS (from
+//   /proc/<pid>/smaps_rollup) above the same page at rest, beside a page that mounts all 200
+//   pages as plain <img>; and the main thread's long tasks during the scroll;
+// - the first page painted after opening the reader, beside one raw fetch + decode of that image,
+//   and for a stored chapter beside one raw IndexedDB read + decode;
+// - the main thread's time per pointer move during a two-finger pinch over the pages.
+// Writes results/reader.json. Nothing here passes or fails.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { SEEDED } from '../catalogue/src/seed/seed_catalogue.js';
+import { startTestCatalogue } from '../catalogue/src/testing/test_catalogue.js';
+import type { TestCatalogue } from '../catalogue/src/testing/test_catalogue.js';
+
+const ROUNDS = Number(process.env.READER_ROUNDS ?? 5);
+/** Pixels per second: a fast reader's steady flick-scrolling. */
+const SCROLL_SPEED = 3000;
+const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) ' +
+  'Chrome/140.0.0.0 Mobile Safari/537.36';
+const PHONE = {
+  viewport: { width: 412, height: 839 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+  userAgent: ANDROID_UA,
+  ignoreHTTPSErrors: true,
+};
+const comicId = SEEDED.manyChaptersComicId;
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+const repoRoot = join(here, '..');
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const percentile = (values: number[], p: number) =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
+const mb = (kb: number) => Math.round((kb / 1024) * 10) / 10;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, 'localhost', () => {
+      const address = server.address();
+      server.close(() =>
+        resolve(typeof address === 'object' && address !== null ? address.port : 0),
+      );
+    });
+  });
+}
+
+function readerAddress(chapterId: string): string {
+  const chapter = Buffer.from(JSON.stringify({ id: chapterId })).toString('base64url');
+  return `/chapter_detail?comic_id=${comicId}&chapter=${chapter}`;
+}
+
+/** PSS summed over the browser's renderer processes, in kB. */
+function rendererPss(browserPid: number): number {
+  const parents = new Map<number, number>();
+  const renderers: number[] = [];
+  for (const entry of readdirSync('/proc')) {
+    const pid = Number(entry);
+    if (!Number.isInteger(pid)) continue;
+    try {
+      const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+      parents.set(pid, Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]));
+      if (readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('--type=renderer')) {
+        renderers.push(pid);
+      }
+    } catch {
+      // The process ended while the list was read.
+    }
+  }
+  const ours = (pid: number) => {
+    for (let at = parents.get(pid); at !== undefined && at > 1; at = parents.get(at)) {
+      if (at === browserPid) return true;
+    }
+    return false;
+  };
+  let total = 0;
+  for (const pid of renderers.filter(ours)) {
+    try {
+      const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
+      total += Number(/^Pss:\s+(\d+) kB/m.exec(rollup)?.[1] ?? 0);
+    } catch {
+      // Gone meanwhile.
+    }
+  }
+  return total;
+}
+
+/**
+ * A fresh phone context. The functions handed to the page are compiled with a helper that names
+ * them, which the page lacks: it gets one that does nothing.
+ */
+async function phoneContext(browser: Browser, origin: string): Promise<BrowserContext> {
+  const context = await browser.newContext({ ...PHONE, baseURL: origin });
+  await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+  return context;
+}
+
+/** A fresh phone context whose app holds the reader's session. */
+async function signedInContext(browser: Browser, origin: string, sessionId: string) {
+  const context = await phoneContext(browser, origin);
+  const page = await context.newPage();
+  // The app lays out its own database; the session goes in once it is there.
+  await page.goto('/');
+  await page.waitForFunction(async () =>
+    (await indexedDB.databases()).some((database) => database.name === 'box_store'),
+  );
+  await page.evaluate(
+    (session) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('box_store');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction(['boxes', 'entries'], 'readwrite');
+          tx.objectStore('boxes').put('account_session', 'account_session');
+          tx.objectStore('entries').put(session, ['account_session', 'session_id']);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    sessionId,
+  );
+  return { context, page };
+}
+
+/** The browser process: the one whose command line carries `marker` and is no child type. */
+function browserProcess(marker: string): number {
+  for (const entry of readdirSync('/proc')) {
+    const pid = Number(entry);
+    if (!Number.isInteger(pid)) continue;
+    try {
+      const cmdline = readFileSync(`/proc/${pid}/cmdline`, 'utf8');
+      if (cmdline.includes(marker) && !cmdline.includes('--type=')) return pid;
+    } catch {
+      // Gone meanwhile.
+    }
+  }
+  throw new Error('The browser process is not known');
+}
+
+/**
+ * Long tasks and the first page's paint, seen from inside the page. Kept as page script text:
+ * the bench's own compiler would wrap named functions in helpers the page does not have.
+ */
+const pageProbe = {
+  content: `
+    const probe = { longTasks: [], firstPagePaint: undefined };
+    globalThis.readerProbe = probe;
+    const watch = () => {
+      const page = document.querySelector('[data-testid="reader-page"] canvas[data-decoded]');
+      if (page !== null) {
+        requestAnimationFrame(() => { probe.firstPagePaint ??= performance.now(); });
+        return;
+      }
+      requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) probe.longTasks.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  `,
+};
+
+async function firstPagePaint(page: Page): Promise<number> {
+  await page.waitForFunction(
+    () =>
+      (globalThis as unknown as { readerProbe?: { firstPagePaint?: number } }).readerProbe
+        ?.firstPagePaint !== undefined,
+    undefined,
+    { timeout: 60_000 },
+  );
+  return page.evaluate(
+    () =>
+      (globalThis as unknown as { readerProbe: { firstPagePaint: number } }).readerProbe
+        .firstPagePaint,
+  );
+}
+
+/** From the reader's start (its chapter request) to its first page painted, in ms. */
+async function readerFirstPage(page: Page, chapterId: string): Promise<number> {
+  await page.addInitScript(pageProbe);
+  await page.goto(readerAddress(chapterId));
+  const paint = await firstPagePaint(page);
+  const start = await page.evaluate(
+    () =>
+      performance.getEntriesByType('resource').find((entry) => entry.name.includes('/book/chapter'))
+        ?.startTime ?? 0,
+  );
+  return paint - start;
+}
+
+/** One fetch of an image and one decode of its bytes, in a fresh context, in ms. */
+async function rawFetchDecode(page: Page, url: string): Promise<number> {
+  return page.evaluate(async (link) => {
+    const start = performance.now();
+    const blob = await (await fetch(link, { cache: 'no-store' })).blob();
+    const bitmap = await createImageBitmap(blob);
+    bitmap.close();
+    return performance.now() - start;
+  }, url);
+}
+
+/** Stores a chapter's first pages as the download queue does. */
+async function storeChapter(page: Page, chapterId: string, links: string[]): Promise<void> {
+  await page.evaluate(
+    async ({ comic, chapter, images }) => {
+      const blobs = await Promise.all(images.map(async (link) => (await fetch(link)).blob()));
+      await new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('box_store');
+        open.onsuccess = () => {
+          const tx = open.result.transaction(['boxes', 'entries'], 'readwrite');
+          const box = `content_${comic}_${chapter}`;
+          tx.objectStore('boxes').put(box, box);
+          blobs.forEach((blob, index) => tx.objectStore('entries').put(blob, [box, index]));
+          tx.objectStore('boxes').put(`chapter_${comic}`, `chapter_${comic}`);
+          tx.objectStore('entries').put({ id: chapter, images }, [`chapter_${comic}`, chapter]);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+        open.onerror = () => reject(open.error);
+      });
+    },
+    { comic: comicId, chapter: chapterId, images: links },
+  );
+}
+
+/** One IndexedDB read of a stored page and one decode, in ms. */
+async function rawStoredDecode(page: Page, chapterId: string): Promise<number> {
+  return page.evaluate(
+    async ({ box }) => {
+      const start = performance.now();
+      const blob = await new Promise<Blob>((resolve, reject) => {
+        const open = indexedDB.open('box_store');
+        open.onsuccess = () => {
+          const read = open.result.transaction('entries').objectStore('entries').get([box, 0]);
+          read.onsuccess = () => {
+            open.result.close();
+            resolve(read.result as Blob);
+          };
+          read.onerror = () => reject(read.error);
+        };
+        open.onerror = () => reject(open.error);
+      });
+      const bitmap = await createImageBitmap(blob);
+      bitmap.close();
+      return performance.now() - start;
+    },
+    { box: `content_${comicId}_${chapterId}` },
+  );
+}
+
+/** A full collection in the page (the browser runs with --expose-gc), then a moment to settle. */
+async function collectGarbage(page: Page): Promise<void> {
+  await page.evaluate(() => (globalThis as unknown as { gc?: () => void }).gc?.());
+  await page.waitForTimeout(1000);
+}
+
+interface ScrollResult {
+  restMb: number;
+  peakGrowthMb: number;
+  growthAt100Mb: number;
+  growthAt200Mb: number;
+  longTasksOver50: number;
+  longestTaskMs: number;
+}
+
+/**
+ * Scrolls `scroller` (a selector, or the document) to its end at a steady speed while the
+ * renderers' PSS is sampled; the figures are relative to the page at rest before the scroll.
+ */
+async function scrollAndSample(
+  page: Page,
+  browserPid: number,
+  scroller: string | undefined,
+  pageCount: number,
+): Promise<ScrollResult> {
+  // At rest means settled and collected: what start-up left as garbage is no growth of the scroll.
+  await page.waitForTimeout(3000);
+  await collectGarbage(page);
+  const rest = rendererPss(browserPid);
+  await page.evaluate(() => {
+    (globalThis as unknown as { readerProbe: { longTasks: number[] } }).readerProbe.longTasks = [];
+  });
+  const done = page.evaluate(
+    ({ selector, speed }) =>
+      new Promise<void>((resolve) => {
+        const element =
+          selector === undefined
+            ? document.scrollingElement!
+            : document.querySelector<HTMLElement>(selector)!;
+        let last = performance.now();
+        const step = (now: number) => {
+          element.scrollTop += (speed * (now - last)) / 1000;
+          last = now;
+          const end = element.scrollHeight - element.clientHeight;
+          (globalThis as unknown as { scrollFraction: number }).scrollFraction =
+            element.scrollTop / Math.max(1, end);
+          if (element.scrollTop >= end - 1) resolve();
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    { selector: scroller, speed: SCROLL_SPEED },
+  );
+  let finished = false;
+  void done.then(() => (finished = true));
+  let peak = rest;
+  let at100 = rest;
+  while (!finished) {
+    await page.waitForTimeout(250);
+    const pss = rendererPss(browserPid);
+    peak = Math.max(peak, pss);
+    const fraction = await page.evaluate(
+      () => (globalThis as unknown as { scrollFraction?: number }).scrollFraction ?? 0,
+    );
+    if (fraction * pageCount <= 100) at100 = Math.max(at100, pss);
+  }
+  await page.waitForTimeout(500);
+  const end = rendererPss(browserPid);
+  peak = Math.max(peak, end);
+  const longTasks = await page.evaluate(
+    () => (globalThis as unknown as { readerProbe: { longTasks: number[] } }).readerProbe.longTasks,
+  );
+  return {
+    restMb: mb(rest),
+    peakGrowthMb: mb(peak - rest),
+    growthAt100Mb: mb(at100 - rest),
+    growthAt200Mb: mb(peak - rest),
+    longTasksOver50: longTasks.length,
+    longestTaskMs: Math.round(Math.max(0, ...longTasks)),
+  };
+}
+
+/** Main-thread time of each pointer move's handlers during a two-finger pinch, in ms. */
+async function pinchCost(context: BrowserContext, page: Page): Promise<number[]> {
+  await page.evaluate(() => {
+    const costs: number[] = [];
+    let start = 0;
+    (globalThis as unknown as { pinchCosts: number[] }).pinchCosts = costs;
+    // Capture on the window runs first, bubbling on the window last: between them, every handler.
+    window.addEventListener('pointermove', () => (start = performance.now()), { capture: true });
+    window.addEventListener('pointermove', () => costs.push(performance.now() - start));
+  });
+  const session = await context.newCDPSession(page);
+  const focal = { x: 206, y: 420 };
+  let time = Date.now() / 1000;
+  const fingers = (span: number) => [
+    { x: focal.x - span / 2, y: focal.y, id: 0, radiusX: 1, radiusY: 1 },
+    { x: focal.x + span / 2, y: focal.y, id: 1, radiusX: 1, radiusY: 1 },
+  ];
+  for (let round = 0; round < 4; round++) {
+    const [from, to] = round % 2 === 0 ? [80, 300] : [300, 80];
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: fingers(from).slice(0, 1),
+      timestamp: time,
+    });
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: fingers(from),
+      timestamp: time,
+    });
+    for (let step = 1; step <= 60; step++) {
+      time += 1 / 60;
+      await session.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: fingers(from + ((to - from) * step) / 60),
+        timestamp: time,
+      });
+    }
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchEnd',
+      touchPoints: [],
+      timestamp: time,
+    });
+    time += 0.5;
+    await page.waitForTimeout(300);
+  }
+  await session.detach();
+  return page.evaluate(() => (globalThis as unknown as { pinchCosts: number[] }).pinchCosts);
+}
+
+/** The baseline: every page of the chapter as a plain <img>, all mounted at once. */
+function allImagesPage(links: string[]): string {
+  const images = links
+    .map((link) => `<img src="${link}" style="display:block;width:100%" alt="">`)
+    .join('');
+  return `<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0">${images}</body>`;
+}
+
+const temporary = mkdtempSync(join(tmpdir(), 'bench-reader-'));
+let catalogue: TestCatalogue | undefined;
+let browser: Browser | undefined;
+try {
+  const port = await freePort();
+  const origin = `https://localhost:${port}`;
+  const appDir = join(temporary, 'dist');
+  execFileSync(
+    'npx',
+    ['vite', 'build', 'app', '--outDir', appDir, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      cwd: repoRoot,
+      stdio: 'inherit',
+      env: { ...process.env, VITE_BASE_URL: `${origin}/api/v1/vellora` },
+    },
+  );
+  catalogue = await startTestCatalogue({ httpsPort: port, appDir });
+  const sessionId = await catalogue.signIn();
+  const chapterAnswer = await catalogue.api('/book/chapter', {
+    body: { id: SEEDED.longChapterId },
+    session: sessionId,
+  });
+  const links = chapterAnswer
+    .json<{ images: { link: string }[] }>()
+    .images.map((image) => image.link.replace(/^secured:\/\//, 'https://'));
+
+  // Chromium keeps switches it does not know on its own command line only: that finds its process.
+  const marker = `--bench-reader=${process.pid}`;
+  browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      marker,
+      '--js-flags=--expose-gc',
+    ],
+  });
+  const browserPid = browserProcess(marker);
+
+  // Memory and long tasks: the reader, then the all-mounted baseline, each alone in the browser.
+  const reader = await signedInContext(browser, origin, sessionId);
+  await reader.page.addInitScript(pageProbe);
+  await reader.page.goto(readerAddress(SEEDED.longChapterId));
+  await firstPagePaint(reader.page);
+  const readerScroll = await scrollAndSample(
+    reader.page,
+    browserPid,
+    '[data-testid="reader-pages"]',
+    links.length,
+  );
+  await reader.context.close();
+
+  const plain = await phoneContext(browser, origin);
+  const plainPage = await plain.newPage();
+  await plainPage.addInitScript(pageProbe);
+  await plainPage.route('**/bench/all_images.html', (route) =>
+    route.fulfill({ contentType: 'text/html', body: allImagesPage(links) }),
+  );
+  await plainPage.goto('/bench/all_images.html');
+  await plainPage.waitForFunction(() => document.images[0]?.complete === true);
+  const plainScroll = await scrollAndSample(plainPage, browserPid, undefined, links.length);
+  await plain.close();
+
+  // First page painted, against the raw work, round by round in fresh contexts.
+  const network: number[] = [];
+  const rawNetwork: number[] = [];
+  const stored: number[] = [];
+  const rawStored: number[] = [];
+  const storedChapter = SEEDED.twoPageChapterId;
+  const storedLinks = links.slice(0, 2);
+  for (let round = 0; round < ROUNDS; round++) {
+    const a = await signedInContext(browser, origin, sessionId);
+    network.push(await readerFirstPage(a.page, SEEDED.longChapterId));
+    await a.context.close();
+    const b = await signedInContext(browser, origin, sessionId);
+    rawNetwork.push(await rawFetchDecode(b.page, links[0]));
+    await b.context.close();
+
+    const c = await signedInContext(browser, origin, sessionId);
+    await storeChapter(c.page, storedChapter, storedLinks);
+    stored.push(await readerFirstPage(c.page, storedChapter));
+    rawStored.push(await rawStoredDecode(c.page, storedChapter));
+    await c.context.close();
+  }
+
+  // Pinch over the 200-page chapter.
+  const pinch = await signedInContext(browser, origin, sessionId);
+  await pinch.page.addInitScript(pageProbe);
+  await pinch.page.goto(readerAddress(SEEDED.longChapterId));
+  await firstPagePaint(pinch.page);
+  await pinch.page.evaluate(() => {
+    (globalThis as unknown as { readerProbe: { longTasks: number[] } }).readerProbe.longTasks = [];
+  });
+  const pinchCosts = await pinchCost(pinch.context, pinch.page);
+  const pinchLongTasks = await pinch.page.evaluate(
+    () => (globalThis as unknown as { readerProbe: { longTasks: number[] } }).readerProbe.longTasks,
+  );
+  await pinch.context.close();
+
+  const report = {
+    name: 'reader',
+    browser: browser.version(),
+    date: new Date().toISOString(),
+    scrollSpeedPxPerSecond: SCROLL_SPEED,
+    pages: links.length,
+    memory: {
+      reader: readerScroll,
+      allMountedImages: plainScroll,
+      ratio: Math.round((readerScroll.peakGrowthMb / plainScroll.peakGrowthMb) * 1000) / 1000,
+    },
+    firstPage: {
+      rounds: ROUNDS,
+      networkMs: Math.round(median(network) * 10) / 10,
+      rawFetchDecodeMs: Math.round(median(rawNetwork) * 10) / 10,
+      networkRatio: Math.round((median(network) / median(rawNetwork)) * 1000) / 1000,
+      storedMs: Math.round(median(stored) * 10) / 10,
+      rawStoredReadDecodeMs: Math.round(median(rawStored) * 10) / 10,
+      storedRatio: Math.round((median(stored) / median(rawStored)) * 1000) / 1000,
+    },
+    pinch: {
+      moves: pinchCosts.length,
+      medianMsPerMove: Math.round(median(pinchCosts) * 1000) / 1000,
+      p95MsPerMove: Math.round(percentile(pinchCosts, 0.95) * 1000) / 1000,
+      medianShareOfFrame: Math.round((median(pinchCosts) / (1000 / 60)) * 1000) / 1000,
+      longTasksOver50: pinchLongTasks.length,
+    },
+  };
+  console.log(JSON.stringify(report, null, 2));
+  mkdirSync(join(here, 'results'), { recursive: true });
+  writeFileSync(join(here, 'results', 'reader.json'), `${JSON.stringify(report, null, 2)}\n`);
+} finally {
+  await browser?.close();
+  await catalogue?.close();
+  rmSync(temporary, { recursive: true, force: true });
+}
