@@ -10,3 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_GOOGLE_TOKEN_URL?: string;
   readonly VITE_GOOGLE_USERINFO_URL?: string;
 }
+
+/** From the app's package.json, fixed when the app is built. */
+declare const __APP_NAME__: string;
+declare const __APP_VERSION__: string;

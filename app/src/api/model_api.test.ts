@@ -70,17 +70,20 @@ describe('catalogue lists', () => {
   });
 
   it.each([
-    ['repeats its last page', (page: number) => [{ id: String(Math.min(page, 2)), name: 'G' }], 3, 2],
+    [
+      'repeats its last page',
+      (page: number) => [{ id: String(Math.min(page, 2)), name: 'G' }],
+      3,
+      2,
+    ],
     ['never runs out', (page: number) => [{ id: String(page), name: 'G' }], 50, 50],
   ])('stops asking for genres when a service %s', async (_what, answer, asked, kept) => {
-    const listGenre = vi
-      .spyOn(BasicApi, 'fetchListGenre')
-      .mockImplementation(async (page) => ({
-        status: 200,
-        data: { genres: answer(page) },
-        bodyText: '',
-        contentType: 'application/json',
-      }));
+    const listGenre = vi.spyOn(BasicApi, 'fetchListGenre').mockImplementation(async (page) => ({
+      status: 200,
+      data: { genres: answer(page) },
+      bodyText: '',
+      contentType: 'application/json',
+    }));
     const genres = await ModelApi.fetchAllGenre();
     expect(listGenre).toHaveBeenCalledTimes(asked);
     expect(genres).toHaveLength(kept);

@@ -16,7 +16,8 @@ function withSessionDigest(report: Record<string, unknown>): Record<string, unkn
   const user = report.user;
   if (typeof user !== 'object' || user === null || !('session_id' in user)) return report;
   const { session_id: sessionId, ...rest } = user as Record<string, unknown>;
-  const kept = typeof sessionId === 'string' ? { ...rest, session_digest: digest(sessionId) } : rest;
+  const kept =
+    typeof sessionId === 'string' ? { ...rest, session_digest: digest(sessionId) } : rest;
   return { ...report, user: kept };
 }
 
