@@ -42,4 +42,17 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly selectChapterTitle = 'Daftar Bab';
   readonly downloadTitle = 'Unduh';
   readonly updateTitle = 'Pembaruan';
+
+  // Comic lists, search and the drawer.
+  readonly chapter = 'Bab';
+  readonly more = 'Lanjut';
+  readonly emptyList = 'Daftar Kosong';
+  readonly searchKeywordPrompt = 'Mohon masukkan Kata Pencarian';
+  readonly drawerDownload = 'Unduh';
+  readonly contactUs = 'Hubungi';
+  readonly logout = 'Keluar';
+  readonly confirmation = 'Konfirmasi';
+  readonly logoutQuestion = 'Apakah anda ingin keluar?';
+  readonly no = 'Tidak';
+  readonly yes = 'Ya';
 }

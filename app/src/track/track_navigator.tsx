@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useId, useLayoutEffect } from 'react';
+import { Suspense, useCallback, useEffect, useId, useLayoutEffect } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { BasicApi } from '@/api/basic_api';
+import { Loading } from '@/helper_widget/loading';
 import {
   DialogOwnerContext,
   useBuildContext,
@@ -42,7 +43,9 @@ function Page(props: { covered: boolean; pagePop: PagePop; children: ReactNode }
     >
       <DialogOwnerContext.Provider value={owner}>
         <PageContext>
-          <PagePopContext.Provider value={props.pagePop}>{props.children}</PagePopContext.Provider>
+          <PagePopContext.Provider value={props.pagePop}>
+            <Suspense fallback={<Loading width={100} />}>{props.children}</Suspense>
+          </PagePopContext.Provider>
         </PageContext>
       </DialogOwnerContext.Provider>
     </Box>

@@ -1,8 +1,12 @@
 import { createElement } from 'react';
 import type { ReactElement } from 'react';
 import type { Author } from '@/model/api/author';
-import { AuthorScreen } from '@/track/screen/author_screen';
+import { lazyScreen } from '@/track/lazy_screen';
 import { TrackInformation } from '@/track/track_information';
+
+const AuthorScreen = lazyScreen(() =>
+  import('@/track/screen/author_screen').then((m) => m.AuthorScreen),
+);
 
 export class AuthorInformation extends TrackInformation {
   readonly id = 'author';

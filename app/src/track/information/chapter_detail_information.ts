@@ -1,8 +1,12 @@
 import { createElement } from 'react';
 import type { ReactElement } from 'react';
 import type { Chapter } from '@/model/api/chapter';
-import { ChapterDetailScreen } from '@/track/screen/chapter_detail_screen';
+import { lazyScreen } from '@/track/lazy_screen';
 import { TrackInformation } from '@/track/track_information';
+
+const ChapterDetailScreen = lazyScreen(() =>
+  import('@/track/screen/chapter_detail_screen').then((m) => m.ChapterDetailScreen),
+);
 
 export class ChapterDetailInformation extends TrackInformation {
   readonly id = 'chapter_detail';

@@ -1,8 +1,12 @@
 import { createElement } from 'react';
 import type { ReactElement } from 'react';
 import type { DetailComic } from '@/model/api/detail_comic';
-import { DetailComicScreen } from '@/track/screen/detail_comic_screen';
+import { lazyScreen } from '@/track/lazy_screen';
 import { TrackInformation } from '@/track/track_information';
+
+const DetailComicScreen = lazyScreen(() =>
+  import('@/track/screen/detail_comic_screen').then((m) => m.DetailComicScreen),
+);
 
 export class DetailComicInformation extends TrackInformation {
   readonly id = 'detail_info';

@@ -1,8 +1,12 @@
 import { createElement } from 'react';
 import type { ReactElement } from 'react';
 import type { Comic } from '@/model/api/comic';
-import { DownloadScreen } from '@/track/screen/download_screen';
+import { lazyScreen } from '@/track/lazy_screen';
 import { TrackInformation } from '@/track/track_information';
+
+const DownloadScreen = lazyScreen(() =>
+  import('@/track/screen/download_screen').then((m) => m.DownloadScreen),
+);
 
 export class DownloadInformation extends TrackInformation {
   readonly id = 'download';

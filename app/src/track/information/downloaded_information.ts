@@ -1,7 +1,11 @@
 import { createElement } from 'react';
 import type { ReactElement } from 'react';
-import { DownloadedScreen } from '@/track/screen/downloaded_screen';
+import { lazyScreen } from '@/track/lazy_screen';
 import { TrackInformation } from '@/track/track_information';
+
+const DownloadedScreen = lazyScreen(() =>
+  import('@/track/screen/downloaded_screen').then((m) => m.DownloadedScreen),
+);
 
 // One element for every build, so the page showing it keeps its state when it is rebuilt.
 const screen = createElement(DownloadedScreen);

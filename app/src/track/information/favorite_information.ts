@@ -1,7 +1,11 @@
 import { createElement } from 'react';
 import type { ReactElement } from 'react';
-import { FavoriteScreen } from '@/track/screen/favorite_screen';
+import { lazyScreen } from '@/track/lazy_screen';
 import { TrackInformation } from '@/track/track_information';
+
+const FavoriteScreen = lazyScreen(() =>
+  import('@/track/screen/favorite_screen').then((m) => m.FavoriteScreen),
+);
 
 // One element for every build, so the page showing it keeps its state when it is rebuilt.
 const screen = createElement(FavoriteScreen);

@@ -1,8 +1,12 @@
 import { createElement } from 'react';
 import type { ReactElement } from 'react';
 import type { Genre } from '@/model/api/genre';
-import { GenreScreen } from '@/track/screen/genre_screen';
+import { lazyScreen } from '@/track/lazy_screen';
 import { TrackInformation } from '@/track/track_information';
+
+const GenreScreen = lazyScreen(() =>
+  import('@/track/screen/genre_screen').then((m) => m.GenreScreen),
+);
 
 export class GenreInformation extends TrackInformation {
   readonly id = 'genre';

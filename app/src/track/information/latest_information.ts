@@ -1,7 +1,11 @@
 import { createElement } from 'react';
 import type { ReactElement } from 'react';
-import { LatestScreen } from '@/track/screen/latest_screen';
+import { lazyScreen } from '@/track/lazy_screen';
 import { TrackInformation } from '@/track/track_information';
+
+const LatestScreen = lazyScreen(() =>
+  import('@/track/screen/latest_screen').then((m) => m.LatestScreen),
+);
 
 // One element for every build, so the page showing it keeps its state when it is rebuilt.
 const screen = createElement(LatestScreen);

@@ -1,7 +1,11 @@
 import { createElement } from 'react';
 import type { ReactElement } from 'react';
-import { PopularScreen } from '@/track/screen/popular_screen';
+import { lazyScreen } from '@/track/lazy_screen';
 import { TrackInformation } from '@/track/track_information';
+
+const PopularScreen = lazyScreen(() =>
+  import('@/track/screen/popular_screen').then((m) => m.PopularScreen),
+);
 
 // One element for every build, so the page showing it keeps its state when it is rebuilt.
 const screen = createElement(PopularScreen);

@@ -1,8 +1,12 @@
 import { createElement } from 'react';
 import type { ReactElement } from 'react';
 import type { Comic } from '@/model/api/comic';
-import { SelectChapterScreen } from '@/track/screen/select_chapter_screen';
+import { lazyScreen } from '@/track/lazy_screen';
 import { TrackInformation } from '@/track/track_information';
+
+const SelectChapterScreen = lazyScreen(() =>
+  import('@/track/screen/select_chapter_screen').then((m) => m.SelectChapterScreen),
+);
 
 export class SelectChapterInformation extends TrackInformation {
   readonly id = 'select_chapter';

@@ -1,7 +1,11 @@
 import { createElement } from 'react';
 import type { ReactElement } from 'react';
-import { SettingScreen } from '@/track/screen/setting_screen';
+import { lazyScreen } from '@/track/lazy_screen';
 import { TrackInformation } from '@/track/track_information';
+
+const SettingScreen = lazyScreen(() =>
+  import('@/track/screen/setting_screen').then((m) => m.SettingScreen),
+);
 
 // One element for every build, so the page showing it keeps its state when it is rebuilt.
 const screen = createElement(SettingScreen);

@@ -1,7 +1,11 @@
 import { createElement } from 'react';
 import type { ReactElement } from 'react';
-import { TrendingScreen } from '@/track/screen/trending_screen';
+import { lazyScreen } from '@/track/lazy_screen';
 import { TrackInformation } from '@/track/track_information';
+
+const TrendingScreen = lazyScreen(() =>
+  import('@/track/screen/trending_screen').then((m) => m.TrendingScreen),
+);
 
 // One element for every build, so the page showing it keeps its state when it is rebuilt.
 const screen = createElement(TrendingScreen);

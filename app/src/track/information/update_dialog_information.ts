@@ -1,8 +1,12 @@
 import { createElement } from 'react';
 import type { ReactElement } from 'react';
 import type { UpdateCore } from '@/model/api/update_core';
-import { UpdateDialogScreen } from '@/track/screen/update_dialog_screen';
+import { lazyScreen } from '@/track/lazy_screen';
 import { TrackInformation } from '@/track/track_information';
+
+const UpdateDialogScreen = lazyScreen(() =>
+  import('@/track/screen/update_dialog_screen').then((m) => m.UpdateDialogScreen),
+);
 
 export class UpdateDialogInformation extends TrackInformation {
   readonly id = 'update_core';

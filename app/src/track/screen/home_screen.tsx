@@ -1,26 +1,159 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import SearchIcon from '@mui/icons-material/Search';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { Loading } from '@/helper_widget/loading';
+import { SectionComics } from '@/helper_widget/section_comics';
+import type { SectionValue } from '@/helper_widget/section_comics_state';
+import { useModel, useSelect } from '@/platform/state/model_scope';
 import { useLocalizations } from '@/platform/ui/localizations_scope';
-import { useSelect } from '@/platform/state/model_scope';
+import { useMeasuredSize } from '@/platform/ui/measured_size';
+import { RefreshScroller } from '@/platform/ui/refresh_scroller';
+import { SearchPage } from '@/platform/ui/search_page';
+import { KeywordSearchDelegate } from '@/search_delegate/keyword_search_delegate';
+import { GenreInformation } from '@/track/information/genre_information';
+import { LatestInformation } from '@/track/information/latest_information';
+import { PopularInformation } from '@/track/information/popular_information';
+import { TrendingInformation } from '@/track/information/trending_information';
 import { HomeScreenState } from '@/track/screen/home_screen_state';
-import { PlaceholderScreen } from '@/track/screen/placeholder_screen';
+import { keywordPages } from '@/track/screen/listing_pages';
+import { ScreenAppBar } from '@/track/screen/screen_app_bar';
+import { TrackDelegate } from '@/track/track_delegate';
+import type { TrackInformation } from '@/track/track_information';
+import { useOpenComic } from '@/track/use_open_comic';
+import { unawaited } from '@/utility/toplevel/unawaited';
 
-export function HomeScreen() {
+interface Row {
+  key: string;
+  title: string;
+  value: SectionValue | undefined;
+  more: TrackInformation;
+}
+
+/** A row shows while its value is on its way or holds comics. */
+function shown(value: SectionValue | undefined): value is SectionValue {
+  return value !== undefined && (value instanceof Promise || value.length > 0);
+}
+
+export interface HomeScreenProps {
+  /** The screen's banners, over the top of the rows. */
+  bannerStrip?: ReactNode;
+  /** The strip's height, which the first row starts below. */
+  topPadding?: number;
+}
+
+export function HomeScreen(props: HomeScreenProps) {
   const [state] = useState(() => new HomeScreenState());
   useEffect(() => {
     state.initState();
     return () => state.dispose();
   }, [state]);
+  const l10n = useLocalizations();
+  const delegate = useModel(TrackDelegate);
+  const openComic = useOpenComic();
   const isLoading = useSelect(state, (s) => s._isLoading);
+  const refresh = useSelect(state, (s) => s._refresh);
+  const popular = useSelect(state, (s) => s._popular);
+  const trending = useSelect(state, (s) => s._trending);
+  const latest = useSelect(state, (s) => s._latest);
+  const genreComics = useSelect(state, (s) => s._genreComics);
+  const [searching, setSearching] = useState(false);
+  const search = useMemo(
+    () => new KeywordSearchDelegate(l10n, keywordPages, openComic),
+    [l10n, openComic],
+  );
+
+  const rows: Row[] = [
+    { key: 'popular', title: l10n.popularTitle, value: popular, more: PopularInformation.instance },
+    {
+      key: 'trending',
+      title: l10n.trendingTitle,
+      value: trending,
+      more: TrendingInformation.instance,
+    },
+    { key: 'latest', title: l10n.latestTitle, value: latest, more: LatestInformation.instance },
+    ...[...genreComics].map(([genre, value], index) => ({
+      key: `genre:${index}`,
+      title: genre.name ?? '',
+      value,
+      more: new GenreInformation(genre),
+    })),
+  ];
+
+  const body = useRef<HTMLDivElement | null>(null);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const size = useMeasuredSize(body);
+  const height = (size?.height ?? 0) * 0.35;
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (index) => (shown(rows[index].value) ? height * 1.2 + 16 : 0),
+    paddingStart: props.topPadding ?? 0,
+    overscan: 2,
+  });
+
   return (
-    <>
-      <PlaceholderScreen title={useLocalizations().homeTitle} />
-      {isLoading && (
-        <Box sx={{ position: 'absolute', inset: 0 }}>
-          <Loading width={100} />
-        </Box>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <ScreenAppBar
+        title={l10n.homeTitle}
+        withDrawer
+        actions={
+          <IconButton color="inherit" aria-label="search" onClick={() => setSearching(true)}>
+            <SearchIcon />
+          </IconButton>
+        }
+      />
+      <Box component="main" ref={body} sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <RefreshScroller scrollRef={scroller} onRefresh={() => state._handleRefresh()}>
+          {height > 0 && (
+            <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+              {virtualizer.getVirtualItems().map((item) => {
+                const row = rows[item.index];
+                return (
+                  <Box
+                    key={`${refresh}:${row.key}`}
+                    data-index={item.index}
+                    ref={virtualizer.measureElement}
+                    sx={{
+                      position: 'absolute',
+                      top: 0,
+                      left: 0,
+                      width: '100%',
+                      transform: `translateY(${item.start}px)`,
+                    }}
+                  >
+                    {shown(row.value) && (
+                      <Box sx={{ pt: '16px' }}>
+                        <SectionComics
+                          title={row.title}
+                          comics={row.value}
+                          widthRatio={2 / 3}
+                          height={height}
+                          onMore={() => unawaited(delegate.push(row.more))}
+                          onOpen={openComic}
+                        />
+                      </Box>
+                    )}
+                  </Box>
+                );
+              })}
+            </Box>
+          )}
+        </RefreshScroller>
+        {props.bannerStrip !== undefined && (
+          <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}>{props.bannerStrip}</Box>
+        )}
+        {isLoading && (
+          <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+            <Loading width={100} />
+          </Box>
+        )}
+      </Box>
+      {searching && (
+        <SearchPage delegate={search} label="search" onClose={() => setSearching(false)} />
       )}
-    </>
+    </Box>
   );
 }
