@@ -48,7 +48,7 @@ export function RefreshScroller(props: RefreshScrollerProps) {
   const [refreshing, setRefreshing] = useState(false);
   // Where the finger went down, where it is now, and whether the drag began at the top (a pull).
   const touch = useRef({ firstY: 0, lastY: 0, pulling: false });
-  const scrolled = useRef({ top: 0, wasAtBottom: false });
+  const scrolledTop = useRef(0);
   const lastWheel = useRef(-Infinity);
 
   const refresh = () => {
@@ -84,10 +84,11 @@ export function RefreshScroller(props: RefreshScrollerProps) {
   const onScroll = () => {
     const element = ref.current;
     if (element === null) return;
-    const bottom = atBottom(element);
-    const towardsEnd = element.scrollTop > scrolled.current.top;
-    if (bottom && towardsEnd && !scrolled.current.wasAtBottom) onReachEnd?.();
-    scrolled.current = { top: element.scrollTop, wasAtBottom: bottom };
+    const before = scrolledTop.current;
+    scrolledTop.current = element.scrollTop;
+    // Measured against today's height: a page appended since the last scroll moved the end away.
+    const wasAtBottom = before + element.clientHeight >= element.scrollHeight - 1;
+    if (element.scrollTop > before && atBottom(element) && !wasAtBottom) onReachEnd?.();
   };
 
   const onWheel = (event: WheelEvent) => {

@@ -47,7 +47,13 @@ export function SearchPage(props: {
   };
   return (
     // Kept inside the page it covers, so that a page pushed from the results goes over both.
-    <Dialog fullScreen disablePortal open onClose={props.onClose} aria-label={props.label}>
+    <Dialog
+      fullScreen
+      disablePortal
+      open
+      onClose={props.onClose}
+      slotProps={{ paper: { 'aria-label': props.label } }}
+    >
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <AppBar position="static">
           <Toolbar>

@@ -93,7 +93,7 @@ function DrawerContent(props: { onClose: () => void }) {
   };
 
   return (
-    <Box component="nav" aria-label="Menu" sx={{ width: 280, overflowY: 'auto', height: '100%' }}>
+    <Box component="nav" sx={{ width: 280, overflowY: 'auto', height: '100%' }}>
       <Box
         sx={{
           mb: 1,
@@ -126,7 +126,7 @@ function DrawerContent(props: { onClose: () => void }) {
           </Typography>
         </Box>
       </Box>
-      <List>
+      <List component="div">
         <Entry icon={<HomeIcon />} text={l10n.homeTitle} {...root(HomeInformation.instance)} />
         <Entry
           icon={<FavoriteIcon />}
@@ -168,7 +168,11 @@ function DrawerContent(props: { onClose: () => void }) {
 /** The side drawer of the root screens; what it shows is read afresh each time it opens. */
 export function ScreenDrawer(props: { open: boolean; onClose: () => void }) {
   return (
-    <Drawer open={props.open} onClose={props.onClose}>
+    <Drawer
+      open={props.open}
+      onClose={props.onClose}
+      slotProps={{ paper: { 'aria-label': 'Menu' } }}
+    >
       {props.open && <DrawerContent onClose={props.onClose} />}
     </Drawer>
   );

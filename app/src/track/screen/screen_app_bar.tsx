@@ -7,7 +7,8 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import { ScreenDrawer } from '@/track/drawer/screen_drawer';
-import { useCanPop, usePagePop } from '@/track/page_pop';
+import { useDocumentTitle } from '@/platform/ui/document_title';
+import { useCanPop, useIsTopPage, usePagePop } from '@/track/page_pop';
 
 export interface ScreenAppBarProps {
   title: string;
@@ -28,6 +29,7 @@ function BackButton() {
 export function ScreenAppBar(props: ScreenAppBarProps) {
   const canPop = useCanPop();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  useDocumentTitle(props.title, useIsTopPage());
   return (
     <AppBar position="static">
       <Toolbar>
