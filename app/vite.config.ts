@@ -8,8 +8,8 @@ export default defineConfig({
   plugins: [react()],
   // The installed app's own facts, which the device report and the drawer show.
   define: {
-    __APP_NAME__: JSON.stringify(manifest.name),
-    __APP_VERSION__: JSON.stringify(manifest.version),
+    'import.meta.env.VITE_APP_NAME': JSON.stringify(manifest.name),
+    'import.meta.env.VITE_APP_VERSION': JSON.stringify(manifest.version),
   },
   // The access settings live beside the workspaces, shared with the catalogue stand-in.
   envDir: '..',

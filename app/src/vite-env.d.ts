@@ -9,8 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_GOOGLE_AUTH_URL?: string;
   readonly VITE_GOOGLE_TOKEN_URL?: string;
   readonly VITE_GOOGLE_USERINFO_URL?: string;
+  /** From the app's package.json, fixed when the app is built. */
+  readonly VITE_APP_NAME?: string;
+  readonly VITE_APP_VERSION?: string;
 }
-
-/** From the app's package.json, fixed when the app is built. */
-declare const __APP_NAME__: string;
-declare const __APP_VERSION__: string;

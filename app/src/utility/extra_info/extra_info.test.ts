@@ -32,9 +32,9 @@ describe('the device report', () => {
     expect(Object.keys(report)).toEqual(['package', 'machine', 'user', 'locale', 'theme']);
     expect(report).toEqual({
       package: {
-        app_name: __APP_NAME__,
+        app_name: 'app',
         package_name: 'com.app.tabulon',
-        version: __APP_VERSION__,
+        version: '1.0.0',
         build_number: '50',
       },
       machine: {

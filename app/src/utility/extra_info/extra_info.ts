@@ -1,3 +1,4 @@
+import { appName, appVersion } from '@/config/package_facts';
 import {
   numberOfProcessors,
   operatingSystemName,
@@ -24,10 +25,8 @@ const defaultBuildNumber = '50';
 /** The installed app: its name and version are fixed when the app is built. */
 export async function getPackageInfo(): Promise<PackageInfo> {
   const version =
-    __APP_VERSION__ === '' || operatingSystemName() === 'windows'
-      ? defaultVersion
-      : __APP_VERSION__;
-  return new PackageInfo(__APP_NAME__, defaultPackageName, version, defaultBuildNumber);
+    appVersion === '' || operatingSystemName() === 'windows' ? defaultVersion : appVersion;
+  return new PackageInfo(appName, defaultPackageName, version, defaultBuildNumber);
 }
 
 export function getMachineInfo(): MachineInfo {
