@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import LinearProgress from '@mui/material/LinearProgress';
 import type { ReactNode } from 'react';
 import type { Comic } from '@/model/api/comic';
-import { useLocalizations } from '@/platform/ui/localizations_scope';
+import { useLocalizations } from '@/l10n/localizations_scope';
 import { LottieAnimation } from '@/platform/ui/lottie_animation';
 import { NetworkImage } from '@/platform/ui/network_image';
 import { imageRequestFor } from '@/utility/secured_link';

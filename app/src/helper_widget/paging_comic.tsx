@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useScreenState } from '@/platform/state/use_screen_state';
+import { useRef } from 'react';
 import type { ReactNode, RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -8,8 +9,7 @@ import { Loading } from '@/helper_widget/loading';
 import { PagingComicState } from '@/helper_widget/paging_comic_state';
 import type { FetchPage } from '@/helper_widget/paging_comic_state';
 import type { Comic } from '@/model/api/comic';
-import { useSelect } from '@/platform/state/model_scope';
-import { useLocalizations } from '@/platform/ui/localizations_scope';
+import { useLocalizations } from '@/l10n/localizations_scope';
 import { useMeasuredSize } from '@/platform/ui/measured_size';
 import { RefreshScroller } from '@/platform/ui/refresh_scroller';
 
@@ -86,14 +86,10 @@ function Grid(props: {
 
 /** A pull-to-refresh grid of comic cards that loads page after page as the reader scrolls. */
 export function PagingComic(props: PagingComicProps) {
-  const [state] = useState(() => new PagingComicState(props.fetchPage));
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(() => new PagingComicState(props.fetchPage));
   const l10n = useLocalizations();
-  const comics = useSelect(state, (s) => s._comics);
-  const isLoading = useSelect(state, (s) => s._isLoading);
+  const comics = state._comics;
+  const isLoading = state._isLoading;
   const scroller = useRef<HTMLDivElement | null>(null);
   const body = useRef<HTMLDivElement | null>(null);
   const size = useMeasuredSize(body);

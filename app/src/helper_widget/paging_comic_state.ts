@@ -22,18 +22,13 @@ export class PagingComicState extends ScreenState {
 
   async _fetchNextData(): Promise<void> {
     if (this._isLoading) return;
-    this._isLoading = true;
-    this._rebuild();
-    try {
+    await this._loading(async () => {
       const comics = await this._fetchPage(this._page);
       if (comics.length > 0) {
         this._page += 1;
         this._comics = [...this._comics, ...comics];
       }
-    } finally {
-      this._isLoading = false;
-      this._rebuild();
-    }
+    });
   }
 
   /** The reader scrolled to the end: the next page, once the first has come. */

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useScreenState } from '@/platform/state/use_screen_state';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -6,8 +6,7 @@ import { ComicCard } from '@/helper_widget/comic_card';
 import { SectionComicsState } from '@/helper_widget/section_comics_state';
 import type { SectionValue } from '@/helper_widget/section_comics_state';
 import type { Comic } from '@/model/api/comic';
-import { useSelect } from '@/platform/state/model_scope';
-import { useLocalizations } from '@/platform/ui/localizations_scope';
+import { useLocalizations } from '@/l10n/localizations_scope';
 
 export interface SectionComicsProps {
   title: string;
@@ -23,13 +22,9 @@ export interface SectionComicsProps {
 /** A titled row of comic cards with a "More" button; nothing at all until it has comics. */
 export function SectionComics(props: SectionComicsProps) {
   const { height } = props;
-  const [state] = useState(() => new SectionComicsState(props.comics));
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(() => new SectionComicsState(props.comics));
   const l10n = useLocalizations();
-  const comics = useSelect(state, (s) => s._comics);
+  const comics = state._comics;
   if (comics === undefined || comics.length === 0) return null;
   const cardWidth = props.widthRatio * height;
   const margin = cardWidth * 0.03;

@@ -22,15 +22,12 @@ export class SectionComicsState extends ScreenState {
   }
 
   async _initData(): Promise<void> {
-    this._isLoading = true;
     try {
-      this._comics = await this._value;
+      this._comics = await this._loading(() => Promise.resolve(this._value));
     } catch (error) {
       // The transport has told the reader already; a failed row simply stays hidden.
       if (error instanceof HttpClientError && error.kind === 'connectionError')
         this._isError = true;
-    } finally {
-      this._isLoading = false;
       this._rebuild();
     }
   }

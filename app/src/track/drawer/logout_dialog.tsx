@@ -4,7 +4,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { AppLocalizations } from '@/l10n/app_localizations';
-import type { DialogBuilder } from '@/platform/ui/build_context';
+import type { DialogBuilder } from '@/platform/ui/dialog_builder';
 
 /** Asks before signing out: true means "Yes". */
 export function logoutDialog(l10n: AppLocalizations): DialogBuilder<boolean> {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useScreenState } from '@/platform/state/use_screen_state';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -16,8 +16,8 @@ import LogoutIcon from '@mui/icons-material/Logout';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { launchUrl } from '@/platform/device/url_launcher';
 import { useModel, useSelect } from '@/platform/state/model_scope';
-import { useBuildContext } from '@/platform/ui/build_context_scope';
-import { useLocalizations } from '@/platform/ui/localizations_scope';
+import { useBuildContext } from '@/l10n/build_context_scope';
+import { useLocalizations } from '@/l10n/localizations_scope';
 import { LottieAnimation } from '@/platform/ui/lottie_animation';
 import { DownloadedInformation } from '@/track/information/downloaded_information';
 import { FavoriteInformation } from '@/track/information/favorite_information';
@@ -63,19 +63,15 @@ function Entry(props: {
 }
 
 function DrawerContent(props: { onClose: () => void }) {
-  const [state] = useState(() => new ScreenDrawerState(nothingSaved));
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(() => new ScreenDrawerState(nothingSaved));
   const l10n = useLocalizations();
   const context = useBuildContext();
   const delegate = useModel(TrackDelegate);
   const current = useSelect(delegate, (d) => d.currentConfiguration);
-  const stage = useSelect(state, (s) => s._stage);
-  const version = useSelect(state, (s) => s._version);
-  const hasContent = useSelect(state, (s) => s._hasContent);
-  const contact = useSelect(state, (s) => s._contact);
+  const stage = state._stage;
+  const version = state._version;
+  const hasContent = state._hasContent;
+  const contact = state._contact;
 
   const open = (description: TrackInformation) => {
     props.onClose();

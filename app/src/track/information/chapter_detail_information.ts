@@ -1,12 +1,5 @@
-import { createElement } from 'react';
-import type { ReactElement } from 'react';
 import type { Chapter } from '@/model/api/chapter';
-import { lazyScreen } from '@/track/lazy_screen';
 import { TrackInformation } from '@/track/track_information';
-
-const ChapterDetailScreen = lazyScreen(() =>
-  import('@/track/screen/chapter_detail_screen').then((m) => m.ChapterDetailScreen),
-);
 
 export class ChapterDetailInformation extends TrackInformation {
   readonly id = 'chapter_detail';
@@ -22,14 +15,6 @@ export class ChapterDetailInformation extends TrackInformation {
     readonly key?: string,
   ) {
     super();
-  }
-
-  build(): ReactElement {
-    return createElement(ChapterDetailScreen, {
-      key: this.key,
-      comicId: this.comicId,
-      chapter: this.chapter,
-    });
   }
 
   protected override queryParameters(): Record<string, string> {

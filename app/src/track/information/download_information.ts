@@ -1,12 +1,5 @@
-import { createElement } from 'react';
-import type { ReactElement } from 'react';
 import type { Comic } from '@/model/api/comic';
-import { lazyScreen } from '@/track/lazy_screen';
 import { TrackInformation } from '@/track/track_information';
-
-const DownloadScreen = lazyScreen(() =>
-  import('@/track/screen/download_screen').then((m) => m.DownloadScreen),
-);
 
 export class DownloadInformation extends TrackInformation {
   readonly id = 'download';
@@ -16,10 +9,6 @@ export class DownloadInformation extends TrackInformation {
     readonly isReverse: boolean,
   ) {
     super();
-  }
-
-  build(): ReactElement {
-    return createElement(DownloadScreen, { comic: this.comic, isReverse: this.isReverse });
   }
 
   protected override queryParameters(): Record<string, string> {

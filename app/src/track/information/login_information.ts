@@ -1,13 +1,6 @@
-import { createElement } from 'react';
-import type { ReactElement } from 'react';
 import type { LoginMethod } from '@/model/login_method/login_method';
 import { SmsLoginMethod } from '@/model/login_method/sms_login_method';
-import { lazyScreen } from '@/track/lazy_screen';
 import { TrackInformation } from '@/track/track_information';
-
-const LoginScreen = lazyScreen(() =>
-  import('@/track/screen/login_screen').then((m) => m.LoginScreen),
-);
 
 export class LoginInformation extends TrackInformation {
   private static readonly _fallback = new LoginInformation(new SmsLoginMethod());
@@ -24,10 +17,6 @@ export class LoginInformation extends TrackInformation {
    */
   static fallback(): LoginInformation {
     return LoginInformation._fallback;
-  }
-
-  build(): ReactElement {
-    return createElement(LoginScreen, { loginMethod: this.loginMethod });
   }
 
   protected override queryParameters(): Record<string, string> {

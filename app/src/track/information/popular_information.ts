@@ -1,14 +1,4 @@
-import { createElement } from 'react';
-import type { ReactElement } from 'react';
-import { lazyScreen } from '@/track/lazy_screen';
 import { TrackInformation } from '@/track/track_information';
-
-const PopularScreen = lazyScreen(() =>
-  import('@/track/screen/popular_screen').then((m) => m.PopularScreen),
-);
-
-// One element for every build, so the page showing it keeps its state when it is rebuilt.
-const screen = createElement(PopularScreen);
 
 export class PopularInformation extends TrackInformation {
   static readonly instance = new PopularInformation();
@@ -17,9 +7,5 @@ export class PopularInformation extends TrackInformation {
 
   private constructor() {
     super();
-  }
-
-  build(): ReactElement {
-    return screen;
   }
 }

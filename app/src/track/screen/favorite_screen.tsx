@@ -1,4 +1,4 @@
-import { useLocalizations } from '@/platform/ui/localizations_scope';
+import { useLocalizations } from '@/l10n/localizations_scope';
 import { favoritePages } from '@/track/screen/listing_pages';
 import { ListingScreen } from '@/track/screen/listing_screen';
 

@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useScreenState } from '@/platform/state/use_screen_state';
+import { useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -7,8 +8,8 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { Loading } from '@/helper_widget/loading';
 import { SectionComics } from '@/helper_widget/section_comics';
 import type { SectionValue } from '@/helper_widget/section_comics_state';
-import { useModel, useSelect } from '@/platform/state/model_scope';
-import { useLocalizations } from '@/platform/ui/localizations_scope';
+import { useModel } from '@/platform/state/model_scope';
+import { useLocalizations } from '@/l10n/localizations_scope';
 import { useMeasuredSize } from '@/platform/ui/measured_size';
 import { RefreshScroller } from '@/platform/ui/refresh_scroller';
 import { SearchPage } from '@/platform/ui/search_page';
@@ -45,20 +46,16 @@ export interface HomeScreenProps {
 }
 
 export function HomeScreen(props: HomeScreenProps) {
-  const [state] = useState(() => new HomeScreenState());
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(() => new HomeScreenState());
   const l10n = useLocalizations();
   const delegate = useModel(TrackDelegate);
   const openComic = useOpenComic();
-  const isLoading = useSelect(state, (s) => s._isLoading);
-  const refresh = useSelect(state, (s) => s._refresh);
-  const popular = useSelect(state, (s) => s._popular);
-  const trending = useSelect(state, (s) => s._trending);
-  const latest = useSelect(state, (s) => s._latest);
-  const genreComics = useSelect(state, (s) => s._genreComics);
+  const isLoading = state._isLoading;
+  const refresh = state._refresh;
+  const popular = state._popular;
+  const trending = state._trending;
+  const latest = state._latest;
+  const genreComics = state._genreComics;
   const [searching, setSearching] = useState(false);
   const search = useMemo(
     () => new KeywordSearchDelegate(l10n, keywordPages, openComic),

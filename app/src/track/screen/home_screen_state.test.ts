@@ -5,8 +5,11 @@ import { ModelApi } from '@/api/model_api';
 import { Comic } from '@/model/api/comic';
 import { Genre } from '@/model/api/genre';
 import { UpdateInfo } from '@/model/api/update_info';
+import { reportError } from '@/platform/state/report_error';
 import { HomeScreenState } from '@/track/screen/home_screen_state';
 import { resetBoxStore } from '../../../test/box_store_harness';
+
+vi.mock('@/platform/state/report_error', () => ({ reportError: vi.fn() }));
 
 const genre = (id: string | undefined, name: string) => Genre.fromJson({ id, name });
 const comics = (...ids: string[]) => ids.map((id) => Comic.fromJson({ id }));
@@ -38,7 +41,10 @@ beforeEach(async () => {
   vi.spyOn(ModelApi, 'fetchLatest').mockResolvedValue(comics('l'));
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.mocked(reportError).mockClear();
+});
 
 async function settled(state: HomeScreenState) {
   await vi.waitFor(() => expect(state._isLoading).toBe(false));
@@ -90,14 +96,24 @@ describe('HomeScreenState', () => {
     vi.spyOn(ModelApi, 'fetchAllGenre').mockRejectedValue(new Error('offline'));
     vi.spyOn(ModelApi, 'updateInfo').mockRejectedValue(new Error('offline'));
     const state = new HomeScreenState();
-    const failures = vi.spyOn(console, 'error').mockImplementation(() => {});
     state.initState();
     await settled(state);
     expect(ModelApi.fetchPopular).not.toHaveBeenCalled();
-    expect(failures).toHaveBeenCalled();
+    expect(reportError).toHaveBeenCalledWith(new Error('offline'));
     vi.spyOn(ModelApi, 'fetchAllGenre').mockResolvedValue([]);
     await state._handleRefresh();
     await settled(state);
     expect(state._popular).toEqual(comics('p'));
   });
+});
+
+it('ends the gate step and reports its failure when the request fails', async () => {
+  vi.mocked(ModelApi.updateInfo).mockRestore();
+  vi.spyOn(ModelApi, 'fetchAllGenre').mockResolvedValue([]);
+  // Without a session the request fails before anything is sent.
+  const state = new HomeScreenState();
+  state.initState();
+  expect(state._isLoading).toBe(true);
+  await vi.waitFor(() => expect(reportError).toHaveBeenCalledWith(new Error('Empty Session')));
+  await settled(state);
 });

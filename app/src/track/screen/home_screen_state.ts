@@ -39,11 +39,9 @@ export class HomeScreenState extends ScreenState {
     this._fetchRow('_latest', () => ModelApi.fetchLatest(), refresh);
   }
 
-  async _fetchGenres(refresh: number): Promise<void> {
-    this._isLoading = true;
+  _fetchGenres(refresh: number): Promise<void> {
     this._genreComics = new Map();
-    this._rebuild();
-    try {
+    return this._loading(async () => {
       const genres = await ModelApi.fetchAllGenre();
       if (refresh !== this._refresh) return;
       const rows = new Map<Genre, SectionValue>();
@@ -52,10 +50,7 @@ export class HomeScreenState extends ScreenState {
       for (const genre of genres) {
         if (genre.id !== undefined) rows.set(genre, this._fetchGenre(genre, genre.id, refresh));
       }
-    } finally {
-      this._isLoading = false;
-      this._rebuild();
-    }
+    });
   }
 
   _fetchGenre(genre: Genre, id: string, refresh: number): SectionValue {
@@ -73,37 +68,20 @@ export class HomeScreenState extends ScreenState {
 
   /** Counts the load, and keeps its list once it arrives; the row itself reports a failure. */
   private _track(pending: Promise<Comic[]>, keep: (comics: Comic[]) => void): SectionValue {
-    this._isLoading = true;
-    this._rebuild();
-    pending
-      .then(keep, () => undefined)
-      .finally(() => {
-        this._isLoading = false;
-        this._rebuild();
-      });
+    this._loading(() => pending).then(keep, () => undefined);
     return pending;
   }
 
-  async _initGate(): Promise<void> {
-    this._isLoading = true;
-    this._rebuild();
-    try {
+  _initGate(): Promise<void> {
+    return this._loading(async () => {
       const { stage } = await ModelApi.updateInfo();
       if (stage !== undefined) await StorageGate.setStage(stage);
-    } finally {
-      this._isLoading = false;
-      this._rebuild();
-    }
+    });
   }
 
-  async _initTrack(): Promise<void> {
-    this._isLoading = true;
-    this._rebuild();
-    try {
+  _initTrack(): Promise<void> {
+    return this._loading(async () => {
       await BasicApi.trackDevice((await getDetailInfo()).toJson());
-    } finally {
-      this._isLoading = false;
-      this._rebuild();
-    }
+    });
   }
 }
