@@ -301,7 +301,43 @@ function imagePlaceholderAnimation() {
   return animation('image_placeholder', frames, [picture, ground]);
 }
 
+/** An arrow that drops into a tray, again and again. */
+function downloadAnimation() {
+  const frames = 40;
+  const arrow = layer(
+    1,
+    'arrow',
+    [
+      group(rect(0, -20, 16, 44, 4), fill(teal)),
+      group(
+        {
+          ty: 'sr',
+          sy: 2,
+          d: 1,
+          pt: still(3),
+          p: still([0, 8]),
+          r: still(180),
+          or: still(22),
+          os: still(4),
+        },
+        fill(teal),
+      ),
+    ],
+    {
+      p: eased([
+        [0, [100, 70, 0]],
+        [28, [100, 100, 0]],
+        [frames, [100, 70, 0]],
+      ]),
+    },
+    frames,
+  );
+  const tray = layer(2, 'tray', [group(rect(0, 50, 96, 12, 6), fill(tealDark))], {}, frames);
+  return animation('download', frames, [arrow, tray]);
+}
+
 const animations: Record<string, object> = {
+  'download.zip': downloadAnimation(),
   'loading.zip': loadingAnimation(),
   'login.zip': loginAnimation(),
   'sunshine.zip': sunshineAnimation(),

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { readText, storeText } from './boxes_on_disk';
-import { signIn } from './sign_in';
+import { signInByEmail as signIn } from './sign_in';
 
 // The stand-in's genres, in the order it lists them.
 const genres = ['Action', 'Adventure', 'Comedy', 'Drama', 'Fantasy', 'Horror', 'Isekai'];
@@ -91,6 +91,9 @@ test.describe('a signed-in reader browses', () => {
 
   test('the drawer leads to favorites, a root, and logout asks first', async ({ page }) => {
     await page.getByRole('button', { name: 'menu' }).click();
+    // nothing is saved on this device yet
+    await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Download' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Favorite' }).click();
     await expect(heading(page, 'Favorite')).toBeVisible();
     await expect(page.getByRole('button', { name: 'back' })).toHaveCount(0);

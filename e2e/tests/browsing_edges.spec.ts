@@ -3,7 +3,7 @@ import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import { readText } from './boxes_on_disk';
 import { markFavorites } from './service_api';
-import { signIn } from './sign_in';
+import { signInByEmail as signIn } from './sign_in';
 import { touchSession } from './touch_gestures';
 
 const heading = (page: Page, name: string) =>

@@ -2,7 +2,7 @@ import { expect } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 /** An address of this test alone, so that journeys running side by side share no outbox. */
-export function uniqueEmail(): string {
+function uniqueEmail(): string {
   return `reader.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}@example.com`;
 }
 
@@ -19,10 +19,11 @@ async function codeSentTo(request: APIRequestContext, address: string): Promise<
   return code ?? '';
 }
 
-/** Signs a new reader in by e-mail and waits for the home screen. */
-export async function signIn(page: Page, request: APIRequestContext): Promise<void> {
+/** Signs a new reader in through the login screen by e-mail; ends on home. */
+export async function signInByEmail(page: Page, request: APIRequestContext): Promise<void> {
   await page.goto('/');
   await expect(page.getByPlaceholder('Phone Number (WhatsApp) *')).toBeVisible();
+  await expect(page.getByTestId('loading')).toHaveCount(0);
   const email = uniqueEmail();
   await page.getByRole('button', { name: 'Email', exact: true }).click();
   await page.getByRole('textbox').fill(email);

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import LinearProgress from '@mui/material/LinearProgress';
-import type { ReactNode } from 'react';
+import { DownloadMarker } from '@/helper_widget/download_marker';
 import type { Comic } from '@/model/api/comic';
 import { useLocalizations } from '@/l10n/localizations_scope';
 import { LottieAnimation } from '@/platform/ui/lottie_animation';
@@ -15,8 +15,6 @@ export interface ComicCardProps {
   /** CSS margin; 2 % of the width on every side when absent. */
   margin?: string;
   onTap?: () => void;
-  /** What stands over the cover while the comic downloads. */
-  marker?: ReactNode;
 }
 
 function asset(path: string): string {
@@ -178,7 +176,7 @@ export function ComicCard(props: ComicCardProps) {
             </Box>
           </Box>
         )}
-        {props.marker}
+        <DownloadMarker comicId={comic.id} />
         <ButtonBase
           aria-label={comic.title ?? ''}
           onClick={props.onTap}

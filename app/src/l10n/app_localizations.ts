@@ -59,4 +59,8 @@ export abstract class AppLocalizations {
   abstract readonly logoutQuestion: string;
   abstract readonly no: string;
   abstract readonly yes: string;
+
+  // Download queue.
+  abstract readonly downloadChapterFailed: string;
+  abstract readonly downloadStorageFull: string;
 }

@@ -55,4 +55,10 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly logoutQuestion = 'Do you want to logout?';
   readonly no = 'No';
   readonly yes = 'Yes';
+
+  // Download queue.
+  readonly downloadChapterFailed =
+    'A chapter could not be downloaded. It will be tried again in a moment.';
+  readonly downloadStorageFull =
+    'Downloads stopped: the device is out of storage space. Free some space, then start again.';
 }

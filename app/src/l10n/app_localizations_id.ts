@@ -55,4 +55,10 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly logoutQuestion = 'Apakah anda ingin keluar?';
   readonly no = 'Tidak';
   readonly yes = 'Ya';
+
+  // Download queue.
+  readonly downloadChapterFailed =
+    'Sebuah bab tidak dapat diunduh. Bab itu akan dicoba lagi sebentar lagi.';
+  readonly downloadStorageFull =
+    'Unduhan dihentikan: ruang penyimpanan perangkat penuh. Kosongkan sebagian ruang, lalu mulai lagi.';
 }

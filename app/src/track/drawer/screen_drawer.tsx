@@ -17,6 +17,7 @@ import SettingsIcon from '@mui/icons-material/Settings';
 import { launchUrl } from '@/platform/device/url_launcher';
 import { useModel, useSelect } from '@/platform/state/model_scope';
 import { useBuildContext } from '@/l10n/build_context_scope';
+import { StorageDownload } from '@/storage/storage_download';
 import { useLocalizations } from '@/l10n/localizations_scope';
 import { LottieAnimation } from '@/platform/ui/lottie_animation';
 import { DownloadedInformation } from '@/track/information/downloaded_information';
@@ -26,14 +27,10 @@ import { LoginInformation } from '@/track/information/login_information';
 import { SettingInformation } from '@/track/information/setting_information';
 import { logoutDialog } from '@/track/drawer/logout_dialog';
 import { ScreenDrawerState } from '@/track/drawer/screen_drawer_state';
-import type { HasContent } from '@/track/drawer/screen_drawer_state';
 import { TrackDelegate } from '@/track/track_delegate';
 import type { TrackInformation } from '@/track/track_information';
 import { logout } from '@/utility/session';
 import { unawaited } from '@/utility/toplevel/unawaited';
-
-// Nothing is stored yet that the drawer's "Download" entry could lead to.
-const nothingSaved: HasContent = async () => false;
 
 function asset(path: string): string {
   return `${import.meta.env.BASE_URL}${path}`;
@@ -63,7 +60,7 @@ function Entry(props: {
 }
 
 function DrawerContent(props: { onClose: () => void }) {
-  const state = useScreenState(() => new ScreenDrawerState(nothingSaved));
+  const state = useScreenState(() => new ScreenDrawerState(() => StorageDownload.hasContent()));
   const l10n = useLocalizations();
   const context = useBuildContext();
   const delegate = useModel(TrackDelegate);

@@ -32,7 +32,7 @@ describe('the device report', () => {
     expect(Object.keys(report)).toEqual(['package', 'machine', 'user', 'locale', 'theme']);
     expect(report).toEqual({
       package: {
-        app_name: 'app',
+        app_name: 'Comic Reader',
         package_name: 'com.app.tabulon',
         version: '1.0.0',
         build_number: '50',
