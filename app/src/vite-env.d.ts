@@ -12,4 +12,5 @@ interface ImportMetaEnv {
   /** From the app's package.json, fixed when the app is built. */
   readonly VITE_APP_NAME?: string;
   readonly VITE_APP_VERSION?: string;
+  readonly VITE_AD_SERVER_URL?: string;
 }
