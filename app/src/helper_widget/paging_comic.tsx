@@ -1,12 +1,14 @@
 import { useScreenState } from '@/platform/state/use_screen_state';
 import { useRef } from 'react';
-import type { ReactNode, RefObject } from 'react';
+import type { RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { BannerStrip } from '@/helper_widget/banner_strip';
 import { ComicCard } from '@/helper_widget/comic_card';
 import { Loading } from '@/helper_widget/loading';
 import { PagingComicState } from '@/helper_widget/paging_comic_state';
+import { useScreenBanners } from '@/helper_widget/use_screen_banners';
 import type { FetchPage } from '@/helper_widget/paging_comic_state';
 import type { Comic } from '@/model/api/comic';
 import { useLocalizations } from '@/l10n/localizations_scope';
@@ -17,10 +19,6 @@ export interface PagingComicProps {
   fetchPage: FetchPage;
   /** Opens a comic's detail page. */
   onOpen: (comic: Comic) => void;
-  /** The screen's banners, over the top of the grid. */
-  bannerStrip?: ReactNode;
-  /** The strip's height, which the first row starts below. */
-  topPadding?: number;
   /** Names the grid for assistive technology. */
   label?: string;
 }
@@ -84,9 +82,13 @@ function Grid(props: {
   );
 }
 
-/** A pull-to-refresh grid of comic cards that loads page after page as the reader scrolls. */
+/**
+ * A pull-to-refresh grid of comic cards that loads page after page as the reader scrolls, with
+ * the screen's banners over its top.
+ */
 export function PagingComic(props: PagingComicProps) {
   const state = useScreenState(() => new PagingComicState(props.fetchPage));
+  const banners = useScreenBanners();
   const l10n = useLocalizations();
   const comics = state._comics;
   const isLoading = state._isLoading;
@@ -115,14 +117,12 @@ export function PagingComic(props: PagingComicProps) {
             width={size.width}
             height={size.height}
             scroller={scroller}
-            topPadding={props.topPadding ?? 0}
+            topPadding={banners._getTopPadding()}
             onOpen={props.onOpen}
           />
         )}
       </RefreshScroller>
-      {props.bannerStrip !== undefined && (
-        <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}>{props.bannerStrip}</Box>
-      )}
+      <BannerStrip banners={banners} />
       {isLoading && (
         <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
           <Loading width={100} />

@@ -1,13 +1,14 @@
 import { useScreenState } from '@/platform/state/use_screen_state';
 import { useMemo, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import SearchIcon from '@mui/icons-material/Search';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { BannerStrip } from '@/helper_widget/banner_strip';
 import { Loading } from '@/helper_widget/loading';
 import { SectionComics } from '@/helper_widget/section_comics';
 import type { SectionValue } from '@/helper_widget/section_comics_state';
+import { useScreenBanners } from '@/helper_widget/use_screen_banners';
 import { useModel } from '@/platform/state/model_scope';
 import { useLocalizations } from '@/l10n/localizations_scope';
 import { useMeasuredSize } from '@/platform/ui/measured_size';
@@ -38,15 +39,9 @@ function shown(value: SectionValue | undefined): value is SectionValue {
   return value !== undefined && (value instanceof Promise || value.length > 0);
 }
 
-export interface HomeScreenProps {
-  /** The screen's banners, over the top of the rows. */
-  bannerStrip?: ReactNode;
-  /** The strip's height, which the first row starts below. */
-  topPadding?: number;
-}
-
-export function HomeScreen(props: HomeScreenProps) {
+export function HomeScreen() {
   const state = useScreenState(() => new HomeScreenState());
+  const banners = useScreenBanners();
   const l10n = useLocalizations();
   const delegate = useModel(TrackDelegate);
   const openComic = useOpenComic();
@@ -87,7 +82,7 @@ export function HomeScreen(props: HomeScreenProps) {
     count: rows.length,
     getScrollElement: () => scroller.current,
     estimateSize: (index) => (shown(rows[index].value) ? height * 1.2 + 16 : 0),
-    paddingStart: props.topPadding ?? 0,
+    paddingStart: banners._getTopPadding(),
     overscan: 2,
   });
 
@@ -139,9 +134,7 @@ export function HomeScreen(props: HomeScreenProps) {
             </Box>
           )}
         </RefreshScroller>
-        {props.bannerStrip !== undefined && (
-          <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}>{props.bannerStrip}</Box>
-        )}
+        <BannerStrip banners={banners} />
         {isLoading && (
           <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
             <Loading width={100} />
