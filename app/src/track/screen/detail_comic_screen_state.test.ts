@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ModelApi } from '@/api/model_api';
+import type { AppLocalizations } from '@/l10n/app_localizations';
 import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
 import { AppLocalizationsId } from '@/l10n/app_localizations_id';
 import { Chapter } from '@/model/api/chapter';
@@ -30,7 +31,7 @@ function deferred<T>() {
 function makeState(
   detailComic: DetailComic,
   stored: readonly Chapter[] | undefined = undefined,
-  localizations = new AppLocalizationsEn(),
+  localizations: AppLocalizations = new AppLocalizationsEn(),
 ) {
   const toasts: string[] = [];
   const state = new DetailComicScreenState(
@@ -99,7 +100,10 @@ describe('loading the detail', () => {
 });
 
 describe('switching the favorite', () => {
-  async function loaded(isFavorite: boolean, localizations = new AppLocalizationsEn()) {
+  async function loaded(
+    isFavorite: boolean,
+    localizations: AppLocalizations = new AppLocalizationsEn(),
+  ) {
     vi.spyOn(ModelApi, 'fetchDetailComic').mockResolvedValue(served(isFavorite));
     const made = makeState(new DetailComic({ comic: card }), undefined, localizations);
     await made.state._getDetailInfo();
