@@ -7,7 +7,9 @@ import { BasicApi } from '@/api/basic_api';
 import { handleSessionExpired } from '@/main_app/session_expired_flow';
 import { Singular } from '@/main_app/singular';
 import { reportError } from '@/platform/state/report_error';
+import { registerServiceWorker } from '@/platform/offline/service_worker';
 import { StorageAccount } from '@/storage/storage_account';
+import { StorageDownload } from '@/storage/storage_download';
 import { StorageGate } from '@/storage/storage_gate';
 import { StorageHistory } from '@/storage/storage_history';
 import { StorageLocale } from '@/storage/storage_locale';
@@ -20,6 +22,7 @@ const startupSteps: readonly (() => Promise<void>)[] = [
   () => BasicApi.initialize(),
   () => StorageAccount.initialize(),
   () => StorageGate.initialize(),
+  () => StorageDownload.initialize(),
   () => StorageHistory.initialize(),
   () => StorageLocale.initialize(),
   () => StorageTheme.initialize(),
@@ -40,6 +43,7 @@ async function main(): Promise<void> {
       <Singular />
     </StrictMode>,
   );
+  void registerServiceWorker();
 }
 
 void main();

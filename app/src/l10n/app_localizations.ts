@@ -65,4 +65,8 @@ export abstract class AppLocalizations {
   abstract readonly detailFavorite: string;
   abstract readonly detailFavoriteRefused: string;
   abstract readonly back: string;
+
+  // Download queue.
+  abstract readonly downloadChapterFailed: string;
+  abstract readonly downloadStorageFull: string;
 }

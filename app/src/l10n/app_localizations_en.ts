@@ -61,4 +61,10 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly detailFavorite = 'Favorite';
   readonly detailFavoriteRefused = 'Cannot change favorite, please try again later';
   readonly back = 'Back';
+
+  // Download queue.
+  readonly downloadChapterFailed =
+    'A chapter could not be downloaded. It will be tried again in a moment.';
+  readonly downloadStorageFull =
+    'Downloads stopped: the device is out of storage space. Free some space, then start again.';
 }

@@ -61,4 +61,10 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly detailFavorite = 'Favorit';
   readonly detailFavoriteRefused = 'Gagal mengubah favorit, silakan coba beberapa saat lagi';
   readonly back = 'Kembali';
+
+  // Download queue.
+  readonly downloadChapterFailed =
+    'Sebuah bab tidak dapat diunduh. Bab itu akan dicoba lagi sebentar lagi.';
+  readonly downloadStorageFull =
+    'Unduhan dihentikan: ruang penyimpanan perangkat penuh. Kosongkan sebagian ruang, lalu mulai lagi.';
 }

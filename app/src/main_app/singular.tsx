@@ -8,6 +8,7 @@ import { Loading } from '@/helper_widget/loading';
 import { MyScrollBehavior } from '@/main_app/my_scroll_behavior';
 import { SingularState } from '@/main_app/singular_state';
 import { lookupAppLocalizations, resolveLocale } from '@/l10n/localizations_delegate';
+import { DownloadModel } from '@/model/provider/download_model';
 import { LocaleModel } from '@/model/provider/locale/locale_model';
 import { ThemeModel } from '@/model/provider/theme/theme_model';
 import { useActivateShortcut } from '@/platform/ui/activate_shortcut';
@@ -47,6 +48,7 @@ export function Singular() {
         { type: LocaleModel, value: state._localeModel },
         { type: ThemeModel, value: state._themeModel },
         { type: TrackDelegate, value: state._trackDelegate },
+        { type: DownloadModel, value: state._downloadModel },
       ]}
     >
       <RouterApp />

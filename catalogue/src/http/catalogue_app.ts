@@ -10,6 +10,7 @@ import { appRoutes } from '../routes/app_routes.js';
 import { catalogueRoutes } from '../routes/catalogue_routes.js';
 import { chatRoutes } from '../routes/chat_routes.js';
 import { devRoutes } from '../routes/dev_routes.js';
+import { faultRoutes } from '../routes/fault_routes.js';
 import { imageRoutes } from '../routes/image_routes.js';
 import { oauthRoutes } from '../routes/oauth_routes.js';
 import { serviceRoutes } from '../routes/service_routes.js';
@@ -101,6 +102,7 @@ export async function buildCatalogueApp(
     maxAge: 600,
   });
   addThrottle(app, context, link);
+  if (settings.devMode) faultRoutes(app, context);
 
   await app.register(
     async (api) => {
