@@ -5,6 +5,7 @@ import helmet from '@fastify/helmet';
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { CatalogueContext } from '../context.js';
+import { adDevRoutes, adRoutes } from '../routes/ad_routes.js';
 import { accountRoutes } from '../routes/account_routes.js';
 import { appRoutes } from '../routes/app_routes.js';
 import { catalogueRoutes } from '../routes/catalogue_routes.js';
@@ -115,6 +116,7 @@ export async function buildCatalogueApp(
   );
   await imageRoutes(app, context);
   oauthRoutes(app, context);
+  adRoutes(app, context);
   chatRoutes(app);
   if (settings.devMode) {
     await app.register(async (dev) => {
@@ -126,6 +128,7 @@ export async function buildCatalogueApp(
         }
       });
       devRoutes(dev, context);
+      adDevRoutes(dev, context);
     });
   }
   if (settings.appDir !== undefined) await appRoutes(app, context, settings.appDir);
