@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -8,6 +7,7 @@ import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import { useLocalizations } from '@/l10n/localizations_scope';
 import { NetworkImage } from '@/platform/ui/network_image';
+import { useDocumentTitle } from '@/platform/ui/document_title';
 import { useScrollCollapse } from '@/platform/ui/scroll_collapse';
 import { useCanPop, usePagePop } from '@/track/page_pop';
 import { imageRequestFor } from '@/utility/secured_link';
@@ -101,8 +101,8 @@ const topShade =
  * toolbar alone, titled.
  */
 export function DetailComicHeader(props: DetailComicHeaderProps) {
-  const ref = useRef<HTMLElement>(null);
-  useScrollCollapse(ref, expandedHeight - toolbarHeight);
+  const collapseRef = useScrollCollapse(expandedHeight - toolbarHeight);
+  useDocumentTitle(props.title, true);
   const bar = { bgcolor: 'primary.main', color: 'primary.contrastText', zIndex: 2 } as const;
   if (props.image === undefined) {
     return (
@@ -113,7 +113,7 @@ export function DetailComicHeader(props: DetailComicHeaderProps) {
   }
   return (
     <Box
-      ref={ref}
+      ref={collapseRef}
       component="header"
       data-testid="detail-header"
       sx={{

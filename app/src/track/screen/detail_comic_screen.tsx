@@ -1,5 +1,8 @@
 import Box from '@mui/material/Box';
+import { GoogleBanner } from '@/helper_widget/google_banner';
 import { Loading } from '@/helper_widget/loading';
+import { UnityBanner } from '@/helper_widget/unity_banner';
+import { useScreenBanners } from '@/helper_widget/use_screen_banners';
 import { useBuildContext } from '@/l10n/build_context_scope';
 import type { DetailComic } from '@/model/api/detail_comic';
 import { useModel } from '@/platform/state/model_scope';
@@ -26,6 +29,7 @@ export function DetailComicScreen(props: { detailComic: DetailComic }) {
       ),
     { detailComic: props.detailComic, localizations: l10n },
   );
+  const banners = useScreenBanners();
   const push = (description: TrackInformation) => unawaited(delegate.push(description));
   const detail = state._detailComic;
   const { comic } = detail;
@@ -37,6 +41,11 @@ export function DetailComicScreen(props: { detailComic: DetailComic }) {
     <Box sx={{ minHeight: '100%' }}>
       <DetailComicHeader title={comic.title ?? ''} image={comic.image} favorite={favorite} />
       <Box component="main">
+        {/* Here the banners are rows of the list and scroll with it. */}
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <GoogleBanner banners={banners} />
+          <UnityBanner banners={banners} />
+        </Box>
         <DetailComicRows comic={comic} l10n={l10n} push={push} />
       </Box>
       {state._isLoading && (
