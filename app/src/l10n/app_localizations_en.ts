@@ -56,6 +56,25 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly no = 'No';
   readonly yes = 'Yes';
 
+  // Comic detail.
+  readonly detailTitle = 'Title';
+  readonly detailSynopsis = 'Synopsis';
+  readonly detailAuthor = 'Author';
+  readonly detailRating = 'Rating';
+  readonly detailStatus = 'Status';
+  readonly detailCompleted = 'Completed';
+  readonly detailOngoing = 'Ongoing';
+  readonly detailTotalChapter = 'Total Chapter';
+  readonly detailSelectChapter = 'Select Chapter';
+  readonly detailFromBegin = 'From Begin';
+  readonly detailFromLatest = 'From Latest';
+  readonly detailReadFirstChapter = 'Read First Chapter';
+  readonly detailReleased = 'Released';
+  readonly detailGenres = 'Genres';
+  readonly detailFavorite = 'Favorite';
+  readonly detailFavoriteRefused = 'Cannot change favorite, please try again later';
+  readonly back = 'Back';
+
   // Download queue.
   readonly downloadChapterFailed =
     'A chapter could not be downloaded. It will be tried again in a moment.';
