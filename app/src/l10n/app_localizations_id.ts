@@ -42,4 +42,27 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly selectChapterTitle = 'Daftar Bab';
   readonly downloadTitle = 'Unduh';
   readonly updateTitle = 'Pembaruan';
+
+  // Update dialog.
+  readonly updateClose = 'Tutup';
+  readonly updateDownload = 'Unduh';
+  readonly updateStore = 'Bazaro';
+
+  // Settings screen.
+  readonly settingSelectThemeMode = 'Pilih Tema';
+  readonly settingSystem = 'Sistem';
+  readonly settingThemeAutomatic = 'Sesuai Jam';
+  readonly settingThemeLight = 'Terang';
+  readonly settingThemeDark = 'Gelap';
+  readonly settingChangeLanguage = 'Ganti Bahasa';
+  readonly settingDownload = 'Unduh';
+  readonly settingRemoveAllDownload = 'Hapus semua unduhan';
+  readonly settingParallelDownload = 'Jumlah pengunduhan secara bersamaan';
+  readonly settingStorageUnknown = 'Browser tidak memberi tahu besar ruang penyimpanannya';
+  readonly settingStoragePersisted = 'Unduhan tetap disimpan walau ruang browser menipis';
+  readonly settingStorageNotPersisted = 'Browser dapat menghapus unduhan saat ruangnya menipis';
+
+  settingStorageUsage(used: string, quota: string): string {
+    return `Penyimpanan terpakai: ${used} dari ${quota}`;
+  }
 }
