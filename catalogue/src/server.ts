@@ -60,6 +60,7 @@ export async function startCatalogue(options: CatalogueOptions = {}): Promise<Ca
     origin: settings.publicOrigin ?? '',
     fingerprint: certificate.fingerprint,
     updateAnswer: defaultUpdateAnswer(settings),
+    accountUpdateAnswers: new Map(),
     throttle: { ...settings.throttle },
   };
   const link = new BandwidthLink();

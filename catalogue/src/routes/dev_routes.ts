@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { defaultUpdateAnswer } from '../context.js';
 import type { CatalogueContext, UpdateAnswer } from '../context.js';
 import { queryText } from '../http/access_guard.js';
@@ -18,7 +18,12 @@ export function devRoutes(app: FastifyInstance, context: CatalogueContext): void
     };
   });
 
-  app.get('/dev/update', async () => context.updateAnswer);
+  // With "address" in the query the switch holds for that account alone, so that journeys
+  // running side by side do not see each other's updates.
+  app.get('/dev/update', async (request) => {
+    const address = updateAddress(request);
+    return (address && context.accountUpdateAnswers.get(address)) ?? context.updateAnswer;
+  });
 
   app.put('/dev/update', async (request) => {
     const body = bodyOf(request);
@@ -27,11 +32,19 @@ export function devRoutes(app: FastifyInstance, context: CatalogueContext): void
     if (body.version !== undefined && typeof body.version !== 'string') {
       throw ApiError.badRequest('"version" must be a text.');
     }
-    context.updateAnswer = { ...defaultUpdateAnswer(context.settings), ...body } as UpdateAnswer;
-    return context.updateAnswer;
+    const answer = { ...defaultUpdateAnswer(context.settings), ...body } as UpdateAnswer;
+    const address = updateAddress(request);
+    if (address === undefined) context.updateAnswer = answer;
+    else context.accountUpdateAnswers.set(address, answer);
+    return answer;
   });
 
-  app.delete('/dev/update', async () => {
+  app.delete('/dev/update', async (request) => {
+    const address = updateAddress(request);
+    if (address !== undefined) {
+      context.accountUpdateAnswers.delete(address);
+      return context.updateAnswer;
+    }
     context.updateAnswer = defaultUpdateAnswer(context.settings);
     return context.updateAnswer;
   });
@@ -70,9 +83,15 @@ export function devRoutes(app: FastifyInstance, context: CatalogueContext): void
   app.post('/dev/reset', async () => {
     resetDatabase(context.db, context.seed);
     context.updateAnswer = defaultUpdateAnswer(context.settings);
+    context.accountUpdateAnswers.clear();
     context.throttle = { ...context.settings.throttle };
     return { success: true };
   });
+}
+
+function updateAddress(request: FastifyRequest): string | undefined {
+  const address = queryText(request, 'address');
+  return address === undefined ? undefined : normalAddress(address);
 }
 
 function throttleAnswer(context: CatalogueContext) {
