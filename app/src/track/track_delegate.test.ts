@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import appPackage from '../../package.json';
 import { ModelApi } from '@/api/model_api';
 import { Chapter } from '@/model/api/chapter';
@@ -17,6 +17,7 @@ import { LatestInformation } from '@/track/information/latest_information';
 import { LoginInformation } from '@/track/information/login_information';
 import { UpdateDialogInformation } from '@/track/information/update_dialog_information';
 import { TrackDelegate } from '@/track/track_delegate';
+import { buildUpdateDialog } from '@/track/track_screens';
 import type { TrackInformation } from '@/track/track_information';
 import { resetBoxStore } from '../../test/box_store_harness';
 import { FakeBuildContext } from '../../test/fake_build_context';
@@ -148,6 +149,9 @@ describe('back', () => {
 });
 
 describe('checkUpdate', () => {
+  beforeAll(() => {
+    TrackDelegate.updateDialogBuilder = buildUpdateDialog;
+  });
   const [major, minor, fix] = appPackage.version.split('.').map(Number);
   const newer = `${major}.${minor}.${fix + 1}`;
   const older = fix > 0 ? `${major}.${minor}.${fix - 1}` : `${major}.${minor}.0`;

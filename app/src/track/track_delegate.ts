@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { createElement } from 'react';
 import { ModelApi } from '@/api/model_api';
 import { Loading } from '@/helper_widget/loading';
@@ -6,13 +6,12 @@ import type { UpdateCore } from '@/model/api/update_core';
 import { NavigatorKey } from '@/platform/navigation/navigator_key';
 import { updateAppShell } from '@/platform/offline/app_shell';
 import { ChangeNotifier } from '@/platform/state/change_notifier';
-import type { BuildContext } from '@/platform/ui/build_context';
+import type { BuildContext } from '@/l10n/build_context';
 import { StorageAccount } from '@/storage/storage_account';
 import { ChapterDetailInformation } from '@/track/information/chapter_detail_information';
 import { HomeInformation } from '@/track/information/home_information';
 import { LoginInformation } from '@/track/information/login_information';
 import { UpdateDialogInformation } from '@/track/information/update_dialog_information';
-import { UpdateDialogScreen } from '@/track/screen/update_dialog_screen';
 import type { TrackInformation } from '@/track/track_information';
 import { getMachineInfo, getPackageInfo } from '@/utility/extra_info';
 import { unawaited } from '@/utility/toplevel/unawaited';
@@ -26,10 +25,17 @@ export class TrackDelegate extends ChangeNotifier {
   /** Pushing one of these replaces the whole stack. */
   static readonly rootIds: readonly string[] = ['favorite', 'home', 'downloaded', 'setting'];
 
+  /**
+   * The optional update dialog's content, installed by the app at start, as the screens are: the
+   * dialog's screen itself reaches this delegate.
+   */
+  static updateDialogBuilder:
+    ((updateCore: UpdateCore, onCancel: () => void) => ReactElement) | undefined;
+
   stack: TrackInformation[] = [];
 
   /** The page stack's handle; the optional update dialog is shown through its context. */
-  readonly navigatorKey = new NavigatorKey();
+  readonly navigatorKey = new NavigatorKey<BuildContext>();
 
   /** Closes the optional update dialog while it is open: two checks must not show two. */
   private _closeUpdateDialog: (() => void) | undefined;
@@ -120,12 +126,14 @@ export class TrackDelegate extends ChangeNotifier {
   }
 
   private async _showUpdateDialog(context: BuildContext, updateCore: UpdateCore): Promise<void> {
+    const builder = TrackDelegate.updateDialogBuilder;
+    if (builder === undefined) throw new Error('No update dialog is installed');
     let close: (() => void) | undefined;
     this._closeUpdateDialog = () => close?.();
     try {
       await context.showDialog<void>((closeDialog) => {
         close = () => closeDialog(undefined);
-        return createElement(UpdateDialogScreen, { updateCore, onCancel: close });
+        return builder(updateCore, close);
       });
     } finally {
       this._closeUpdateDialog = undefined;

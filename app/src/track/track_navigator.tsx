@@ -2,12 +2,10 @@ import { useCallback, useEffect, useId, useLayoutEffect } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { BasicApi } from '@/api/basic_api';
-import {
-  DialogOwnerContext,
-  useBuildContext,
-  useDialogHost,
-} from '@/platform/ui/build_context_scope';
+import { useBuildContext } from '@/l10n/build_context_scope';
+import type { BuildContext } from '@/l10n/build_context';
 import type { NavigatorKey } from '@/platform/navigation/navigator_key';
+import { DialogOwnerContext, useDialogHost } from '@/platform/ui/dialog_host_scope';
 import { useSelect } from '@/platform/state/model_scope';
 import { ChapterDetailInformation } from '@/track/information/chapter_detail_information';
 import { PagePopContext } from '@/track/page_pop';
@@ -18,7 +16,7 @@ import type { TrackDelegate } from '@/track/track_delegate';
  * Publishes the page's context to the transport whenever the page is built, and, while the page
  * is the top one, to the page stack's key.
  */
-function PageContext(props: { navigatorKey?: NavigatorKey; children: ReactNode }) {
+function PageContext(props: { navigatorKey?: NavigatorKey<BuildContext>; children: ReactNode }) {
   const { navigatorKey } = props;
   const context = useBuildContext();
   useLayoutEffect(() => {
@@ -38,7 +36,7 @@ function PageContext(props: { navigatorKey?: NavigatorKey; children: ReactNode }
 function Page(props: {
   covered: boolean;
   pagePop: PagePop;
-  navigatorKey?: NavigatorKey;
+  navigatorKey?: NavigatorKey<BuildContext>;
   children: ReactNode;
 }) {
   const owner = useId();

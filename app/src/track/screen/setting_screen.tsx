@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
@@ -18,7 +17,8 @@ import { ThemeModel } from '@/model/provider/theme/theme_model';
 import { ThemePhoton, themePhotonValues } from '@/model/provider/theme/theme_photon';
 import { Locale } from '@/platform/device/locale';
 import { useModel, useSelect } from '@/platform/state/model_scope';
-import { useLocalizations } from '@/platform/ui/localizations_scope';
+import { useScreenState } from '@/platform/state/use_screen_state';
+import { useLocalizations } from '@/l10n/localizations_scope';
 import { SettingScreenState } from '@/track/screen/setting_screen_state';
 import { formatByteSize } from '@/utility/toplevel/byte_size';
 import { unawaited } from '@/utility/toplevel/unawaited';
@@ -136,11 +136,7 @@ function DownloadSection(props: { state: SettingScreenState }) {
 
 export function SettingScreen() {
   const l10n = useLocalizations();
-  const [state] = useState(() => new SettingScreenState());
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(() => new SettingScreenState());
   return (
     <>
       <AppBar position="sticky">

@@ -6,7 +6,7 @@ import { AppLocalizationsId } from '@/l10n/app_localizations_id';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { UpdateCore } from '@/model/api/update_core';
 import type { UpdateCoreFields } from '@/model/api/update_core';
-import { LocalizationsContext } from '@/platform/ui/localizations_scope';
+import { LocalizationsContext } from '@/l10n/localizations_scope';
 import { UpdateDialogScreen } from '@/track/screen/update_dialog_screen';
 
 function showDialog(fields: UpdateCoreFields, l10n: AppLocalizations = new AppLocalizationsEn()) {

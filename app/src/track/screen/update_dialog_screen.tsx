@@ -9,7 +9,7 @@ import type { UpdateCore } from '@/model/api/update_core';
 import { launchUrl } from '@/platform/device/url_launcher';
 import { closeApp } from '@/platform/navigation/close_app';
 import { useModel } from '@/platform/state/model_scope';
-import { useLocalizations } from '@/platform/ui/localizations_scope';
+import { useLocalizations } from '@/l10n/localizations_scope';
 import { HomeInformation } from '@/track/information/home_information';
 import { TrackDelegate } from '@/track/track_delegate';
 import { unawaited } from '@/utility/toplevel/unawaited';
