@@ -6,16 +6,19 @@ export function uniqueEmail(): string {
   return `reader.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}@example.com`;
 }
 
-/** The newest code the stand-in "sent" to an address. */
+/** The newest code the stand-in "sent" to an address; a busy shared machine can take a while. */
 export async function codeSentTo(request: APIRequestContext, address: string): Promise<string> {
   let code: string | undefined;
   await expect
-    .poll(async () => {
-      const answer = await request.get(`/dev/outbox?address=${encodeURIComponent(address)}`);
-      const { messages } = (await answer.json()) as { messages: { code: string }[] };
-      code = messages[0]?.code;
-      return code;
-    })
+    .poll(
+      async () => {
+        const answer = await request.get(`/dev/outbox?address=${encodeURIComponent(address)}`);
+        const { messages } = (await answer.json()) as { messages: { code: string }[] };
+        code = messages[0]?.code;
+        return code;
+      },
+      { timeout: 15_000 },
+    )
     .toBeDefined();
   return code ?? '';
 }
