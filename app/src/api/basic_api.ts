@@ -22,6 +22,11 @@ const urlNamespace = '6ba7b811-9dad-11d1-80b4-00c04fd430c8';
 export interface FetchOptions {
   data?: Record<string, unknown>;
   method?: HttpMethod;
+  /**
+   * No failure toast: for a caller that retries on its own and tells the reader once. The
+   * session-expired dialog still shows.
+   */
+  quiet?: boolean;
 }
 
 /** The catalogue service's endpoints and the one transport they all go through. */
@@ -79,8 +84,11 @@ export class BasicApi {
     return BasicApi._fetchBase(url, maxStale, policy, { method: 'POST', data: { id } });
   }
 
-  static async fetchChapter(id: string): Promise<HttpResponse> {
-    return BasicApi._catalogue('/book/chapter', { id }, 3 * day);
+  static async fetchChapter(
+    id: string,
+    { quiet }: { quiet?: boolean } = {},
+  ): Promise<HttpResponse> {
+    return BasicApi._catalogue('/book/chapter', { id }, 3 * day, quiet);
   }
 
   static async fetchFavorite(page: number): Promise<HttpResponse> {
@@ -179,9 +187,14 @@ export class BasicApi {
     path: string,
     data: Record<string, unknown>,
     maxStale: number,
+    quiet?: boolean,
   ): Promise<HttpResponse> {
     const url = await BasicApi._endpointUrl(path, true);
-    return BasicApi._fetchBase(url, maxStale, CachePolicy.forceCache, { method: 'POST', data });
+    return BasicApi._fetchBase(url, maxStale, CachePolicy.forceCache, {
+      method: 'POST',
+      data,
+      quiet,
+    });
   }
 
   /** A sign-in step: no session yet, and never cached. */
@@ -225,7 +238,7 @@ export class BasicApi {
     url: string,
     maxStale: number | undefined,
     policy: CachePolicy | undefined,
-    { data, method = 'GET' }: FetchOptions = {},
+    { data, method = 'GET', quiet = false }: FetchOptions = {},
   ): Promise<HttpResponse> {
     const client = HttpOverrides.newClient();
     const request: HttpRequest = { method, url, data };
@@ -242,7 +255,7 @@ export class BasicApi {
       client.close();
       return response;
     } catch (error) {
-      BasicApi._onFailure(error);
+      BasicApi._onFailure(error, quiet);
       throw error;
     }
   }
@@ -256,7 +269,7 @@ export class BasicApi {
   }
 
   /** What the reader is shown for a failed request; the caller gets the error either way. */
-  private static _onFailure(error: unknown): void {
+  private static _onFailure(error: unknown, quiet: boolean): void {
     const context = BasicApi.context;
     if (context === undefined) return;
     if (!(error instanceof HttpClientError)) return;
@@ -267,10 +280,11 @@ export class BasicApi {
         if (!BasicApi.hasDialog) unawaited(BasicApi._showSessionExpired(context));
         return;
       }
+      if (quiet) return;
       context.showToast(l10n.invalidServerResponse);
       return;
     }
-    if (error.message.includes('SocketException: Failed host lookup')) {
+    if (!quiet && error.message.includes('SocketException: Failed host lookup')) {
       context.showToast(l10n.connectionUnstable);
     }
   }

@@ -66,4 +66,8 @@ export abstract class AppLocalizations {
   abstract readonly settingStoragePersisted: string;
   abstract readonly settingStorageNotPersisted: string;
   abstract settingStorageUsage(used: string, quota: string): string;
+
+  // Download queue.
+  abstract readonly downloadChapterFailed: string;
+  abstract readonly downloadStorageFull: string;
 }

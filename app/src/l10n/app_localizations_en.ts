@@ -66,4 +66,10 @@ export class AppLocalizationsEn extends AppLocalizations {
   settingStorageUsage(used: string, quota: string): string {
     return `Storage used: ${used} of ${quota}`;
   }
+
+  // Download queue.
+  readonly downloadChapterFailed =
+    'A chapter could not be downloaded. It will be tried again in a moment.';
+  readonly downloadStorageFull =
+    'Downloads stopped: the device is out of storage space. Free some space, then start again.';
 }

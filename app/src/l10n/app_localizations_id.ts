@@ -65,4 +65,10 @@ export class AppLocalizationsId extends AppLocalizations {
   settingStorageUsage(used: string, quota: string): string {
     return `Penyimpanan terpakai: ${used} dari ${quota}`;
   }
+
+  // Download queue.
+  readonly downloadChapterFailed =
+    'Sebuah bab tidak dapat diunduh. Bab itu akan dicoba lagi sebentar lagi.';
+  readonly downloadStorageFull =
+    'Unduhan dihentikan: ruang penyimpanan perangkat penuh. Kosongkan sebagian ruang, lalu mulai lagi.';
 }
