@@ -79,6 +79,26 @@ export abstract class AppLocalizations {
   abstract readonly detailFavoriteRefused: string;
   abstract readonly back: string;
 
+  // Update dialog.
+  abstract readonly updateClose: string;
+  abstract readonly updateDownload: string;
+  abstract readonly updateStore: string;
+
+  // Settings screen.
+  abstract readonly settingSelectThemeMode: string;
+  abstract readonly settingSystem: string;
+  abstract readonly settingThemeAutomatic: string;
+  abstract readonly settingThemeLight: string;
+  abstract readonly settingThemeDark: string;
+  abstract readonly settingChangeLanguage: string;
+  abstract readonly settingDownload: string;
+  abstract readonly settingRemoveAllDownload: string;
+  abstract readonly settingParallelDownload: string;
+  abstract readonly settingStorageUnknown: string;
+  abstract readonly settingStoragePersisted: string;
+  abstract readonly settingStorageNotPersisted: string;
+  abstract settingStorageUsage(used: string, quota: string): string;
+
   // Download queue.
   abstract readonly downloadChapterFailed: string;
   abstract readonly downloadStorageFull: string;
