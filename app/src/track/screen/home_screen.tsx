@@ -1,5 +1,5 @@
 import { useScreenState } from '@/platform/state/use_screen_state';
-import { useMemo, useRef, useState } from 'react';
+import { Suspense, lazy, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import SearchIcon from '@mui/icons-material/Search';
@@ -13,8 +13,6 @@ import { useModel } from '@/platform/state/model_scope';
 import { useLocalizations } from '@/l10n/localizations_scope';
 import { useMeasuredSize } from '@/platform/ui/measured_size';
 import { RefreshScroller } from '@/platform/ui/refresh_scroller';
-import { SearchPage } from '@/platform/ui/search_page';
-import { KeywordSearchDelegate } from '@/search_delegate/keyword_search_delegate';
 import { GenreInformation } from '@/track/information/genre_information';
 import { LatestInformation } from '@/track/information/latest_information';
 import { PopularInformation } from '@/track/information/popular_information';
@@ -39,6 +37,10 @@ function shown(value: SectionValue | undefined): value is SectionValue {
   return value !== undefined && (value instanceof Promise || value.length > 0);
 }
 
+const KeywordSearchPage = lazy(async () => ({
+  default: (await import('@/search_delegate/keyword_search_page')).KeywordSearchPage,
+}));
+
 export function HomeScreen() {
   const state = useScreenState(() => new HomeScreenState());
   const banners = useScreenBanners();
@@ -52,10 +54,6 @@ export function HomeScreen() {
   const latest = state._latest;
   const genreComics = state._genreComics;
   const [searching, setSearching] = useState(false);
-  const search = useMemo(
-    () => new KeywordSearchDelegate(l10n, keywordPages, openComic),
-    [l10n, openComic],
-  );
 
   const rows: Row[] = [
     { key: 'popular', title: l10n.popularTitle, value: popular, more: PopularInformation.instance },
@@ -142,7 +140,13 @@ export function HomeScreen() {
         )}
       </Box>
       {searching && (
-        <SearchPage delegate={search} label="search" onClose={() => setSearching(false)} />
+        <Suspense fallback={null}>
+          <KeywordSearchPage
+            pagesOf={keywordPages}
+            onOpen={openComic}
+            onClose={() => setSearching(false)}
+          />
+        </Suspense>
       )}
     </Box>
   );

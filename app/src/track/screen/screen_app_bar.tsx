@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { Suspense, lazy, useState } from 'react';
 import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
@@ -6,7 +6,6 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
-import { ScreenDrawer } from '@/track/drawer/screen_drawer';
 import { useDocumentTitle } from '@/platform/ui/document_title';
 import { useCanPop, useIsTopPage, usePagePop } from '@/track/page_pop';
 
@@ -16,6 +15,11 @@ export interface ScreenAppBarProps {
   withDrawer?: boolean;
   actions?: ReactNode;
 }
+
+// The drawer's code loads the first time it opens.
+const ScreenDrawer = lazy(async () => ({
+  default: (await import('@/track/drawer/screen_drawer')).ScreenDrawer,
+}));
 
 function BackButton() {
   const pop = usePagePop();
@@ -29,6 +33,7 @@ function BackButton() {
 export function ScreenAppBar(props: ScreenAppBarProps) {
   const canPop = useCanPop();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drawerWanted, setDrawerWanted] = useState(false);
   useDocumentTitle(props.title, useIsTopPage());
   return (
     <AppBar position="static">
@@ -38,7 +43,10 @@ export function ScreenAppBar(props: ScreenAppBarProps) {
             edge="start"
             color="inherit"
             aria-label="menu"
-            onClick={() => setDrawerOpen(true)}
+            onClick={() => {
+              setDrawerWanted(true);
+              setDrawerOpen(true);
+            }}
           >
             <MenuIcon />
           </IconButton>
@@ -50,8 +58,10 @@ export function ScreenAppBar(props: ScreenAppBarProps) {
         </Typography>
         {props.actions}
       </Toolbar>
-      {props.withDrawer === true && (
-        <ScreenDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+      {drawerWanted && (
+        <Suspense fallback={null}>
+          <ScreenDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+        </Suspense>
       )}
     </AppBar>
   );
