@@ -23,6 +23,16 @@ const day = 24 * hour;
 /** The URL namespace of name-based UUIDs. */
 const urlNamespace = '6ba7b811-9dad-11d1-80b4-00c04fd430c8';
 
+/** What a Google sign-in hands the service: the account and the tokens that prove it. */
+export interface GmailLogin {
+  email: string;
+  requestToken: string;
+  accessToken: string;
+  photoUrl: string;
+  displayName: string;
+  id: string;
+}
+
 export interface FetchOptions {
   data?: Record<string, unknown>;
   method?: HttpMethod;
@@ -116,14 +126,14 @@ export class BasicApi {
     });
   }
 
-  static async loginGmail(
-    email: string,
-    requestToken: string,
-    accessToken: string,
-    photoUrl: string,
-    displayName: string,
-    id: string,
-  ): Promise<HttpResponse> {
+  static async loginGmail({
+    email,
+    requestToken,
+    accessToken,
+    photoUrl,
+    displayName,
+    id,
+  }: GmailLogin): Promise<HttpResponse> {
     return BasicApi._signIn('/authentication/token/validate_with_google', {
       email,
       request_token: requestToken,
