@@ -264,12 +264,16 @@ export class BasicApi {
     return uuidV5(name, urlNamespace);
   }
 
-  /** What the reader is shown for a failed request; the caller gets the error either way. */
+  /**
+   * What the reader is shown for a failed request; the caller gets the error either way. A
+   * browser cannot tell a failed host lookup from any other failure to reach the service, so
+   * every unreachable service gets the connection toast; time-outs, undecodable answers and
+   * cancelled requests show nothing.
+   */
   private static _onFailure(error: unknown): void {
     const context = BasicApi.context;
     if (context === undefined) return;
     if (!(error instanceof HttpClientError)) return;
-    if (error.message.includes('XMLHttpRequest error')) return;
     const l10n = context.localizations;
     if (error.kind === 'badResponse') {
       if (BasicApi._saysSessionExpired(error.response?.data)) {
@@ -279,9 +283,7 @@ export class BasicApi {
       context.showToast(l10n.invalidServerResponse);
       return;
     }
-    if (error.message.includes('SocketException: Failed host lookup')) {
-      context.showToast(l10n.connectionUnstable);
-    }
+    if (error.kind === 'unreachable') context.showToast(l10n.connectionUnstable);
   }
 
   private static _saysSessionExpired(body: unknown): boolean {

@@ -174,7 +174,9 @@ export class ModelApi {
   static async fetchChapter(id: string): Promise<Chapter> {
     const answer = answerObject(await BasicApi.fetchChapter(id));
     const listed = objectList(answer, 'select_chapter');
-    if (listed === undefined) throw new FormatError('');
+    if (listed === undefined) {
+      throw new FormatError(`The chapter answer for ${id} has no "select_chapter" list`);
+    }
     const neighbours = listed.reverse().map((entry, order) =>
       Chapter.fromJson({
         id: parseStringFromJson(entry, 'linkId'),
