@@ -3,6 +3,9 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import { appLayerRules } from './scripts/app_layers.js';
 
 export default tseslint.config(
   {
@@ -15,6 +18,8 @@ export default tseslint.config(
       'test-results/**',
       'playwright-report/**',
       'bench/results/**',
+      // Planted faults that the lint rules' own test lints on purpose.
+      'app/test/lint_fixtures/**',
     ],
   },
   js.configs.recommended,
@@ -38,5 +43,6 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
     },
   },
+  ...appLayerRules({ importX, createTypeScriptImportResolver }),
   prettier,
 );

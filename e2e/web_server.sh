@@ -16,4 +16,8 @@ export CATALOGUE_DB="$PWD/catalogue/data/e2e/catalogue.db"
 export CATALOGUE_APP_DIR="$PWD/app/dist-e2e"
 export CATALOGUE_OPEN_BROWSER=false
 export CATALOGUE_DEV_MODE=true
+# The journeys sign in many times from one client, and again to the same address on a retry.
+export CATALOGUE_CODE_SENDS_PER_CLIENT=100000
+export CATALOGUE_CODE_SENDS_PER_ADDRESS=1000
+export CATALOGUE_REQUEST_TOKENS_PER_CLIENT=100000
 exec npx tsx catalogue/src/main.ts

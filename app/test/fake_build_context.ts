@@ -1,6 +1,7 @@
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
-import type { BuildContext, DialogBuilder } from '@/platform/ui/build_context';
+import type { BuildContext } from '@/l10n/build_context';
+import type { DialogBuilder } from '@/platform/ui/dialog_builder';
 import type { ModelType } from '@/platform/state/model_scope';
 
 interface ShownDialog {

@@ -1,3 +1,4 @@
+import type { SignInLimits } from './http/sign_in_limits.js';
 import type { SeedCatalogue } from './seed/seed_catalogue.js';
 import type { CatalogueSettings, Throttle } from './settings.js';
 import type { AccountStore } from './store/account_store.js';
@@ -25,9 +26,12 @@ export interface CatalogueContext {
   accounts: AccountStore;
   oauth: OAuthStore;
   devices: DeviceReportStore;
+  signInLimits: SignInLimits;
   now: () => number;
   /** Written into image and help links; known once the HTTPS listener has its port. */
   origin: string;
+  /** The stand-in's own origins (each listener's, and the public one): all its pages come from these. */
+  ownOrigins: string[];
   /** SHA-1 of the served certificate, colon-separated hex, for the advertising block. */
   fingerprint: string;
   updateAnswer: UpdateAnswer;

@@ -5,6 +5,7 @@ import { defaultUpdateAnswer } from './context.js';
 import type { CatalogueContext } from './context.js';
 import { BandwidthLink } from './http/bandwidth_link.js';
 import { buildCatalogueApp } from './http/catalogue_app.js';
+import { SignInLimits } from './http/sign_in_limits.js';
 import { renderSeedImages } from './seed/page_renderer.js';
 import { buildSeedCatalogue } from './seed/seed_catalogue.js';
 import { loadSettings } from './settings.js';
@@ -56,8 +57,10 @@ export async function startCatalogue(options: CatalogueOptions = {}): Promise<Ca
     accounts: new AccountStore(db, settings),
     oauth: new OAuthStore(db),
     devices: new DeviceReportStore(db),
+    signInLimits: new SignInLimits(settings.rateLimits),
     now,
     origin: settings.publicOrigin ?? '',
+    ownOrigins: [],
     fingerprint: certificate.fingerprint,
     updateAnswer: defaultUpdateAnswer(settings),
     throttle: { ...settings.throttle },
@@ -74,11 +77,13 @@ export async function startCatalogue(options: CatalogueOptions = {}): Promise<Ca
     const httpsPort = await listen(httpsApp, settings.httpsPort, settings.host);
     const httpsOrigin = `https://${urlHost(settings.host)}:${httpsPort}`;
     context.origin = settings.publicOrigin ?? httpsOrigin;
+    context.ownOrigins.push(httpsOrigin, context.origin);
     let httpOrigin: string | undefined;
     if (settings.httpPort !== undefined) {
       const httpApp = await buildCatalogueApp(context, link);
       apps.push(httpApp);
       httpOrigin = `http://${urlHost(settings.host)}:${await listen(httpApp, settings.httpPort, settings.host)}`;
+      context.ownOrigins.push(httpOrigin);
     }
     return {
       httpsOrigin,

@@ -9,6 +9,16 @@ export interface Throttle {
   bytesPerSecond: number;
 }
 
+/** How often one sender may do something within a sliding window, against floods of codes. */
+export interface RateLimits {
+  windowSeconds: number;
+  /** Codes sent to one e-mail address or phone number. */
+  codeSendsPerAddress: number;
+  /** Codes sent on behalf of one client (its network address), to any addresses. */
+  codeSendsPerClient: number;
+  requestTokensPerClient: number;
+}
+
 export interface CatalogueSettings {
   apiKey: string;
   cdnUser: string;
@@ -16,9 +26,11 @@ export interface CatalogueSettings {
   googleClientId: string;
   /** Path of the API below the origin, from the app's base URL (no trailing slash). */
   basePath: string;
+  /** Origin of the app's base URL: where the built app sends its requests. */
+  apiOrigin: string;
   host: string;
   httpsPort: number;
-  /** Absent: no plain-HTTP listener. */
+  /** Absent: no plain-HTTP listener (the default: it would carry keys and secured images in clear). */
   httpPort?: number;
   /** Origin written into image and help links; absent: the HTTPS listener's own origin. */
   publicOrigin?: string;
@@ -28,6 +40,11 @@ export interface CatalogueSettings {
   /** The built app served at the root; absent: none. */
   appDir?: string;
   devMode: boolean;
+  /** Brotli or gzip for answers worth compressing, as the client accepts. */
+  compression: boolean;
+  /** A request whose headers and body have not all arrived by then is answered 408. */
+  requestTimeoutSeconds: number;
+  rateLimits: RateLimits;
   throttle: Throttle;
   sessionTtlSeconds: number;
   requestTokenTtlSeconds: number;
@@ -99,15 +116,27 @@ export function loadSettings(
     cdnPass: required('VITE_CDN_PASS'),
     googleClientId: required('VITE_GOOGLE_CLIENT_ID'),
     basePath: baseUrl.pathname.replace(/\/+$/, ''),
+    apiOrigin: baseUrl.origin,
     host: text('CATALOGUE_HOST') ?? 'localhost',
     httpsPort: port('CATALOGUE_HTTPS_PORT', 8443),
-    httpPort: httpPortText === 'off' ? undefined : port('CATALOGUE_HTTP_PORT', 8080),
+    httpPort:
+      httpPortText === undefined || httpPortText === 'off'
+        ? undefined
+        : port('CATALOGUE_HTTP_PORT', 0),
     publicOrigin: text('CATALOGUE_PUBLIC_ORIGIN')?.replace(/\/+$/, ''),
     dbPath: text('CATALOGUE_DB') ?? `${dataDir}catalogue.db`,
     imagesDir: text('CATALOGUE_IMAGES_DIR') ?? `${dataDir}images`,
     certDir: text('CATALOGUE_CERT_DIR') ?? `${dataDir}cert`,
     appDir: existsSync(appDir) ? appDir : undefined,
     devMode: flag('CATALOGUE_DEV_MODE', true),
+    compression: flag('CATALOGUE_COMPRESSION', true),
+    requestTimeoutSeconds: integer('CATALOGUE_REQUEST_TIMEOUT', 15, 1),
+    rateLimits: {
+      windowSeconds: integer('CATALOGUE_RATE_WINDOW', 600, 1),
+      codeSendsPerAddress: integer('CATALOGUE_CODE_SENDS_PER_ADDRESS', 5, 1),
+      codeSendsPerClient: integer('CATALOGUE_CODE_SENDS_PER_CLIENT', 20, 1),
+      requestTokensPerClient: integer('CATALOGUE_REQUEST_TOKENS_PER_CLIENT', 60, 1),
+    },
     throttle: {
       latencyMs: integer('CATALOGUE_LATENCY_MS', 0),
       bytesPerSecond: integer('CATALOGUE_BANDWIDTH', 0),

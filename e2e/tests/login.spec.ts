@@ -56,6 +56,20 @@ test.describe('the login screen', () => {
     await expect(page.getByRole('button', { name: 'Tap Here' })).toBeVisible();
   });
 
+  test('the field tells the phone what it holds, on a plain-text keyboard', async ({ page }) => {
+    await openLogin(page);
+    await expect(field(page)).toHaveAttribute('autocomplete', 'tel');
+    await page.getByRole('button', { name: 'Email', exact: true }).click();
+    await expect(page.getByPlaceholder('Email *')).toBeVisible();
+    await expect(field(page)).toHaveAttribute('autocomplete', 'email');
+    const email = uniqueEmail();
+    await field(page).fill(email);
+    await submit(page).click();
+    await expect(page.getByPlaceholder('OTP Code *')).toBeVisible();
+    await expect(field(page)).toHaveAttribute('autocomplete', 'one-time-code');
+    await expect(field(page)).toHaveAttribute('type', 'text');
+  });
+
   test('signing in by e-mail with the code from the outbox ends on home', async ({
     page,
     request,

@@ -5,6 +5,7 @@ import { AppLocalizationsId } from '@/l10n/app_localizations_id';
 import type { HttpRequest } from '@/platform/http/http_client';
 import { HttpClientError } from '@/platform/http/http_client';
 import { CachePolicy, ResponseCacheStore } from '@/platform/http/response_cache';
+import { handleSessionExpired } from '@/main_app/session_expired_flow';
 import { StorageAccount } from '@/storage/storage_account';
 import { HomeInformation } from '@/track/information/home_information';
 import { LoginInformation } from '@/track/information/login_information';
@@ -27,6 +28,7 @@ beforeEach(async () => {
   server.answer = { status: 200, body: '{"books":[{"id":1}]}' };
   BasicApi.context = undefined;
   BasicApi.hasDialog = false;
+  BasicApi.onSessionExpired = handleSessionExpired;
 });
 afterEach(() => vi.useRealTimers());
 

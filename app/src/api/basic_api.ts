@@ -1,7 +1,6 @@
 import { v5 as uuidV5 } from 'uuid';
 import { defaultBaseUrl, apiKey } from '@/config/access';
-import { sessionExpiredDialog } from '@/helper_widget/session_expired_dialog';
-import type { BuildContext } from '@/platform/ui/build_context';
+import type { BuildContext } from '@/l10n/build_context';
 import { HttpClientError } from '@/platform/http/http_client';
 import type { HttpMethod, HttpRequest, HttpResponse } from '@/platform/http/http_client';
 import { HttpOverrides } from '@/platform/http/http_overrides';
@@ -9,9 +8,6 @@ import { boxStore } from '@/platform/box/box_store';
 import { CacheInterceptor, CachePolicy, ResponseCacheStore } from '@/platform/http/response_cache';
 import { StorageAccount } from '@/storage/storage_account';
 import { StorageGate } from '@/storage/storage_gate';
-import { LoginInformation } from '@/track/information/login_information';
-import { TrackDelegate } from '@/track/track_delegate';
-import * as session from '@/utility/session';
 import { encodeBase64 } from '@/utility/toplevel/base64';
 import { encodeJson } from '@/utility/toplevel/json_codec';
 import { unawaited } from '@/utility/toplevel/unawaited';
@@ -44,6 +40,11 @@ export class BasicApi {
   static context: BuildContext | undefined;
   /** True while the session-expired dialog is open, so that only one is ever shown. */
   static hasDialog = false;
+  /**
+   * Shows the session-expired dialog over `context` and acts on the reader's answer; completes
+   * once that is done. The app root installs it at start-up: the transport knows no screens.
+   */
+  static onSessionExpired: ((context: BuildContext) => Promise<void>) | undefined;
 
   static async initialize(): Promise<void> {
     await boxStore.initialize();
@@ -293,16 +294,11 @@ export class BasicApi {
   }
 
   private static async _showSessionExpired(context: BuildContext): Promise<void> {
+    const onSessionExpired = BasicApi.onSessionExpired;
+    if (onSessionExpired === undefined) return;
     BasicApi.hasDialog = true;
     try {
-      const relogin = await context.showDialog(sessionExpiredDialog(context.localizations), {
-        barrierDismissible: true,
-      });
-      if (relogin === true) {
-        await session.logout();
-        // No session is left, so the push leaves the login screen as the only page.
-        await context.read(TrackDelegate).push(LoginInformation.fallback());
-      }
+      await onSessionExpired(context);
     } finally {
       BasicApi.hasDialog = false;
     }

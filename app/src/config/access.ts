@@ -1,3 +1,5 @@
+import type { GoogleSignInSettings } from '@/platform/auth/google_sign_in';
+
 /**
  * The access settings, supplied with the build (see the `.env` file at the repository root);
  * nothing here is a value of its own.
@@ -20,3 +22,10 @@ export const googleClientId = setting('VITE_GOOGLE_CLIENT_ID', env.VITE_GOOGLE_C
 export const googleAuthUrl = setting('VITE_GOOGLE_AUTH_URL', env.VITE_GOOGLE_AUTH_URL);
 export const googleTokenUrl = setting('VITE_GOOGLE_TOKEN_URL', env.VITE_GOOGLE_TOKEN_URL);
 export const googleUserInfoUrl = setting('VITE_GOOGLE_USERINFO_URL', env.VITE_GOOGLE_USERINFO_URL);
+
+export const googleSignInSettings: GoogleSignInSettings = {
+  clientId: googleClientId,
+  authUrl: googleAuthUrl,
+  tokenUrl: googleTokenUrl,
+  userInfoUrl: googleUserInfoUrl,
+};

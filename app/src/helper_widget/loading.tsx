@@ -2,6 +2,7 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { LoadingFrame } from '@/helper_widget/loading_frame';
 import { LottieAnimation } from '@/platform/ui/lottie_animation';
 
 /**
@@ -25,7 +26,12 @@ export function Loading(props: { title?: string; width?: number }) {
           boxShadow: (theme) => `0 1px 48px 0.1px ${theme.palette.action.disabled}`,
         }}
       >
-        <LottieAnimation asset="lottie/loading.zip" width={width} height={width} />
+        <LottieAnimation
+          asset="lottie/loading.zip"
+          width={width}
+          height={width}
+          poster={<LoadingFrame size={width} />}
+        />
       </Box>
     </Box>
   );

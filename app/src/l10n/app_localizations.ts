@@ -1,9 +1,7 @@
-import type { BuildContext } from '@/platform/ui/build_context';
-
 /** Every user-visible text of the app, in the current language. */
 export abstract class AppLocalizations {
   /** The texts of the nearest localisation scope above the place that `context` stands for. */
-  static of(context: BuildContext): AppLocalizations {
+  static of(context: { readonly localizations: AppLocalizations }): AppLocalizations {
     return context.localizations;
   }
 

@@ -11,15 +11,16 @@ import { lookupAppLocalizations, resolveLocale } from '@/l10n/localizations_dele
 import { LocaleModel } from '@/model/provider/locale/locale_model';
 import { ThemeModel } from '@/model/provider/theme/theme_model';
 import { useActivateShortcut } from '@/platform/ui/activate_shortcut';
-import { DialogHostContext } from '@/platform/ui/build_context_scope';
+import { DialogHostContext } from '@/platform/ui/dialog_host_scope';
 import {
   useDeviceLanguages,
   useDevicePrefersDark,
   useDocumentLanguage,
 } from '@/platform/device/device_settings';
 import { DialogHost, DialogHostView } from '@/platform/ui/dialog_host';
-import { LocalizationsContext } from '@/platform/ui/localizations_scope';
+import { LocalizationsContext } from '@/l10n/localizations_scope';
 import { ModelScope, useModel, useSelect } from '@/platform/state/model_scope';
+import { useScreenState } from '@/platform/state/use_screen_state';
 import { Router } from '@/platform/navigation/router';
 import { TrackDelegate } from '@/track/track_delegate';
 import { TrackNavigator } from '@/track/track_navigator';
@@ -29,19 +30,11 @@ import type { ThemeMode } from '@/utility/toplevel/theme';
 
 /** The root: owns the long-lived models and shows the loading app until the stored choices are read. */
 export function Singular() {
-  const [state] = useState(() => {
-    const created = new SingularState();
-    created.initState();
-    return created;
-  });
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(() => new SingularState());
   useEffect(() => new MyScrollBehavior().install(), []);
-  const isLoading = useSelect(state, (s) => s._isLoading);
 
-  if (isLoading) {
+  // Until the state has started, the stored choices have not even been asked for.
+  if (!state.mounted || state._isLoading) {
     return (
       <ThemedApp mode="system">
         <Loading width={100} />
@@ -72,6 +65,9 @@ function ThemedApp(props: { mode: ThemeMode; children: ReactNode }) {
   );
 }
 
+// The parser keeps nothing between calls: one serves the app's whole life.
+const trackParser = new TrackParser();
+
 /** The app below the model scope: theme and language follow their models. */
 function RouterApp() {
   useActivateShortcut();
@@ -90,7 +86,7 @@ function RouterApp() {
     <ThemedApp mode={themeMode}>
       <LocalizationsContext.Provider value={localizations}>
         <DialogHostContext.Provider value={dialogHost}>
-          <Router parser={new TrackParser()} delegate={trackDelegate}>
+          <Router parser={trackParser} delegate={trackDelegate}>
             <TrackNavigator delegate={trackDelegate} />
           </Router>
           <DialogHostView host={dialogHost} />

@@ -21,7 +21,8 @@ describe('root start', () => {
     await vi.waitFor(() => expect(state._isLoading).toBe(false));
     expect(state._themeModel.themePhoton).toBe(ThemePhoton.dark);
     expect(state._localeModel.locale).toBeUndefined();
-    expect(rebuilt).toHaveBeenCalledTimes(1);
+    // Once when the reading starts, once when it has ended.
+    expect(rebuilt).toHaveBeenCalledTimes(2);
   });
 
   it('shows the app when the theme cannot be read, and reports the failure', async () => {

@@ -13,15 +13,11 @@ export class SingularState extends ScreenState {
     unawaited(this._initData());
   }
 
-  async _initData(): Promise<void> {
-    this._isLoading = true;
-    try {
+  /** A failed read still shows the app, with the models as they are. */
+  _initData(): Promise<void> {
+    return this._loading(async () => {
       await this._localeModel.loadFromStorage();
       await this._themeModel.loadFromStorage();
-    } finally {
-      // A failed read still shows the app, with the models as they are.
-      this._isLoading = false;
-      this._rebuild();
-    }
+    });
   }
 }

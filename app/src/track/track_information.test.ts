@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { Chapter } from '@/model/api/chapter';
 import { Comic } from '@/model/api/comic';
 import { Genre } from '@/model/api/genre';
@@ -15,6 +15,12 @@ import { PopularInformation } from '@/track/information/popular_information';
 import { SelectChapterInformation } from '@/track/information/select_chapter_information';
 import { SettingInformation } from '@/track/information/setting_information';
 import { TrendingInformation } from '@/track/information/trending_information';
+import { TrackInformation } from '@/track/track_information';
+import { buildTrackScreen } from '@/track/track_screens';
+
+beforeAll(() => {
+  TrackInformation.screenBuilder = buildTrackScreen;
+});
 
 // Base64url only uses letters, digits, "-", "_" and "=" padding; only the padding is escaped.
 function formEncoded(base64Url: string): string {

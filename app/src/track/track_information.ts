@@ -23,7 +23,18 @@ export abstract class TrackInformation {
   /** The page key, also the first path segment of the location. */
   abstract readonly id: string;
 
-  abstract build(): ReactElement;
+  /**
+   * Builds the screen this description names. The app installs the one table of screens at
+   * start-up: screens push descriptions, so a description that imported its screen would close
+   * an import cycle through every pair of screens that lead to each other.
+   */
+  static screenBuilder: ((description: TrackInformation) => ReactElement) | undefined;
+
+  build(): ReactElement {
+    const screenBuilder = TrackInformation.screenBuilder;
+    if (screenBuilder === undefined) throw new Error('No screen table is installed');
+    return screenBuilder(this);
+  }
 
   /** "/" + id, then the query when the description carries anything. */
   toLocation(): string {

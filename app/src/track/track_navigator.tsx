@@ -2,11 +2,8 @@ import { useCallback, useEffect, useId, useLayoutEffect } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { BasicApi } from '@/api/basic_api';
-import {
-  DialogOwnerContext,
-  useBuildContext,
-  useDialogHost,
-} from '@/platform/ui/build_context_scope';
+import { useBuildContext } from '@/l10n/build_context_scope';
+import { DialogOwnerContext, useDialogHost } from '@/platform/ui/dialog_host_scope';
 import { useSelect } from '@/platform/state/model_scope';
 import { ChapterDetailInformation } from '@/track/information/chapter_detail_information';
 import { PagePopContext } from '@/track/page_pop';

@@ -16,12 +16,15 @@ export function checkApiKey(request: FastifyRequest, context: CatalogueContext):
   }
 }
 
-/** The account behind the request's "session_id"; refuses missing, unknown and expired ones. */
+/**
+ * The account behind the request's "session_id"; refuses missing, unknown and expired ones. An
+ * unknown session (the server was reset, or never issued it) is answered as an expired one: for
+ * the reader both mean signing in again, and only that answer leads the app back to sign-in.
+ */
 export function sessionAccount(request: FastifyRequest, context: CatalogueContext): number {
   const sessionId = queryText(request, 'session_id');
   if (sessionId === undefined || sessionId === '') throw ApiError.noSession();
   const session = context.accounts.session(sessionId, context.now());
-  if (session.kind === 'unknown') throw ApiError.unknownSession();
-  if (session.kind === 'expired') throw ApiError.expiredSession();
+  if (session.kind !== 'live') throw ApiError.expiredSession();
   return session.accountId;
 }

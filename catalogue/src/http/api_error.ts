@@ -7,6 +7,8 @@ export class ApiError extends Error {
     readonly statusCode: number,
     readonly serviceCode: number,
     message: string,
+    /** Seconds after which the same request may succeed, for a "retry-after" header. */
+    readonly retryAfterSeconds?: number,
   ) {
     super(message);
     this.name = 'ApiError';
@@ -28,12 +30,17 @@ export class ApiError extends Error {
     return new ApiError(401, 3, 'Authentication failed: a session_id is required.');
   }
 
-  static unknownSession(): ApiError {
-    return new ApiError(401, 3, 'Invalid session: this session_id is not known.');
-  }
-
   static expiredSession(): ApiError {
     return new ApiError(401, 3, 'Session Expired: please sign in again.');
+  }
+
+  static tooManyRequests(what: string, retryAfterSeconds: number): ApiError {
+    return new ApiError(
+      429,
+      25,
+      `${what}: try again in ${retryAfterSeconds} seconds.`,
+      retryAfterSeconds,
+    );
   }
 
   static invalidRequestToken(): ApiError {

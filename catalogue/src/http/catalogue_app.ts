@@ -1,8 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import type { Socket } from 'node:net';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
 import Fastify from 'fastify';
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { CatalogueContext } from '../context.js';
 import { accountRoutes } from '../routes/account_routes.js';
 import { appRoutes } from '../routes/app_routes.js';
@@ -14,9 +15,15 @@ import { oauthRoutes } from '../routes/oauth_routes.js';
 import { serviceRoutes } from '../routes/service_routes.js';
 import { checkApiKey } from './access_guard.js';
 import { ApiError } from './api_error.js';
+import { hasBrokenEscape, isAppPage } from './app_page.js';
 import type { BandwidthLink } from './bandwidth_link.js';
+import { MAX_BODY_DEPTH, nestsDeeperThan } from './json_bounds.js';
 import { isLoopbackHost } from './loopback.js';
+import { securityHeaders } from './security_headers.js';
 import { addThrottle } from './throttle_hooks.js';
+
+/** How often the listener looks for requests past their time-out. */
+const TIMEOUT_CHECK_MS = 1000;
 
 export interface TlsPair {
   key: string;
@@ -33,12 +40,28 @@ export async function buildCatalogueApp(
   tls?: TlsPair,
 ): Promise<FastifyInstance> {
   const { settings } = context;
+  const requestTimeout = settings.requestTimeoutSeconds * 1000;
+  // A body that trickles in must not hold its connection: the whole request has to arrive in time.
+  const timeouts = {
+    headersTimeout: requestTimeout,
+    connectionsCheckingInterval: TIMEOUT_CHECK_MS,
+  };
   const app = Fastify({
-    ...(tls === undefined ? {} : { https: tls }),
+    ...(tls === undefined ? { http: timeouts } : { https: { ...tls, ...timeouts } }),
+    requestTimeout,
+    clientErrorHandler: answerClientError,
     // A page address with a broken percent escape, typed by hand, still opens the app, which
     // shows a screen for any location; everything else keeps the usual 400 answer.
-    frameworkErrors: (error, request, reply) =>
-      answerFrameworkError(error, request as FastifyRequest, reply as FastifyReply, context),
+    rewriteUrl: (request) => {
+      const url = request.url ?? '/';
+      const brokenPage =
+        settings.appDir !== undefined &&
+        hasBrokenEscape(url) &&
+        isAppPage(request.method, url, context);
+      return brokenPage ? '/' : url;
+    },
+    frameworkErrors: (error, _request, reply) =>
+      (reply as FastifyReply).code(400).send(ApiError.badRequest(error.message).body()),
     logger: {
       level: settings.logLevel,
       // the query carries the API key and the session id: never write it out
@@ -57,12 +80,18 @@ export async function buildCatalogueApp(
     (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
   );
   app.setErrorHandler((error, request, reply) => answerError(error, request, reply));
-  app.setNotFoundHandler((request, reply) => {
-    if (settings.appDir !== undefined && isAppPage(request, context)) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(ApiError.notFound().body()));
+  app.addHook('preValidation', async (request) => {
+    if (nestsDeeperThan(request.body, MAX_BODY_DEPTH)) {
+      throw ApiError.badRequest(`The request body nests deeper than ${MAX_BODY_DEPTH} levels.`);
     }
-    return reply.code(404).send(ApiError.notFound().body());
   });
+
+  await app.register(helmet, securityHeaders(context, settings.appDir));
+  if (settings.compression) {
+    // Before the throttle, so that the simulated link carries the compressed bytes.
+    await app.register(compress, { encodings: ['br', 'gzip'], globalDecompression: false });
+  }
 
   await app.register(cors, {
     origin: (origin, allow) => allow(null, origin === undefined || corsAllowed(origin, context)),
@@ -85,13 +114,29 @@ export async function buildCatalogueApp(
   await imageRoutes(app, context);
   oauthRoutes(app, context);
   chatRoutes(app);
-  if (settings.devMode) devRoutes(app, context);
-  if (settings.appDir !== undefined) await appRoutes(app, settings.appDir);
+  if (settings.devMode) {
+    await app.register(async (dev) => {
+      // The outbox shows codes in clear text: no other page on this machine may read it.
+      dev.addHook('onRequest', async (request) => {
+        const { origin } = request.headers;
+        if (origin !== undefined && !context.ownOrigins.includes(origin)) {
+          throw new ApiError(403, 3, "The development endpoints answer only the stand-in's pages.");
+        }
+      });
+      devRoutes(dev, context);
+    });
+  }
+  if (settings.appDir !== undefined) await appRoutes(app, context, settings.appDir);
   return app;
 }
 
 function answerError(error: unknown, request: FastifyRequest, reply: FastifyReply) {
-  if (error instanceof ApiError) return reply.code(error.statusCode).send(error.body());
+  if (error instanceof ApiError) {
+    if (error.retryAfterSeconds !== undefined) {
+      reply.header('retry-after', error.retryAfterSeconds);
+    }
+    return reply.code(error.statusCode).send(error.body());
+  }
   const status = (error as { statusCode?: unknown }).statusCode;
   if (typeof status === 'number' && status >= 400 && status < 500) {
     // Fastify's own refusals: malformed JSON, a body too large, an unknown content type
@@ -102,31 +147,24 @@ function answerError(error: unknown, request: FastifyRequest, reply: FastifyRepl
   return reply.code(500).send(new ApiError(500, 11, 'Internal error: please try again.').body());
 }
 
-/**
- * A page of the app (it routes by path, like /home or /login?…), not a service path. Unknown
- * paths below /oauth/ are pages too, so that the app may put its sign-in callback there.
- */
-function answerFrameworkError(
-  error: FastifyError,
-  request: FastifyRequest,
-  reply: FastifyReply,
-  context: CatalogueContext,
-): FastifyReply {
-  const { appDir } = context.settings;
-  if (error.code === 'FST_ERR_BAD_URL' && appDir !== undefined && isAppPage(request, context)) {
-    return reply
-      .type('text/html; charset=utf-8')
-      .header('cache-control', 'no-cache')
-      .send(readFileSync(join(appDir, 'index.html')));
+/** A request that never became one (it came too slowly, or malformed) still gets the failure shape. */
+function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || !socket.writable || socket.bytesWritten > 0) {
+    socket.destroy();
+    return;
   }
-  return reply.code(400).send(ApiError.badRequest(error.message).body());
-}
-
-function isAppPage(request: FastifyRequest, context: CatalogueContext): boolean {
-  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
-  const path = request.url.split('?', 1)[0] ?? '';
-  const servicePrefixes = [`${context.settings.basePath}/`, '/images/', '/dev/'];
-  return !servicePrefixes.some((prefix) => path.startsWith(prefix));
+  const timedOut = error.code === 'ERR_HTTP_REQUEST_TIMEOUT';
+  const failure = timedOut
+    ? new ApiError(408, 5, 'The request did not arrive in time.')
+    : ApiError.badRequest('The request is malformed.');
+  const body = JSON.stringify(failure.body());
+  socket.end(
+    `HTTP/1.1 ${failure.statusCode} ${timedOut ? 'Request Timeout' : 'Bad Request'}\r\n` +
+      'content-type: application/json; charset=utf-8\r\n' +
+      `content-length: ${Buffer.byteLength(body)}\r\n` +
+      'connection: close\r\n\r\n' +
+      body,
+  );
 }
 
 function corsAllowed(origin: string, context: CatalogueContext): boolean {

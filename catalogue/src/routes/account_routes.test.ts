@@ -117,14 +117,11 @@ describe('refusals of key and session', () => {
     expect(answer.json<Json>().status_message).toMatch(/api key/i);
   });
 
-  it.each([
-    ['no session', undefined, /session_id/],
-    ['an unknown session', 'f'.repeat(40), /not known/],
-  ])('refuses a session-bearing request with %s', async (_, session, message) => {
-    const answer = await catalogue.api('/update/info', { session });
+  it('refuses a session-bearing request without a session', async () => {
+    const answer = await catalogue.api('/update/info');
     expect(answer.statusCode).toBe(401);
     const body = answer.json<Json>();
-    expect(body.status_message).toMatch(message);
+    expect(body.status_message).toMatch(/session_id/);
     expect(String(body.status_message).toLowerCase()).not.toContain('session expired');
   });
 
@@ -144,12 +141,29 @@ describe('refusals of key and session', () => {
       'past its lifetime',
       async () => catalogue.advance(catalogue.settings.sessionTtlSeconds * 1000),
     ],
-  ])('answers a session %s with "Session expired"', async (_, expire) => {
+    [
+      'the service no longer knows (it was reset)',
+      async () => {
+        const reset = await catalogue.request({ method: 'POST', url: '/dev/reset' });
+        expect(reset.statusCode).toBe(200);
+      },
+    ],
+  ])('answers a session %s as an expired one', async (_, expire) => {
     const session = await catalogue.signIn();
     await expire(session);
     const answer = await catalogue.api('/book/popular', { body: { page: 1 }, session });
     expect(answer.statusCode).toBe(401);
-    expect(String(answer.json<Json>().status_message).toLowerCase()).toContain('session expired');
+    expect(answer.json()).toEqual({
+      success: false,
+      status_code: 3,
+      status_message: 'Session Expired: please sign in again.',
+    });
+  });
+
+  it('answers a session it never issued as an expired one', async () => {
+    const answer = await catalogue.api('/update/info', { session: 'f'.repeat(40) });
+    expect(answer.statusCode).toBe(401);
+    expect(answer.json<Json>().status_message).toBe('Session Expired: please sign in again.');
   });
 });
 

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { CatalogueContext } from '../context.js';
 import { ApiError } from '../http/api_error.js';
 import { bodyOf, readId, readText } from '../http/body_reader.js';
@@ -11,8 +11,10 @@ import { googleAccount } from './google_accounts.js';
 export function accountRoutes(app: FastifyInstance, context: CatalogueContext): void {
   const { accounts } = context;
 
-  app.get('/authentication/token/new', async () => {
-    const { token, expiresAt } = accounts.createRequestToken(context.now());
+  app.get('/authentication/token/new', async (request) => {
+    const now = context.now();
+    context.signInLimits.takeRequestToken(request, now);
+    const { token, expiresAt } = accounts.createRequestToken(now);
     return {
       success: true,
       expired_at: new Date(expiresAt)
@@ -23,13 +25,20 @@ export function accountRoutes(app: FastifyInstance, context: CatalogueContext): 
     };
   });
 
-  const sendCode = (channel: CodeChannel, address: string | undefined, token: string) => {
+  const sendCode = (
+    request: FastifyRequest,
+    channel: CodeChannel,
+    address: string | undefined,
+    token: string,
+  ) => {
     if (address === undefined) {
       throw ApiError.badRequest(
         channel === 'email' ? 'This is not an e-mail address.' : 'This is not a phone number.',
       );
     }
-    if (!accounts.sendCode(token, channel, address, context.now())) {
+    const now = context.now();
+    context.signInLimits.takeCodeSend(request, address, now);
+    if (!accounts.sendCode(token, channel, address, now)) {
       throw ApiError.invalidRequestToken();
     }
     return { success: true, status_message: 'A sign-in code has been sent.' };
@@ -38,14 +47,14 @@ export function accountRoutes(app: FastifyInstance, context: CatalogueContext): 
   app.post('/authentication/token/validate_with_email', async (request) => {
     const body = bodyOf(request);
     const email = normalEmail(readText(body, 'email'));
-    return sendCode('email', email, readText(body, 'request_token'));
+    return sendCode(request, 'email', email, readText(body, 'request_token'));
   });
 
   // SMS and WhatsApp sign-ins use this same request; the code goes to the phone number.
   app.post('/authentication/token/validate_with_login', async (request) => {
     const body = bodyOf(request);
     const phone = normalPhone(readText(body, 'phone'));
-    return sendCode('sms', phone, readText(body, 'request_token'));
+    return sendCode(request, 'sms', phone, readText(body, 'request_token'));
   });
 
   app.post('/account/verify', async (request) => {

@@ -1,19 +1,45 @@
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { CatalogueContext } from '../context.js';
+import { ApiError } from '../http/api_error.js';
+import { appFile, isServicePath, pathOf } from '../http/app_page.js';
+
+/** Pages and files that a new build replaces under the same name must be asked for again. */
+const REVALIDATED = /(^|\/)[^/]*\.(html|webmanifest)$|(^|\/)(sw|registerSW)\.js$/;
 
 /**
- * The built app at the root. Hashed assets may be kept for a year; the page itself and the
- * service worker must be asked for again, or a new build would never reach the browser.
+ * The built app at the root. Every address that is neither a file of the build nor a service path
+ * gets the app's page, and the app's own routing decides what it shows. Hashed assets may be kept
+ * for a year; the page and the service worker must be asked for again, or a new build would
+ * never reach the browser; the other files (animations, pictures) may be a day old.
  */
-export async function appRoutes(app: FastifyInstance, appDir: string): Promise<void> {
+export async function appRoutes(app: FastifyInstance, context: CatalogueContext, appDir: string) {
   await app.register(fastifyStatic, {
     root: appDir,
-    prefix: '/',
-    index: 'index.html',
+    serve: false,
     cacheControl: false,
-    setHeaders: (reply, path) => {
-      const hashed = /\/assets\//.test(path);
-      reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
-    },
+    setHeaders: (reply, path) => reply.header('cache-control', cacheControlOf(appDir, path)),
   });
+
+  app.get('/*', async (request, reply) => {
+    const path = pathOf(request);
+    if (isServicePath(path, context)) return reply.code(404).send(ApiError.notFound().body());
+    const file = appFile(appDir, path);
+    if (file !== undefined) return reply.sendFile(file);
+    // a tab that outlived a rebuild asks for the old build's assets: a page would run as a script
+    if (path.startsWith('/assets/')) {
+      return reply.code(404).send(ApiError.notFound('This file is not part of the app.').body());
+    }
+    return sendAppPage(reply);
+  });
+}
+
+function sendAppPage(reply: FastifyReply): FastifyReply {
+  return reply.type('text/html; charset=utf-8').sendFile('index.html');
+}
+
+function cacheControlOf(appDir: string, path: string): string {
+  const relative = path.slice(appDir.length);
+  if (/^\/?assets\//.test(relative)) return 'public, max-age=31536000, immutable';
+  return REVALIDATED.test(relative) ? 'no-cache' : 'public, max-age=86400';
 }

@@ -14,6 +14,9 @@ import {
   summaryAnswer,
 } from './comic_answers.js';
 
+/** Longer than any title; an unbounded one only makes the title search slow or fail. */
+const MAX_KEYWORD_LENGTH = 200;
+
 /** Comics, genres, chapters and favorites; every one of them needs a live session. */
 export function catalogueRoutes(app: FastifyInstance, context: CatalogueContext): void {
   const { catalogue } = context;
@@ -60,6 +63,9 @@ export function catalogueRoutes(app: FastifyInstance, context: CatalogueContext)
     sessionAccount(request, context);
     const body = bodyOf(request);
     const keyword = readText(body, 'keyword').trim();
+    if (keyword.length > MAX_KEYWORD_LENGTH) {
+      throw ApiError.badRequest(`"keyword" must be at most ${MAX_KEYWORD_LENGTH} characters.`);
+    }
     const page = readPage(body);
     const rows = keyword === '' ? { rows: [], total: 0 } : catalogue.search(keyword, page);
     return comics('daftar_komik', page, rows);

@@ -4,10 +4,15 @@ import type { CatalogueContext, UpdateAnswer } from '../context.js';
 import { queryText } from '../http/access_guard.js';
 import { ApiError } from '../http/api_error.js';
 import { bodyOf, readOptionalText } from '../http/body_reader.js';
+import { boundedJson } from '../http/json_bounds.js';
+import type { JsonBounds } from '../http/json_bounds.js';
 import { resetDatabase } from '../store/database.js';
 import { normalAddress } from './addresses.js';
 
 const UPDATE_KEYS = ['version', 'download_link', 'store_link', 'label', 'force', 'advertising'];
+
+/** The update answer is kept and served to every reader: a small, shallow object. */
+const UPDATE_BOUNDS: JsonBounds = { maxDepth: 8, maxLength: 16 * 1024 };
 
 /** Switches for journeys and demos; registered in development mode only. */
 export function devRoutes(app: FastifyInstance, context: CatalogueContext): void {
@@ -27,6 +32,7 @@ export function devRoutes(app: FastifyInstance, context: CatalogueContext): void
     if (body.version !== undefined && typeof body.version !== 'string') {
       throw ApiError.badRequest('"version" must be a text.');
     }
+    boundedJson(body, 'The update answer', UPDATE_BOUNDS);
     context.updateAnswer = { ...defaultUpdateAnswer(context.settings), ...body } as UpdateAnswer;
     return context.updateAnswer;
   });
@@ -71,6 +77,7 @@ export function devRoutes(app: FastifyInstance, context: CatalogueContext): void
     resetDatabase(context.db, context.seed);
     context.updateAnswer = defaultUpdateAnswer(context.settings);
     context.throttle = { ...context.settings.throttle };
+    context.signInLimits.clear();
     return { success: true };
   });
 }

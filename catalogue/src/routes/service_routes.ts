@@ -4,7 +4,12 @@ import { sessionAccount } from '../http/access_guard.js';
 import { ApiError } from '../http/api_error.js';
 import { bodyOf, readText } from '../http/body_reader.js';
 import type { Body } from '../http/body_reader.js';
+import { boundedJson } from '../http/json_bounds.js';
+import type { JsonBounds } from '../http/json_bounds.js';
 import { imageLink } from './comic_answers.js';
+
+/** A device report or update check is a few hundred characters; far more is not one. */
+const PAYLOAD_BOUNDS: JsonBounds = { maxDepth: 16, maxLength: 64 * 1024 };
 
 const OTP_NUMBER = '6281100000001';
 const HELP_NUMBER = '6281100000002';
@@ -100,6 +105,9 @@ export function decodePayload(body: Body): Body {
   const data = readText(body, 'data');
   const malformed = () => ApiError.badRequest('"data" must be Base64 of a JSON object.');
   if (data.length % 4 !== 0 || !/^[A-Za-z0-9+/]*={0,2}$/.test(data)) throw malformed();
+  if ((data.length / 4) * 3 > PAYLOAD_BOUNDS.maxLength + 2) {
+    throw ApiError.badRequest(`"data" is longer than ${PAYLOAD_BOUNDS.maxLength} characters.`);
+  }
   let payload: unknown;
   try {
     const text = new TextDecoder('utf-8', { fatal: true }).decode(Buffer.from(data, 'base64'));
@@ -108,5 +116,6 @@ export function decodePayload(body: Body): Body {
     throw malformed();
   }
   if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) throw malformed();
+  boundedJson(payload, '"data"', PAYLOAD_BOUNDS);
   return payload as Body;
 }

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { InjectOptions, LightMyRequestResponse } from 'fastify';
 import { startCatalogue } from '../server.js';
+import { loadSettings } from '../settings.js';
 import type { CatalogueHandle, CatalogueOptions } from '../server.js';
 
 export interface CallOptions {
@@ -28,7 +29,11 @@ export interface TestCatalogue extends CatalogueHandle {
   close(): Promise<void>;
 }
 
-/** A stand-in on a free port over a fresh database in a temporary folder, in development mode. */
+/**
+ * A stand-in on a free port over a fresh database in a temporary folder, in development mode. One
+ * test run signs in many times from one client, so the per-client limits are raised; the
+ * per-address one stays as it is (each sign-in uses a number of its own).
+ */
 export async function startTestCatalogue(options: CatalogueOptions = {}): Promise<TestCatalogue> {
   const dir = mkdtempSync(join(tmpdir(), 'catalogue-test-'));
   let clock = Date.now();
@@ -40,6 +45,11 @@ export async function startTestCatalogue(options: CatalogueOptions = {}): Promis
     devMode: true,
     logLevel: 'silent',
     now: () => clock,
+    rateLimits: {
+      ...loadSettings().rateLimits,
+      codeSendsPerClient: 100_000,
+      requestTokensPerClient: 100_000,
+    },
     ...options,
   });
   const { settings } = handle;

@@ -44,8 +44,8 @@ export class Chapter {
       id: parseStringFromJson(map, 'id'),
       title: parseStringFromJson(map, 'title'),
       order: parseStringFromJson(map, 'order'),
-      prev: parseObjectFromJson(map, 'prev', 'Chapter'),
-      next: parseObjectFromJson(map, 'next', 'Chapter'),
+      prev: parseObjectFromJson(map, 'prev', Chapter),
+      next: parseObjectFromJson(map, 'next', Chapter),
       images: parseListFromJson(map, 'images', 'string'),
       time: parseStringFromJson(map, 'time'),
     });

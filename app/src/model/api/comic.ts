@@ -1,7 +1,8 @@
-import type { Author } from '@/model/api/author';
-import type { Chapter } from '@/model/api/chapter';
+import { Author } from '@/model/api/author';
+import { Chapter } from '@/model/api/chapter';
 import type { ComicType } from '@/model/api/comic_type/comic_type';
-import type { Genre } from '@/model/api/genre';
+import { ComicTypeUtil } from '@/model/api/comic_type/comic_type_util';
+import { Genre } from '@/model/api/genre';
 import {
   parseBoolFromJson,
   parseDoubleFromJson,
@@ -70,20 +71,23 @@ export class Comic {
     this.type = fields.type;
   }
 
+  /** Comics never arrive as a plain list: each endpoint maps its own summaries. */
+  static readonly inLists = false;
+
   static fromJson(map: JsonMap): Comic {
     return new Comic({
       id: parseStringFromJson(map, 'id'),
       title: parseStringFromJson(map, 'title'),
       image: parseStringFromJson(map, 'image'),
       totalChapter: parseIntFromJson(map, 'total_chapter'),
-      chapters: parseListFromJson(map, 'chapters', 'Chapter'),
+      chapters: parseListFromJson(map, 'chapters', Chapter),
       rating: parseDoubleFromJson(map, 'rating'),
-      author: parseListFromJson(map, 'author', 'Author'),
+      author: parseListFromJson(map, 'author', Author),
       released: parseStringFromJson(map, 'released'),
       isFinish: parseBoolFromJson(map, 'is_finish'),
-      genres: parseListFromJson(map, 'genres', 'Genre'),
+      genres: parseListFromJson(map, 'genres', Genre),
       synopsis: parseStringFromJson(map, 'synopsis'),
-      type: parseObjectFromJson(map, 'type', 'ComicType'),
+      type: parseObjectFromJson(map, 'type', ComicTypeUtil),
     });
   }
 

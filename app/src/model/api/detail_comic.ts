@@ -42,7 +42,7 @@ export class DetailComic {
   static fromQueryParameters(params: Readonly<Record<string, string>>): DetailComic | undefined {
     const json = readQueryObject(params, 'detail_info');
     if (json === undefined) return undefined;
-    const comic = parseObjectFromJson(json, 'comic', 'Comic');
+    const comic = parseObjectFromJson(json, 'comic', Comic);
     if (comic === undefined) return undefined;
     return new DetailComic({ comic, isFavorite: parseBoolFromJson(json, 'is_favorite') });
   }

@@ -28,7 +28,7 @@ import {
   parseListFromList,
   parseObjectFromJson,
 } from '@/utility/toplevel/custom_json_parser';
-import type { JsonKind } from '@/utility/toplevel/custom_json_parser';
+import type { JsonElement } from '@/utility/toplevel/custom_json_parser';
 import { FormatError } from '@/utility/toplevel/format_error';
 import { decodeJson, encodeJson, JsonDouble } from '@/utility/toplevel/json_codec';
 import type { JsonMap } from '@/utility/toplevel/json_codec';
@@ -46,8 +46,8 @@ const texts = [
   ...['12.9', '-3.7', '1e3', '.5', '5.', '4,5', 'NaN', 'Manga', 'manga', 'Manhwa', 'sms'],
   ...['email', 'whatsapp', 'secured://x', '9007199254740993', 'ünï', '😀', '"', '\\'],
 ];
-const kinds: JsonKind[] = ['any', 'int', 'double', 'bool', 'string', 'map'];
-kinds.push('Author', 'Chapter', 'Comic', 'ComicType', 'Genre', 'LoginMethod');
+const kinds: JsonElement<unknown>[] = ['any', 'int', 'double', 'bool', 'string', 'map'];
+kinds.push(Author, Chapter, Comic, ComicTypeUtil, Genre, LoginMethodUtil);
 
 function randomJson(random: () => number, depth: number): unknown {
   const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];

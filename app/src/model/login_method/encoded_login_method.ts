@@ -1,12 +1,12 @@
-import type { LoginMethod } from '@/model/login_method/login_method';
 import { encodeJson, encodeQueryValue } from '@/utility/toplevel/json_codec';
 import type { JsonMap } from '@/utility/toplevel/json_codec';
 
 /**
  * What every way of signing in writes alike: its query value and its text, both from its JSON.
- * Kept apart from `LoginMethod`, whose reading of the variants would otherwise be an import cycle.
+ * Kept apart from `LoginMethod`, which reads the variants back: the variants fit `LoginMethod` by
+ * their shape, so nothing here imports it and the two never form an import cycle.
  */
-export abstract class EncodedLoginMethod implements LoginMethod {
+export abstract class EncodedLoginMethod {
   abstract readonly id: string;
   abstract readonly requestToken?: string;
 

@@ -3,8 +3,8 @@ import { readQueryObject } from '@/utility/toplevel/json_codec';
 import type { JsonMap } from '@/utility/toplevel/json_codec';
 
 /**
- * A way of signing in, carried in the login screen's location. The variants implement this
- * class rather than extend it, so that reading them back here needs no import cycle.
+ * A way of signing in, carried in the login screen's location. The variants fit this class by
+ * their shape rather than extend it, so that reading them back here needs no import cycle.
  */
 export abstract class LoginMethod {
   abstract readonly id: string;

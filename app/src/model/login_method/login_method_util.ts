@@ -1,5 +1,5 @@
 import { EmailLoginMethod } from '@/model/login_method/email_login_method';
-import type { LoginMethod } from '@/model/login_method/login_method';
+import type { EncodedLoginMethod } from '@/model/login_method/encoded_login_method';
 import { SmsLoginMethod } from '@/model/login_method/sms_login_method';
 import { UnknownLoginMethod } from '@/model/login_method/unknown_login_method';
 import { WhatsappLoginMethod } from '@/model/login_method/whatsapp_login_method';
@@ -8,7 +8,7 @@ import type { JsonMap } from '@/utility/toplevel/json_codec';
 
 export class LoginMethodUtil {
   /** The method named by "id" (compared case-sensitively), or absent without one. */
-  static fromJson(map: JsonMap): LoginMethod | undefined {
+  static fromJson(map: JsonMap): EncodedLoginMethod | undefined {
     const requestToken = parseStringFromJson(map, 'request_token');
     const id = parseStringFromJson(map, 'id');
     switch (id) {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { googleAuthUrl, googleClientId, googleTokenUrl } from '@/config/access';
+import { googleSignInSettings as settings } from '@/config/access';
 import { GoogleSignIn, isGoogleSignInError } from '@/platform/auth/google_sign_in';
 import { encodeBase64Url } from '@/utility/toplevel/base64';
 
@@ -66,7 +66,7 @@ afterEach(() => {
 
 /** Starts a sign-in and waits until its popup is open; wrapped, so that awaiting it waits no more. */
 async function startSignIn() {
-  const result = new GoogleSignIn().signIn();
+  const result = new GoogleSignIn(settings).signIn();
   await vi.waitFor(() => expect(fakeWindow.listening).toBe(true));
   return { result };
 }
@@ -80,8 +80,8 @@ describe('GoogleSignIn.signIn', () => {
       );
     const signIn = (await startSignIn()).result;
     const opened = fakeWindow.openedUrl!;
-    expect(opened.origin + opened.pathname).toBe(googleAuthUrl);
-    expect(opened.searchParams.get('client_id')).toBe(googleClientId);
+    expect(opened.origin + opened.pathname).toBe(settings.authUrl);
+    expect(opened.searchParams.get('client_id')).toBe(settings.clientId);
     expect(opened.searchParams.get('redirect_uri')).toBe(`${appOrigin}/oauth_callback.html`);
     expect(opened.searchParams.get('response_type')).toBe('code');
     expect(opened.searchParams.get('code_challenge_method')).toBe('S256');
@@ -91,7 +91,7 @@ describe('GoogleSignIn.signIn', () => {
 
     expect(fakeWindow.popup.close).toHaveBeenCalled();
     const [tokenUrl, tokenInit] = fetchMock.mock.calls[0] as [string, RequestInit];
-    expect(tokenUrl).toBe(googleTokenUrl);
+    expect(tokenUrl).toBe(settings.tokenUrl);
     const form = new URLSearchParams(tokenInit.body as URLSearchParams);
     expect(form.get('code')).toBe('code-1');
     expect(form.get('grant_type')).toBe('authorization_code');
@@ -138,7 +138,7 @@ describe('GoogleSignIn.signIn', () => {
 
     vi.useFakeTimers();
     fakeWindow.popup.closed = false;
-    const closed = new GoogleSignIn().signIn();
+    const closed = new GoogleSignIn(settings).signIn();
     await vi.waitFor(() => expect(fakeWindow.listening).toBe(true));
     fakeWindow.popup.closed = true;
     await vi.advanceTimersByTimeAsync(1000);
@@ -167,7 +167,7 @@ describe('GoogleSignIn.signIn', () => {
 
   it('fails when the browser blocks the popup', async () => {
     fakeWindow.open.mockReturnValue(null as never);
-    const error: unknown = await new GoogleSignIn().signIn().catch((e: unknown) => e);
+    const error: unknown = await new GoogleSignIn(settings).signIn().catch((e: unknown) => e);
     expect(isGoogleSignInError(error) && error.code).toBe('popup_blocked');
   });
 });

@@ -1,5 +1,10 @@
-import { googleAuthUrl, googleClientId, googleTokenUrl, googleUserInfoUrl } from '@/config/access';
-import { encodeBase64Url } from '@/utility/toplevel/base64';
+/** Where the sign-in goes: the app's access settings hand these in. */
+export interface GoogleSignInSettings {
+  readonly clientId: string;
+  readonly authUrl: string;
+  readonly tokenUrl: string;
+  readonly userInfoUrl: string;
+}
 
 export interface GoogleSignInAuthentication {
   readonly accessToken?: string;
@@ -40,13 +45,19 @@ type AuthorizationResult = { code: string } | { error: string; errorDescription?
 const standardScopes = ['openid', 'email', 'profile'];
 const closedPollMs = 400;
 
+/** URL-safe Base64 without padding, as PKCE writes its verifier and challenge. */
+function base64UrlOf(bytes: Uint8Array): string {
+  const base64 = btoa(String.fromCharCode(...bytes));
+  return base64.replaceAll('+', '-').replaceAll('/', '_').replace(/=+$/, '');
+}
+
 function randomText(byteCount: number): string {
-  return encodeBase64Url(crypto.getRandomValues(new Uint8Array(byteCount))).replace(/=+$/, '');
+  return base64UrlOf(crypto.getRandomValues(new Uint8Array(byteCount)));
 }
 
 async function codeChallengeOf(verifier: string): Promise<string> {
   const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(verifier));
-  return encodeBase64Url(new Uint8Array(digest)).replace(/=+$/, '');
+  return base64UrlOf(new Uint8Array(digest));
 }
 
 function isCallbackMessage(data: unknown): data is CallbackMessage {
@@ -61,15 +72,17 @@ function isCallbackMessage(data: unknown): data is CallbackMessage {
  * code back to this window; the code is worthless without the verifier that only this window holds.
  */
 export class GoogleSignIn {
+  constructor(private readonly _settings: GoogleSignInSettings) {}
+
   /** The account the reader picked, or absent when the reader closed the popup or cancelled. */
   async signIn(): Promise<GoogleSignInAccount | undefined> {
     const verifier = randomText(32);
     const state = randomText(16);
     const redirectUri = new URL(`${import.meta.env.BASE_URL}oauth_callback.html`, location.origin)
       .href;
-    const authorize = new URL(googleAuthUrl);
+    const authorize = new URL(this._settings.authUrl);
     const query = {
-      client_id: googleClientId,
+      client_id: this._settings.clientId,
       redirect_uri: redirectUri,
       response_type: 'code',
       scope: standardScopes.join(' '),
@@ -89,8 +102,8 @@ export class GoogleSignIn {
       if (result.error === 'access_denied') return undefined;
       throw signInError(result.error, result.errorDescription ?? result.error);
     }
-    const accessToken = await GoogleSignIn._exchangeCode(result.code, redirectUri, verifier);
-    return GoogleSignIn._fetchAccount(accessToken);
+    const accessToken = await this._exchangeCode(result.code, redirectUri, verifier);
+    return this._fetchAccount(accessToken);
   }
 
   /**
@@ -128,7 +141,7 @@ export class GoogleSignIn {
     });
   }
 
-  private static async _exchangeCode(
+  private async _exchangeCode(
     code: string,
     redirectUri: string,
     verifier: string,
@@ -137,10 +150,10 @@ export class GoogleSignIn {
       grant_type: 'authorization_code',
       code,
       redirect_uri: redirectUri,
-      client_id: googleClientId,
+      client_id: this._settings.clientId,
       code_verifier: verifier,
     });
-    const answer = await GoogleSignIn._fetchJson(googleTokenUrl, { method: 'POST', body });
+    const answer = await GoogleSignIn._fetchJson(this._settings.tokenUrl, { method: 'POST', body });
     const accessToken = answer.access_token;
     if (typeof accessToken !== 'string') {
       throw signInError('sign_in_failed', 'The token answer has no access token.');
@@ -148,8 +161,8 @@ export class GoogleSignIn {
     return accessToken;
   }
 
-  private static async _fetchAccount(accessToken: string): Promise<GoogleSignInAccount> {
-    const info = await GoogleSignIn._fetchJson(googleUserInfoUrl, {
+  private async _fetchAccount(accessToken: string): Promise<GoogleSignInAccount> {
+    const info = await GoogleSignIn._fetchJson(this._settings.userInfoUrl, {
       headers: { authorization: `Bearer ${accessToken}` },
     });
     const text = (key: string) => (typeof info[key] === 'string' ? info[key] : undefined);

@@ -1,5 +1,10 @@
 const guardState = { routeGuard: true } as const;
 
+/** A location written out whole: on its own, a path such as "//x" would name another host. */
+function href(location: string): string {
+  return window.location.origin + location;
+}
+
 function isGuard(state: unknown): boolean {
   return typeof state === 'object' && state !== null && 'routeGuard' in state;
 }
@@ -26,11 +31,11 @@ export class RouteInformationProvider {
   start(): () => void {
     if (!this._started) {
       this._started = true;
-      if (!isGuard(history.state)) history.pushState(guardState, '', this._location);
+      if (!isGuard(history.state)) history.pushState(guardState, '', href(this._location));
     }
     const onPop = (event: PopStateEvent) => {
       if (isGuard(event.state)) return;
-      history.pushState(guardState, '', this._location);
+      history.pushState(guardState, '', href(this._location));
       this._onSystemBack();
     };
     window.addEventListener('popstate', onPop);
@@ -41,7 +46,7 @@ export class RouteInformationProvider {
   report(location: string): void {
     this._location = location;
     if (window.location.pathname + window.location.search !== location) {
-      history.replaceState(guardState, '', location);
+      history.replaceState(guardState, '', href(location));
     }
   }
 }

@@ -42,9 +42,7 @@ export function Router<T>(props: {
     return () => {
       live = false;
     };
-    // The initial location is read once per app: a parser made anew at each build changes nothing.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [delegate, provider]);
+  }, [delegate, parser, provider]);
 
   const configuration = useSelect(delegate, (d) => d.currentConfiguration);
   useEffect(() => {

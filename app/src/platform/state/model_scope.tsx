@@ -3,7 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
-  useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import type { ReactNode } from 'react';
@@ -20,6 +20,7 @@ export type ModelProvider =
 /** Looks models up by their class; lazily created ones are made on first lookup and owned by the scope. */
 export class ModelRegistry {
   private readonly _created = new Map<ModelType<ChangeNotifier>, ChangeNotifier>();
+  private _holders = 0;
 
   constructor(private readonly _providers: readonly ModelProvider[]) {}
 
@@ -39,26 +40,34 @@ export class ModelRegistry {
     for (const model of this._created.values()) model.dispose();
     this._created.clear();
   }
+
+  /** A mounted scope holds the registry; the models live while anyone holds it. */
+  retain(): void {
+    this._holders++;
+  }
+
+  /**
+   * Disposes the created models once nobody holds the registry any more, after the current
+   * commit: StrictMode unmounts and remounts a scope at once, and the views below keep the models
+   * they were handed while rendering, so those must outlive that remount.
+   */
+  release(): void {
+    this._holders--;
+    queueMicrotask(() => {
+      if (this._holders === 0) this.dispose();
+    });
+  }
 }
 
 const ModelScopeContext = createContext<ModelRegistry | undefined>(undefined);
 
 export function ModelScope(props: { providers: readonly ModelProvider[]; children: ReactNode }) {
-  const registry = useRef<ModelRegistry | undefined>(undefined);
-  registry.current ??= new ModelRegistry(props.providers);
+  const [registry] = useState(() => new ModelRegistry(props.providers));
   useEffect(() => {
-    const owned = registry.current;
-    return () => {
-      owned?.dispose();
-      // StrictMode unmounts and remounts once: the next mount gets a fresh registry.
-      registry.current = undefined;
-    };
-  }, []);
-  return (
-    <ModelScopeContext.Provider value={registry.current}>
-      {props.children}
-    </ModelScopeContext.Provider>
-  );
+    registry.retain();
+    return () => registry.release();
+  }, [registry]);
+  return <ModelScopeContext.Provider value={registry}>{props.children}</ModelScopeContext.Provider>;
 }
 
 export function useModelRegistry(): ModelRegistry {

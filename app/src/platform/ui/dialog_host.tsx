@@ -1,6 +1,6 @@
 import Dialog from '@mui/material/Dialog';
 import { ChangeNotifier } from '@/platform/state/change_notifier';
-import type { DialogBuilder, DialogOptions } from '@/platform/ui/build_context';
+import type { DialogBuilder, DialogOptions } from '@/platform/ui/dialog_builder';
 import { useSelect } from '@/platform/state/model_scope';
 
 interface OpenDialog {

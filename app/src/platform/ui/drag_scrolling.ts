@@ -1,3 +1,5 @@
+import { isPointerClaimed } from '@/platform/gesture/pointer_claims';
+
 export type DragDevice = 'touch' | 'mouse' | 'pen';
 
 /** Movement, in pixels, before a press becomes a drag (so that clicks still work). */
@@ -40,6 +42,11 @@ export function installDragScrolling(devices: ReadonlySet<DragDevice>): () => vo
   };
   const onMove = (event: PointerEvent) => {
     if (drag === undefined || event.pointerId !== drag.pointerId) return;
+    // A gesture of its own (the zoom viewer's pan) has this drag: scrolling too would fight it.
+    if (isPointerClaimed(event.pointerId)) {
+      drag = undefined;
+      return;
+    }
     const dx = event.clientX - drag.x;
     const dy = event.clientY - drag.y;
     if (!drag.moved && Math.hypot(dx, dy) < dragSlop) return;

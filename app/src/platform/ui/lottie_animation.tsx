@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { unzipSync, strFromU8 } from 'fflate';
 import { reportError } from '@/platform/state/report_error';
 
@@ -33,12 +34,15 @@ export interface LottieAnimationProps {
   height?: number | string;
   /** "contain" shows the whole frame; "cover" fills the box and crops. */
   fit?: 'contain' | 'cover';
+  /** Shown in the box until the player has drawn the animation's first frame. */
+  poster?: ReactNode;
 }
 
 /** Plays one of the app's zipped Lottie animations, looping, centred in its box. */
 export function LottieAnimation(props: LottieAnimationProps) {
   const { asset, fit = 'contain' } = props;
   const container = useRef<HTMLDivElement>(null);
+  const [drawn, setDrawn] = useState(false);
 
   useEffect(() => {
     const element = container.current;
@@ -63,6 +67,7 @@ export function LottieAnimation(props: LottieAnimationProps) {
           preserveAspectRatio: fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet',
         },
       });
+      animation.addEventListener('DOMLoaded', () => setDrawn(true));
       destroy = () => animation.destroy();
     };
     start().catch(reportError);
@@ -72,11 +77,16 @@ export function LottieAnimation(props: LottieAnimationProps) {
     };
   }, [asset, fit]);
 
+  const size = { width: props.width ?? '100%', height: props.height ?? '100%' };
+  // The player owns the container's children, so the poster lies over it, not inside it.
   return (
-    <div
-      ref={container}
-      aria-hidden="true"
-      style={{ width: props.width ?? '100%', height: props.height ?? '100%', overflow: 'hidden' }}
-    />
+    <div style={{ ...size, position: 'relative' }}>
+      <div ref={container} aria-hidden="true" style={{ ...size, overflow: 'hidden' }} />
+      {!drawn && props.poster !== undefined && (
+        <div aria-hidden="true" style={{ position: 'absolute', inset: 0 }}>
+          {props.poster}
+        </div>
+      )}
+    </div>
   );
 }

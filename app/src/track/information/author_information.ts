@@ -1,7 +1,4 @@
-import { createElement } from 'react';
-import type { ReactElement } from 'react';
 import type { Author } from '@/model/api/author';
-import { AuthorScreen } from '@/track/screen/author_screen';
 import { TrackInformation } from '@/track/track_information';
 
 export class AuthorInformation extends TrackInformation {
@@ -9,10 +6,6 @@ export class AuthorInformation extends TrackInformation {
 
   constructor(readonly author: Author) {
     super();
-  }
-
-  build(): ReactElement {
-    return createElement(AuthorScreen, { author: this.author });
   }
 
   protected override queryParameters(): Record<string, string> {

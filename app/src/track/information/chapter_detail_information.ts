@@ -1,7 +1,4 @@
-import { createElement } from 'react';
-import type { ReactElement } from 'react';
 import type { Chapter } from '@/model/api/chapter';
-import { ChapterDetailScreen } from '@/track/screen/chapter_detail_screen';
 import { TrackInformation } from '@/track/track_information';
 
 export class ChapterDetailInformation extends TrackInformation {
@@ -18,14 +15,6 @@ export class ChapterDetailInformation extends TrackInformation {
     readonly key?: string,
   ) {
     super();
-  }
-
-  build(): ReactElement {
-    return createElement(ChapterDetailScreen, {
-      key: this.key,
-      comicId: this.comicId,
-      chapter: this.chapter,
-    });
   }
 
   protected override queryParameters(): Record<string, string> {

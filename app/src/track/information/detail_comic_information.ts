@@ -1,7 +1,4 @@
-import { createElement } from 'react';
-import type { ReactElement } from 'react';
 import type { DetailComic } from '@/model/api/detail_comic';
-import { DetailComicScreen } from '@/track/screen/detail_comic_screen';
 import { TrackInformation } from '@/track/track_information';
 
 export class DetailComicInformation extends TrackInformation {
@@ -9,10 +6,6 @@ export class DetailComicInformation extends TrackInformation {
 
   constructor(readonly detailComic: DetailComic) {
     super();
-  }
-
-  build(): ReactElement {
-    return createElement(DetailComicScreen, { detailComic: this.detailComic });
   }
 
   protected override queryParameters(): Record<string, string> {

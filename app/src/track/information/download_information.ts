@@ -1,7 +1,4 @@
-import { createElement } from 'react';
-import type { ReactElement } from 'react';
 import type { Comic } from '@/model/api/comic';
-import { DownloadScreen } from '@/track/screen/download_screen';
 import { TrackInformation } from '@/track/track_information';
 
 export class DownloadInformation extends TrackInformation {
@@ -12,10 +9,6 @@ export class DownloadInformation extends TrackInformation {
     readonly isReverse: boolean,
   ) {
     super();
-  }
-
-  build(): ReactElement {
-    return createElement(DownloadScreen, { comic: this.comic, isReverse: this.isReverse });
   }
 
   protected override queryParameters(): Record<string, string> {

@@ -1,10 +1,4 @@
-import { createElement } from 'react';
-import type { ReactElement } from 'react';
-import { DownloadedScreen } from '@/track/screen/downloaded_screen';
 import { TrackInformation } from '@/track/track_information';
-
-// One element for every build, so the page showing it keeps its state when it is rebuilt.
-const screen = createElement(DownloadedScreen);
 
 export class DownloadedInformation extends TrackInformation {
   static readonly instance = new DownloadedInformation();
@@ -13,9 +7,5 @@ export class DownloadedInformation extends TrackInformation {
 
   private constructor() {
     super();
-  }
-
-  build(): ReactElement {
-    return screen;
   }
 }

@@ -1,8 +1,5 @@
-import { createElement } from 'react';
-import type { ReactElement } from 'react';
 import type { LoginMethod } from '@/model/login_method/login_method';
 import { SmsLoginMethod } from '@/model/login_method/sms_login_method';
-import { LoginScreen } from '@/track/screen/login_screen';
 import { TrackInformation } from '@/track/track_information';
 
 export class LoginInformation extends TrackInformation {
@@ -20,10 +17,6 @@ export class LoginInformation extends TrackInformation {
    */
   static fallback(): LoginInformation {
     return LoginInformation._fallback;
-  }
-
-  build(): ReactElement {
-    return createElement(LoginScreen, { loginMethod: this.loginMethod });
   }
 
   protected override queryParameters(): Record<string, string> {

@@ -1,7 +1,4 @@
-import { createElement } from 'react';
-import type { ReactElement } from 'react';
 import type { Comic } from '@/model/api/comic';
-import { SelectChapterScreen } from '@/track/screen/select_chapter_screen';
 import { TrackInformation } from '@/track/track_information';
 
 export class SelectChapterInformation extends TrackInformation {
@@ -12,10 +9,6 @@ export class SelectChapterInformation extends TrackInformation {
     readonly isReverse: boolean,
   ) {
     super();
-  }
-
-  build(): ReactElement {
-    return createElement(SelectChapterScreen, { comic: this.comic, isReverse: this.isReverse });
   }
 
   protected override queryParameters(): Record<string, string> {

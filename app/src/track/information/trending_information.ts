@@ -1,10 +1,4 @@
-import { createElement } from 'react';
-import type { ReactElement } from 'react';
-import { TrendingScreen } from '@/track/screen/trending_screen';
 import { TrackInformation } from '@/track/track_information';
-
-// One element for every build, so the page showing it keeps its state when it is rebuilt.
-const screen = createElement(TrendingScreen);
 
 export class TrendingInformation extends TrackInformation {
   static readonly instance = new TrendingInformation();
@@ -13,9 +7,5 @@ export class TrendingInformation extends TrackInformation {
 
   private constructor() {
     super();
-  }
-
-  build(): ReactElement {
-    return screen;
   }
 }

@@ -1,7 +1,4 @@
-import { createElement } from 'react';
-import type { ReactElement } from 'react';
 import type { UpdateCore } from '@/model/api/update_core';
-import { UpdateDialogScreen } from '@/track/screen/update_dialog_screen';
 import { TrackInformation } from '@/track/track_information';
 
 export class UpdateDialogInformation extends TrackInformation {
@@ -9,10 +6,6 @@ export class UpdateDialogInformation extends TrackInformation {
 
   constructor(readonly updateCore: UpdateCore) {
     super();
-  }
-
-  build(): ReactElement {
-    return createElement(UpdateDialogScreen, { updateCore: this.updateCore });
   }
 
   protected override queryParameters(): Record<string, string> {

@@ -12,15 +12,10 @@ export class HomeScreenState extends ScreenState {
     unawaited(this._initGate());
   }
 
-  async _initGate(): Promise<void> {
-    this._isLoading = true;
-    this._rebuild();
-    try {
+  _initGate(): Promise<void> {
+    return this._loading(async () => {
       const { stage } = await ModelApi.updateInfo();
       if (stage !== undefined) await StorageGate.setStage(stage);
-    } finally {
-      this._isLoading = false;
-      this._rebuild();
-    }
+    });
   }
 }

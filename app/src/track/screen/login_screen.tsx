@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -6,6 +6,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { googleSignInSettings } from '@/config/access';
 import { ListViewCenter } from '@/helper_widget/list_view_center';
 import { Loading } from '@/helper_widget/loading';
 import type { AppLocalizations } from '@/l10n/app_localizations';
@@ -13,16 +14,17 @@ import type { LoginMethod } from '@/model/login_method/login_method';
 import { EmailLoginMethod } from '@/model/login_method/email_login_method';
 import { SmsLoginMethod } from '@/model/login_method/sms_login_method';
 import { WhatsappLoginMethod } from '@/model/login_method/whatsapp_login_method';
-import { useBuildContext } from '@/platform/ui/build_context_scope';
+import { useBuildContext } from '@/l10n/build_context_scope';
 import { GoogleSignIn } from '@/platform/auth/google_sign_in';
 import { LottieAnimation } from '@/platform/ui/lottie_animation';
-import { useModel, useSelect } from '@/platform/state/model_scope';
+import { useModel } from '@/platform/state/model_scope';
+import { useScreenState } from '@/platform/state/use_screen_state';
 import { NetworkImage } from '@/platform/ui/network_image';
 import { isAndroid } from '@/platform/device/platform_checks';
 import { launchUrl } from '@/platform/device/url_launcher';
 import { TrackDelegate } from '@/track/track_delegate';
 import { LoginScreenState, loginStepOf } from '@/track/screen/login_screen_state';
-import type { LoginStep } from '@/track/screen/login_screen_state';
+import type { LoginScreenProps, LoginStep } from '@/track/screen/login_screen_state';
 import { imageRequestFor } from '@/utility/secured_link';
 import { unawaited } from '@/utility/toplevel/unawaited';
 
@@ -44,6 +46,17 @@ function hintOf(step: LoginStep, l10n: AppLocalizations): string {
       return l10n.loginEmailHint;
   }
 }
+
+/**
+ * What the field holds, for the phone to offer the address or the code from the message; the
+ * keyboard stays the plain-text one whatever the step.
+ */
+const autoCompleteOf: Readonly<Record<LoginStep, string>> = {
+  otp: 'one-time-code',
+  sms: 'tel',
+  whatsapp: 'tel',
+  email: 'email',
+};
 
 function WayIcon(props: { label: string; onTap: () => void; children: ReactNode }) {
   return (
@@ -95,34 +108,23 @@ export function LoginScreen(props: { loginMethod?: LoginMethod }) {
   const delegate = useModel(TrackDelegate);
   const context = useBuildContext();
   const l10n = context.localizations;
-  const [state] = useState(
-    () =>
+  const state = useScreenState(
+    (initial: LoginScreenProps) =>
       new LoginScreenState(
         {
           push: (description) => delegate.push(description),
           showToast: (text) => context.showToast(text),
-          createGoogleSignIn: () => new GoogleSignIn(),
+          createGoogleSignIn: () => new GoogleSignIn(googleSignInSettings),
           launchUrl,
         },
-        loginMethod,
-        l10n,
+        initial.loginMethod,
+        initial.localizations,
       ),
+    { loginMethod, localizations: l10n },
   );
   const [showGoogle] = useState(isAndroid);
-  useLayoutEffect(() => {
-    state.loginMethod = loginMethod;
-    state.localizations = l10n;
-  }, [state, loginMethod, l10n]);
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
-
-  const isLoading = useSelect(state, (s) => s._isLoading);
-  const text = useSelect(state, (s) => s.text);
-  const errorText = useSelect(state, (s) => s._errorText);
-  const otpHelp = useSelect(state, (s) => s._otpHelp);
-  const problemHelp = useSelect(state, (s) => s._problemHelp);
+  const { text, _isLoading: isLoading, _errorText: errorText } = state;
+  const { _otpHelp: otpHelp, _problemHelp: problemHelp } = state;
 
   const step = loginStepOf(loginMethod);
   const hint = hintOf(step, l10n);
@@ -152,6 +154,7 @@ export function LoginScreen(props: { loginMethod?: LoginMethod }) {
           slotProps={{
             htmlInput: {
               type: 'text',
+              autoComplete: autoCompleteOf[step],
               enterKeyHint: 'send',
               'aria-label': hint,
               style: { textAlign: 'center' },

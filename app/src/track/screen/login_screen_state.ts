@@ -39,12 +39,18 @@ export interface LoginScreenCollaborators {
   launchUrl(url: string): Promise<boolean>;
 }
 
+/** What the login screen hands its state on every render. */
+export interface LoginScreenProps {
+  readonly loginMethod: LoginMethod | undefined;
+  readonly localizations: AppLocalizations;
+}
+
 /**
  * The login screen's state. The route's method decides the way and the step; moving on is always a
  * push of a new login description, which updates this page in place, so this state (help entries,
  * the loading count) outlives every step.
  */
-export class LoginScreenState extends ScreenState {
+export class LoginScreenState extends ScreenState<LoginScreenProps> {
   /** The method of the route now shown; the view keeps it up to date. */
   loginMethod: LoginMethod | undefined;
   /** The texts of the language now shown; the view keeps them up to date. */
@@ -66,6 +72,11 @@ export class LoginScreenState extends ScreenState {
     this.localizations = localizations;
   }
 
+  override updateProps(props: LoginScreenProps): void {
+    this.loginMethod = props.loginMethod;
+    this.localizations = props.localizations;
+  }
+
   protected _start(): void {
     unawaited(this._initHelp());
   }
@@ -75,21 +86,18 @@ export class LoginScreenState extends ScreenState {
     this._rebuild();
   }
 
-  async _initHelp(): Promise<void> {
-    this._isLoading = true;
-    this._rebuild();
-    try {
-      const entries = await ModelApi.fetchHelp();
-      this._otpHelp = LoginScreenState._entry(entries, 'whatsappotp');
-      this._problemHelp = LoginScreenState._entry(entries, 'whatsapphelp');
-      // Switching now would put a login description on a stack that no longer shows this screen.
-      if (this.mounted) await this._handleLoginTap(new WhatsappLoginMethod());
-    } catch {
-      // Without help the screen stays on the way its route gave; the transport told of the failure.
-    } finally {
-      this._isLoading = false;
-      this._rebuild();
-    }
+  _initHelp(): Promise<void> {
+    return this._loading(async () => {
+      try {
+        const entries = await ModelApi.fetchHelp();
+        this._otpHelp = LoginScreenState._entry(entries, 'whatsappotp');
+        this._problemHelp = LoginScreenState._entry(entries, 'whatsapphelp');
+        // Switching now would put a login description on a stack that no longer shows this screen.
+        if (this.mounted) await this._handleLoginTap(new WhatsappLoginMethod());
+      } catch {
+        // Without help the screen stays on the way its route gave; the transport told of it.
+      }
+    });
   }
 
   async _handleLoginTap(method: LoginMethod): Promise<void> {
@@ -190,24 +198,21 @@ export class LoginScreenState extends ScreenState {
     if (link !== undefined) await this._collaborators.launchUrl(link);
   }
 
-  private async _verifyCode(text: string, requestToken: string): Promise<void> {
-    this._isLoading = true;
-    this._rebuild();
-    try {
-      const sessionId = (await ModelApi.verifyOtp(text, requestToken))?.sessionId;
-      if (sessionId !== undefined) {
-        await StorageAccount.setSessionId(sessionId);
-        await this._collaborators.push(HomeInformation.instance);
-      } else {
-        this._errorText = this.localizations.invalidOtpCode;
+  /** The typed code stays whatever the answer, so that a mistyped digit can be fixed. */
+  private _verifyCode(text: string, requestToken: string): Promise<void> {
+    return this._loading(async () => {
+      try {
+        const sessionId = (await ModelApi.verifyOtp(text, requestToken))?.sessionId;
+        if (sessionId !== undefined) {
+          await StorageAccount.setSessionId(sessionId);
+          await this._collaborators.push(HomeInformation.instance);
+        } else {
+          this._errorText = this.localizations.invalidOtpCode;
+        }
+      } catch {
+        this._errorText = this.localizations.cannotValidateCode;
       }
-    } catch {
-      this._errorText = this.localizations.cannotValidateCode;
-    } finally {
-      // The typed code stays, so that a mistyped digit can be fixed.
-      this._isLoading = false;
-      this._rebuild();
-    }
+    });
   }
 
   /** A phone number's way: an empty number is refused before anything is sent. */
@@ -221,19 +226,17 @@ export class LoginScreenState extends ScreenState {
   }
 
   /** Asks for a request token and signs in with it; a refusal clears the field without a word. */
-  private async _request(login: (token: string) => Promise<void>): Promise<void> {
-    this._isLoading = true;
-    this._rebuild();
-    try {
-      const token = (await ModelApi.fetchRequestToken())?.requestToken;
-      if (token !== undefined) await login(token);
-    } catch {
-      this._errorText = this.localizations.cannotGenerateCode;
-    } finally {
-      this.text = '';
-      this._isLoading = false;
-      this._rebuild();
-    }
+  private _request(login: (token: string) => Promise<void>): Promise<void> {
+    return this._loading(async () => {
+      try {
+        const token = (await ModelApi.fetchRequestToken())?.requestToken;
+        if (token !== undefined) await login(token);
+      } catch {
+        this._errorText = this.localizations.cannotGenerateCode;
+      } finally {
+        this.text = '';
+      }
+    });
   }
 
   /**

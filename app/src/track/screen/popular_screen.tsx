@@ -1,4 +1,4 @@
-import { useLocalizations } from '@/platform/ui/localizations_scope';
+import { useLocalizations } from '@/l10n/localizations_scope';
 import { PlaceholderScreen } from '@/track/screen/placeholder_screen';
 
 export function PopularScreen() {

@@ -1,5 +1,5 @@
 import type { Comic } from '@/model/api/comic';
-import { useLocalizations } from '@/platform/ui/localizations_scope';
+import { useLocalizations } from '@/l10n/localizations_scope';
 import { PlaceholderScreen } from '@/track/screen/placeholder_screen';
 
 export function SelectChapterScreen(_props: { comic: Comic; isReverse: boolean }) {

@@ -1,5 +1,5 @@
 import type { UpdateCore } from '@/model/api/update_core';
-import { useLocalizations } from '@/platform/ui/localizations_scope';
+import { useLocalizations } from '@/l10n/localizations_scope';
 import { PlaceholderScreen } from '@/track/screen/placeholder_screen';
 
 export function UpdateDialogScreen(_props: { updateCore: UpdateCore }) {

@@ -1,16 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { Author } from '@/model/api/author';
 import { Chapter } from '@/model/api/chapter';
+import { Comic } from '@/model/api/comic';
+import { ComicTypeUtil } from '@/model/api/comic_type/comic_type_util';
 import { MangaComicType } from '@/model/api/comic_type/manga_comic_type';
 import { UnknownComicType } from '@/model/api/comic_type/unknown_comic_type';
 import { Genre } from '@/model/api/genre';
 import { EmailLoginMethod } from '@/model/login_method/email_login_method';
+import { LoginMethodUtil } from '@/model/login_method/login_method_util';
 import {
   parseListFromJson,
   parseListFromList,
   parseObjectFromJson,
 } from '@/utility/toplevel/custom_json_parser';
-import type { JsonKind } from '@/utility/toplevel/custom_json_parser';
+import type { JsonElement } from '@/utility/toplevel/custom_json_parser';
 import { JsonDouble } from '@/utility/toplevel/json_codec';
 
 describe('parseListFromJson', () => {
@@ -26,7 +29,7 @@ describe('parseListFromJson', () => {
   });
 
   it('gives an empty list for an empty list', () => {
-    expect(parseListFromJson({ v: [] }, 'v', 'Chapter')).toEqual([]);
+    expect(parseListFromJson({ v: [] }, 'v', Chapter)).toEqual([]);
   });
 
   it('reads records in order from element maps', () => {
@@ -35,14 +38,14 @@ describe('parseListFromJson', () => {
       types: [{ id: 'Manga' }, { id: 'manga' }],
       methods: [{ id: 'email', email: 'a@b.c' }],
     };
-    expect(parseListFromJson(map, 'genres', 'Genre')).toEqual([
+    expect(parseListFromJson(map, 'genres', Genre)).toEqual([
       new Genre({ id: '1', name: 'Action' }),
       new Genre({ name: 'Drama' }),
     ]);
-    const types = parseListFromJson(map, 'types', 'ComicType');
+    const types = parseListFromJson(map, 'types', ComicTypeUtil);
     expect(types?.[0]).toBe(MangaComicType.instance);
     expect(types?.[1]).toEqual(new UnknownComicType('manga'));
-    expect(parseListFromJson(map, 'methods', 'LoginMethod')).toEqual([
+    expect(parseListFromJson(map, 'methods', LoginMethodUtil)).toEqual([
       new EmailLoginMethod({ email: 'a@b.c' }),
     ]);
   });
@@ -63,21 +66,25 @@ describe('parseListFromList', () => {
     expect(parseListFromList([{ a: 1 }], 'map')).toEqual([{ a: 1 }]);
   });
 
-  it.each<JsonKind>(['Comic', 'double', 'bool'])('gives absent for lists of %s', (kind) => {
+  it.each<[string, JsonElement<unknown>]>([
+    ['comics', Comic],
+    ['floating-point numbers', 'double'],
+    ['booleans', 'bool'],
+  ])('gives absent for lists of %s', (_what, kind) => {
     expect(parseListFromList([{ id: '1', title: 'x' }, 1.5, true], kind)).toBeUndefined();
   });
 
-  it.each<[string, unknown[], JsonKind]>([
+  it.each<[string, unknown[], JsonElement<unknown>]>([
     ['a text among integers', [1, '2'], 'int'],
     ['a floating-point number among integers', [1, new JsonDouble(2)], 'int'],
     ['an integer too large to hold among integers', [9007199254740993n], 'int'],
     ['null among texts', ['a', null], 'string'],
     ['a number among texts', [1], 'string'],
     ['a list among maps', [[]], 'map'],
-    ['a text where an author is wanted', [{ id: '1' }, 'Someone'], 'Author'],
-    ['null where a chapter is wanted', [null], 'Chapter'],
-    ['a kind without an id', [{ id: 'Manga' }, {}], 'ComicType'],
-    ['a sign-in method without an id', [{ phone: '1' }], 'LoginMethod'],
+    ['a text where an author is wanted', [{ id: '1' }, 'Someone'], Author],
+    ['null where a chapter is wanted', [null], Chapter],
+    ['a kind without an id', [{ id: 'Manga' }, {}], ComicTypeUtil],
+    ['a sign-in method without an id', [{ phone: '1' }], LoginMethodUtil],
   ])('fails the whole read on %s', (_what, list, kind) => {
     expect(() => parseListFromList(list, kind)).toThrow(TypeError);
   });
@@ -86,12 +93,10 @@ describe('parseListFromList', () => {
 describe('parseObjectFromJson', () => {
   it('reads a record from a nested map', () => {
     const map = { prev: { id: 'c1', order: 0 }, author: { id: 'a', name: 'N' } };
-    expect(parseObjectFromJson(map, 'prev', 'Chapter')).toEqual(
+    expect(parseObjectFromJson(map, 'prev', Chapter)).toEqual(
       new Chapter({ id: 'c1', order: '0' }),
     );
-    expect(parseObjectFromJson(map, 'author', 'Author')).toEqual(
-      new Author({ id: 'a', name: 'N' }),
-    );
+    expect(parseObjectFromJson(map, 'author', Author)).toEqual(new Author({ id: 'a', name: 'N' }));
   });
 
   it.each<[string, unknown]>([
@@ -101,12 +106,12 @@ describe('parseObjectFromJson', () => {
     ['null', null],
   ])('gives absent when the value is %s', (_what, value) => {
     const map = value === undefined ? {} : { v: value };
-    expect(parseObjectFromJson(map, 'v', 'Chapter')).toBeUndefined();
+    expect(parseObjectFromJson(map, 'v', Chapter)).toBeUndefined();
   });
 
   it('gives absent for a kind or sign-in method without an id', () => {
-    expect(parseObjectFromJson({ type: {} }, 'type', 'ComicType')).toBeUndefined();
-    expect(parseObjectFromJson({ m: { phone: '1' } }, 'm', 'LoginMethod')).toBeUndefined();
+    expect(parseObjectFromJson({ type: {} }, 'type', ComicTypeUtil)).toBeUndefined();
+    expect(parseObjectFromJson({ m: { phone: '1' } }, 'm', LoginMethodUtil)).toBeUndefined();
   });
 
   it('gives a copy of the map for kinds that are no record, and fails for scalar kinds', () => {

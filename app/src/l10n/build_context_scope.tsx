@@ -1,20 +1,9 @@
-import { createContext, useContext, useMemo } from 'react';
-import type { BuildContext } from '@/platform/ui/build_context';
-import type { DialogHost } from '@/platform/ui/dialog_host';
+import { useContext, useMemo } from 'react';
+import type { BuildContext } from '@/l10n/build_context';
+import { useLocalizations } from '@/l10n/localizations_scope';
 import { useModelRegistry } from '@/platform/state/model_scope';
-import { useLocalizations } from '@/platform/ui/localizations_scope';
+import { DialogOwnerContext, useDialogHost } from '@/platform/ui/dialog_host_scope';
 import { showTextToast } from '@/platform/ui/toast';
-
-export const DialogHostContext = createContext<DialogHost | undefined>(undefined);
-
-/** The page that the views below stand on: dialogs they show belong to it. */
-export const DialogOwnerContext = createContext<string | undefined>(undefined);
-
-export function useDialogHost(): DialogHost {
-  const host = useContext(DialogHostContext);
-  if (host === undefined) throw new Error('A dialog host must be above this view');
-  return host;
-}
 
 /** The build context of the calling view: its texts, the root's dialog host, toasts and models. */
 export function useBuildContext(): BuildContext {

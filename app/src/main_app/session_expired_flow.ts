@@ -1,0 +1,20 @@
+import { sessionExpiredDialog } from '@/helper_widget/session_expired_dialog';
+import type { BuildContext } from '@/l10n/build_context';
+import { LoginInformation } from '@/track/information/login_information';
+import { TrackDelegate } from '@/track/track_delegate';
+import * as session from '@/utility/session';
+
+/**
+ * What the app does when the service says the session has expired: ask the reader, and on
+ * "sign in again" sign out and show the login screen. The transport calls it through
+ * `BasicApi.onSessionExpired` and keeps it to one dialog at a time.
+ */
+export async function handleSessionExpired(context: BuildContext): Promise<void> {
+  const relogin = await context.showDialog(sessionExpiredDialog(context.localizations), {
+    barrierDismissible: true,
+  });
+  if (relogin !== true) return;
+  await session.logout();
+  // No session is left, so the push leaves the login screen as the only page.
+  await context.read(TrackDelegate).push(LoginInformation.fallback());
+}

@@ -1,0 +1,261 @@
+// The app's first load on a phone: the built app served by the stand-in, opened cold in Debian's
+// Chromium under a phone-like link (150 ms round trip, 1.6 Mbit/s down) with the processor slowed
+// 4x, against the same page with one empty script; with compression on and off in the same run.
+// Then Lighthouse's mobile audit of the compressed app. Writes results/first_load.json.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import lighthouse from 'lighthouse';
+import { chromium } from 'playwright-core';
+import type { Browser } from 'playwright-core';
+import { startCatalogue } from '../catalogue/src/server.js';
+import type { CatalogueHandle } from '../catalogue/src/server.js';
+
+const ROUNDS = Number(process.env.FIRST_LOAD_ROUNDS ?? 5);
+const PHONE_LINK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
+const CPU_SLOWDOWN = 4;
+const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) ' +
+  'Chrome/140.0.0.0 Mobile Safari/537.36';
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const QUIET_CHROMIUM = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+const repoRoot = join(here, '..');
+
+interface Load {
+  fcpMs: number;
+  /** Until the app's first screen is up; absent for the page without the app. */
+  appShownMs?: number;
+  transferredBytes: number;
+}
+
+const temporary = mkdtempSync(join(tmpdir(), 'bench-first-load-'));
+const stands: CatalogueHandle[] = [];
+let browser: Browser | undefined;
+try {
+  const [compressedPort, plainPort] = [await freePort(), await freePort()];
+  const compressedOrigin = `https://localhost:${compressedPort}`;
+  const appDir = buildApp(compressedOrigin, join(temporary, 'dist'));
+  addEmptyScriptPage(appDir);
+  // Both serve the same build, which talks to the first; its policy allows that origin.
+  process.env.VITE_BASE_URL = `${compressedOrigin}/api/v1/vellora`;
+  const stand = async (port: number, compression: boolean) => {
+    const handle = await startCatalogue({
+      dbPath: join(temporary, `catalogue-${port}.db`),
+      httpsPort: port,
+      httpPort: undefined,
+      appDir,
+      compression,
+      devMode: false,
+      logLevel: 'silent',
+    });
+    stands.push(handle);
+    return handle.httpsOrigin;
+  };
+  const pages = {
+    app: `${await stand(compressedPort, true)}/`,
+    uncompressed: `${await stand(plainPort, false)}/`,
+    emptyScript: `${compressedOrigin}/empty.html`,
+  };
+
+  browser = await chromium.launch({
+    executablePath: CHROMIUM,
+    headless: true,
+    args: QUIET_CHROMIUM,
+  });
+  const loads: Record<keyof typeof pages, Load[]> = { app: [], uncompressed: [], emptyScript: [] };
+  const names = Object.keys(pages) as (keyof typeof pages)[];
+  for (let round = 0; round < ROUNDS; round++) {
+    // taking turns at going first, so that no page always meets a warmer machine
+    const order = names.map((_, i) => names[(i + round) % names.length] as keyof typeof pages);
+    for (const name of order) loads[name].push(await coldLoad(browser, pages[name]));
+  }
+  await browser.close();
+  browser = undefined;
+
+  const fcp = (name: keyof typeof pages) => median(loads[name].map((load) => load.fcpMs));
+  const bytes = (name: keyof typeof pages) => median(loads[name].map((l) => l.transferredBytes));
+  const shown = (name: keyof typeof pages) =>
+    median(loads[name].flatMap((l) => (l.appShownMs === undefined ? [] : [l.appShownMs])));
+  console.log(
+    `first_load: cold start under a phone link (150 ms RTT, 1.6 Mbit/s, CPU ${CPU_SLOWDOWN}x), median of ${ROUNDS}`,
+  );
+  for (const name of names) {
+    console.log(
+      `  ${name}: first contentful paint ${fcp(name).toFixed(0)} ms, ` +
+        (name === 'emptyScript' ? '' : `first screen ${shown(name).toFixed(0)} ms, `) +
+        `${(bytes(name) / 1024).toFixed(0)} KiB transferred`,
+    );
+  }
+  const ratios = {
+    appToEmptyScript: fcp('app') / fcp('emptyScript'),
+    uncompressedToEmptyScript: fcp('uncompressed') / fcp('emptyScript'),
+    appToUncompressed: fcp('app') / fcp('uncompressed'),
+    firstScreenCompressedToUncompressed: shown('app') / shown('uncompressed'),
+  };
+  console.log(`  ratio app / empty script: ${ratios.appToEmptyScript.toFixed(3)}`);
+  console.log(
+    `  ratio uncompressed / empty script: ${ratios.uncompressedToEmptyScript.toFixed(3)}`,
+  );
+  console.log(`  ratio compressed / uncompressed: ${ratios.appToUncompressed.toFixed(3)}`);
+  console.log(
+    `  ratio compressed / uncompressed, first screen: ${ratios.firstScreenCompressedToUncompressed.toFixed(3)}`,
+  );
+
+  const audit = await lighthouseScores(pages.app);
+  console.log(
+    `  Lighthouse ${audit.version} mobile: ` +
+      Object.entries(audit.scores)
+        .map(([category, score]) => `${category} ${score}`)
+        .join(', ') +
+      ` (first contentful paint ${audit.fcp}, largest ${audit.lcp}, blocking ${audit.tbt})`,
+  );
+
+  const resultsDir = join(here, 'results');
+  mkdirSync(resultsDir, { recursive: true });
+  const file = join(resultsDir, 'first_load.json');
+  const result = {
+    name: 'first_load',
+    rounds: ROUNDS,
+    medians: Object.fromEntries(
+      names.map((n) => [n, { fcpMs: fcp(n), transferredBytes: bytes(n) }]),
+    ),
+    ratios,
+    lighthouse: audit,
+    date: new Date().toISOString(),
+  };
+  writeFileSync(file, `${JSON.stringify(result, null, 2)}\n`);
+  console.log(`  written to ${file}`);
+} finally {
+  await browser?.close();
+  for (const handle of stands) await handle.close();
+  rmSync(temporary, { recursive: true, force: true });
+}
+
+/** The app as `npm start` builds it, talking to `origin`. */
+function buildApp(origin: string, outDir: string): string {
+  execFileSync(
+    'npx',
+    ['vite', 'build', 'app', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      cwd: repoRoot,
+      stdio: 'inherit',
+      env: { ...process.env, VITE_BASE_URL: `${origin}/api/v1/vellora` },
+    },
+  );
+  return outDir;
+}
+
+/** The app's page with its scripts and styles replaced by one empty script: the floor. */
+function addEmptyScriptPage(appDir: string): void {
+  const page = readFileSync(join(appDir, 'index.html'), 'utf8')
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
+    .replace(/<link\b[^>]*rel="(stylesheet|modulepreload)"[^>]*>/g, '')
+    .replace('</head>', '<script type="module" src="/empty.js"></script></head>');
+  writeFileSync(join(appDir, 'empty.html'), page);
+  writeFileSync(join(appDir, 'empty.js'), '');
+}
+
+/** One load in a fresh context (nothing cached), under the phone link and the slowed processor. */
+async function coldLoad(chromiumBrowser: Browser, url: string): Promise<Load> {
+  const context = await chromiumBrowser.newContext({
+    ignoreHTTPSErrors: true,
+    viewport: { width: 412, height: 839 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    userAgent: ANDROID_UA,
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', PHONE_LINK);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: 'load' });
+    const hasApp = !url.endsWith('/empty.html');
+    if (hasApp) await page.locator('[data-page]').first().waitFor({ timeout: 60_000 });
+    const appShownMs = hasApp ? await page.evaluate(() => performance.now()) : undefined;
+    const fcpMs = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          new PerformanceObserver((list) => {
+            const entry = list.getEntriesByName('first-contentful-paint')[0];
+            if (entry !== undefined) resolve(entry.startTime);
+          }).observe({ type: 'paint', buffered: true });
+        }),
+    );
+    const transferredBytes = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .concat(performance.getEntriesByType('navigation'))
+        .reduce((sum, entry) => sum + (entry as PerformanceResourceTiming).transferSize, 0),
+    );
+    return { fcpMs, appShownMs, transferredBytes };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Lighthouse's default (mobile, simulated phone link) audit, through a Chromium of our own. */
+async function lighthouseScores(url: string) {
+  const port = await freePort();
+  const audited = await chromium.launch({
+    executablePath: CHROMIUM,
+    headless: true,
+    args: [...QUIET_CHROMIUM, `--remote-debugging-port=${port}`, '--ignore-certificate-errors'],
+  });
+  try {
+    const run = await lighthouse(url, { port, output: 'json', logLevel: 'error' });
+    if (run === undefined) throw new Error('Lighthouse gave no result');
+    const { lhr } = run;
+    const scores = Object.fromEntries(
+      Object.values(lhr.categories).map((c) => [c.id, Math.round((c.score ?? 0) * 100)]),
+    );
+    return {
+      version: lhr.lighthouseVersion,
+      scores,
+      fcp: lhr.audits['first-contentful-paint']?.displayValue,
+      lcp: lhr.audits['largest-contentful-paint']?.displayValue,
+      tbt: lhr.audits['total-blocking-time']?.displayValue,
+    };
+  } finally {
+    await audited.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[middle] ?? 0)
+    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, 'localhost', () => {
+      const address = server.address();
+      server.close(() =>
+        resolve(typeof address === 'object' && address !== null ? address.port : 0),
+      );
+    });
+  });
+}

@@ -1,0 +1,207 @@
+import { connect } from 'node:tls';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RateLimits } from '../settings.js';
+import { startTestCatalogue } from '../testing/test_catalogue.js';
+import type { TestCatalogue } from '../testing/test_catalogue.js';
+
+interface Json {
+  [key: string]: unknown;
+}
+
+let catalogue: TestCatalogue;
+let session: string;
+
+beforeAll(async () => {
+  catalogue = await startTestCatalogue();
+  session = await catalogue.signIn();
+});
+afterAll(() => catalogue.close());
+
+/** JSON text of a list nested `levels` deep, built as text: no recursive encoder could. */
+const nestedText = (levels: number) => `${'['.repeat(levels)}${']'.repeat(levels)}`;
+const base64 = (text: string) => Buffer.from(text).toString('base64');
+
+const expectFailure = (answer: { statusCode: number; json: () => unknown }, status: number) => {
+  expect(answer.statusCode).toBe(status);
+  expect(answer.json()).toMatchObject({
+    success: false,
+    status_code: expect.any(Number),
+    status_message: expect.any(String),
+  });
+};
+
+describe('bounds on what is read', () => {
+  it.each([
+    ['a search keyword of 50,000 characters', '/book/search', { keyword: 'a'.repeat(50_000) }],
+    ['a body nesting 100,000 levels', '/book/search', `{"keyword":${nestedText(100_000)}}`],
+    ['a body nesting 33 levels', '/book/popular', `{"page":1,"x":${nestedText(32)}}`],
+    [
+      'a device report nesting 20,000 levels',
+      '/track/device',
+      { data: base64(`{"a":${nestedText(20_000)}}`) },
+    ],
+    [
+      'a device report of 100,000 characters',
+      '/track/device',
+      { data: base64(JSON.stringify({ platform: 'x'.repeat(100_000) })) },
+    ],
+    [
+      'an update check nesting 100,000 levels',
+      '/update/core',
+      { data: base64(`{"platform":${nestedText(100_000)}}`) },
+    ],
+  ])('refuses %s with a 400', async (_, path, body) => {
+    const { basePath, apiKey } = catalogue.settings;
+    const answer = await catalogue.request({
+      method: 'POST',
+      url: `${basePath}${path}?api_key=${apiKey}&session_id=${session}`,
+      headers: { 'content-type': 'application/json' },
+      payload: typeof body === 'string' ? body : JSON.stringify(body),
+    });
+    expectFailure(answer, 400);
+  });
+
+  it('still answers a keyword of 200 characters and a device report of a few levels', async () => {
+    const search = await catalogue.api('/book/search', {
+      body: { keyword: 'a'.repeat(200) },
+      session,
+    });
+    expect(search.statusCode).toBe(200);
+    const report = { platform: { operating_system: 'android' }, package: { package_name: 'x' } };
+    const stored = await catalogue.api('/track/device', {
+      body: { data: base64(JSON.stringify(report)) },
+      session,
+    });
+    expect(stored.statusCode).toBe(200);
+  });
+
+  it.each([
+    ['nesting 100,000 levels', `{"advertising":${nestedText(100_000)}}`],
+    ['nesting 9 levels', `{"advertising":${nestedText(8)}}`],
+    ['of 20,000 characters', JSON.stringify({ label: 'x'.repeat(20_000) })],
+  ])('refuses an update answer %s and keeps the one in force', async (_, payload) => {
+    const before = (await catalogue.request({ url: '/dev/update' })).json<Json>();
+    const put = await catalogue.request({
+      method: 'PUT',
+      url: '/dev/update',
+      headers: { 'content-type': 'application/json' },
+      payload,
+    });
+    expectFailure(put, 400);
+    const after = await catalogue.request({ url: '/dev/update' });
+    expect(after.statusCode).toBe(200);
+    expect(after.json()).toEqual(before);
+  });
+});
+
+describe('limits on sign-in sends', () => {
+  const limits: RateLimits = {
+    windowSeconds: 60,
+    codeSendsPerAddress: 2,
+    codeSendsPerClient: 3,
+    requestTokensPerClient: 4,
+  };
+  let limited: TestCatalogue;
+  beforeAll(async () => {
+    limited = await startTestCatalogue({ rateLimits: limits });
+  });
+  afterAll(() => limited.close());
+
+  const token = async (client: string) =>
+    limited.request({
+      url: `${limited.settings.basePath}/authentication/token/new?api_key=${limited.settings.apiKey}`,
+      remoteAddress: client,
+    });
+  const sendCode = async (client: string, phone: string) => {
+    const requestToken = (await token(`${client}-tokens`)).json<Json>().request_token;
+    return limited.request({
+      method: 'POST',
+      url: `${limited.settings.basePath}/authentication/token/validate_with_login?api_key=${limited.settings.apiKey}`,
+      remoteAddress: client,
+      payload: { phone, request_token: requestToken },
+    });
+  };
+
+  it.each([
+    [
+      'request tokens from one client',
+      limits.requestTokensPerClient,
+      (i: number) => token(i < 0 ? '10.0.0.2' : '10.0.0.1'),
+    ],
+    [
+      'codes sent to one address',
+      limits.codeSendsPerAddress,
+      (i: number) => sendCode(`10.1.0.${i + 10}`, i < 0 ? '081200000002' : '081200000001'),
+    ],
+    [
+      'codes sent for one client',
+      limits.codeSendsPerClient,
+      (i: number) => sendCode(i < 0 ? '10.2.0.2' : '10.2.0.1', `08130000000${i + 5}`),
+    ],
+  ])('refuses %s past the limit with a 429, and no one else', async (_, limit, act) => {
+    for (let i = 0; i < limit; i++) expect((await act(i)).statusCode).toBe(200);
+    const refused = await act(limit);
+    expectFailure(refused, 429);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expect((await act(-1)).statusCode).toBe(200);
+    limited.advance(limits.windowSeconds * 1000);
+    expect((await act(limit + 1)).statusCode).toBe(200);
+  });
+
+  it('counts nothing that it refused', async () => {
+    const client = '10.3.0.1';
+    for (let i = 0; i < limits.requestTokensPerClient; i++) await token(client);
+    for (let i = 0; i < 5; i++) expectFailure(await token(client), 429);
+    limited.advance(limits.windowSeconds * 1000);
+    expect((await token(client)).statusCode).toBe(200);
+  });
+});
+
+describe('development endpoints', () => {
+  it.each([
+    ['no origin (a command line)', undefined, 200],
+    ["the stand-in's own pages", 'own', 200],
+    ['another page on this machine', 'https://localhost:5173', 403],
+    ['a page elsewhere', 'https://example.com', 403],
+  ])('answer %s with %s', async (_, origin, status) => {
+    const headers =
+      origin === undefined ? {} : { origin: origin === 'own' ? catalogue.httpsOrigin : origin };
+    const answer = await catalogue.request({ url: '/dev/outbox', headers });
+    expect(answer.statusCode).toBe(status);
+    if (status !== 200) expectFailure(answer, status);
+  });
+});
+
+describe('a request that trickles in', () => {
+  it('is answered 408 with the failure shape once its time is up', async () => {
+    const slow = await startTestCatalogue({ requestTimeoutSeconds: 1 });
+    try {
+      const { port } = new URL(slow.httpsOrigin);
+      const started = Date.now();
+      const answer = await new Promise<string>((resolve, reject) => {
+        const socket = connect({
+          port: Number(port),
+          host: 'localhost',
+          rejectUnauthorized: false,
+        });
+        const chunks: Buffer[] = [];
+        socket.on('secureConnect', () => {
+          socket.write(
+            `POST ${slow.settings.basePath}/book/search?api_key=${slow.settings.apiKey} HTTP/1.1\r\n` +
+              'host: localhost\r\ncontent-type: application/json\r\ncontent-length: 100\r\n\r\n{',
+          );
+        });
+        socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+        socket.on('end', () => resolve(Buffer.concat(chunks).toString()));
+        socket.on('close', () => resolve(Buffer.concat(chunks).toString()));
+        socket.on('error', reject);
+      });
+      expect(Date.now() - started).toBeLessThan(10_000);
+      expect(answer).toMatch(/^HTTP\/1\.1 408/);
+      const body = JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4)) as Json;
+      expect(body).toMatchObject({ success: false, status_message: expect.any(String) });
+    } finally {
+      await slow.close();
+    }
+  });
+});

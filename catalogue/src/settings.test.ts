@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { loadSettings } from './settings.js';
+
+const load = (env: Record<string, string>) => loadSettings(env);
+
+describe('the stand-in settings', () => {
+  it.each([
+    ['unset', {}, undefined],
+    ['off', { CATALOGUE_HTTP_PORT: 'off' }, undefined],
+    ['a port', { CATALOGUE_HTTP_PORT: '8080' }, 8080],
+  ])('opens plain HTTP only when asked to (%s)', (_, env, port) => {
+    expect(load(env).httpPort).toBe(port);
+  });
+
+  it('reads the limits and the time-out, and refuses nonsense', () => {
+    const settings = load({
+      CATALOGUE_RATE_WINDOW: '60',
+      CATALOGUE_CODE_SENDS_PER_ADDRESS: '3',
+      CATALOGUE_CODE_SENDS_PER_CLIENT: '9',
+      CATALOGUE_REQUEST_TOKENS_PER_CLIENT: '12',
+      CATALOGUE_REQUEST_TIMEOUT: '5',
+      CATALOGUE_COMPRESSION: 'off',
+    });
+    expect(settings.rateLimits).toEqual({
+      windowSeconds: 60,
+      codeSendsPerAddress: 3,
+      codeSendsPerClient: 9,
+      requestTokensPerClient: 12,
+    });
+    expect(settings.requestTimeoutSeconds).toBe(5);
+    expect(settings.compression).toBe(false);
+    expect(() => load({ CATALOGUE_CODE_SENDS_PER_ADDRESS: '0' })).toThrow(/at least 1/);
+  });
+});
