@@ -2,7 +2,7 @@ import { openDB, unwrap } from 'idb';
 import type { IDBPDatabase, IDBPTransaction } from 'idb';
 import { checkBoxForm, migrateBoxValue } from '@/platform/box/box_form';
 import type { BoxForm } from '@/platform/box/box_form';
-import { boxSchemaSteps } from '@/platform/box/box_schema';
+import { boxSchemaSteps, registryForm } from '@/platform/box/box_schema';
 import type { BoxSchemaStep, BoxStores } from '@/platform/box/box_schema';
 import type { BoxKey, BoxValue } from '@/platform/box/box_value';
 
@@ -125,19 +125,22 @@ async function bringUpToForm(
 ): Promise<Map<BoxKey, BoxValue> | undefined> {
   const boxes = tx.objectStore('boxes');
   const entries = tx.objectStore('entries');
-  const stored = (await boxes.get(box))?.form;
-  if (stored !== undefined) checkBoxForm(box, form, stored);
-  if (stored === form.version) return load ? await readBox(tx, box) : undefined;
-
-  let loaded = new Map<BoxKey, BoxValue>();
-  if (stored !== undefined) {
-    // Every value is migrated before anything is written, so a failing step leaves no request
-    // behind that the abort would have to reject.
-    const old = await readBox(tx, box);
-    loaded = new Map(
-      [...old].map(([key, value]) => [key, migrateBoxValue(box, form, stored, key, value)]),
-    );
+  const row = await boxes.get(box);
+  // A box without a registry row is new, so it has this build's form.
+  const stored = row === undefined ? form.version : registryForm(row);
+  checkBoxForm(box, form, stored);
+  if (stored === form.version) {
+    const register = row === undefined ? boxes.put({ form: form.version }, box) : undefined;
+    const [, loaded] = await Promise.all([register, load ? readBox(tx, box) : undefined]);
+    return loaded;
   }
+
+  // Every value is migrated before anything is written, so a failing step leaves no request
+  // behind that the abort would have to reject.
+  const old = await readBox(tx, box);
+  const loaded = new Map(
+    [...old].map(([key, value]) => [key, migrateBoxValue(box, form, stored, key, value)]),
+  );
   const writes: Promise<unknown>[] = [boxes.put({ form: form.version }, box)];
   for (const [key, value] of loaded) writes.push(entries.put(value, [box, key]));
   await Promise.all(writes);

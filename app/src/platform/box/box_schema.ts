@@ -12,7 +12,16 @@ export interface BoxStores extends DBSchema {
   /** Every entry of every box, keyed [box name, key], so one box is one contiguous key range. */
   entries: { key: [string, BoxKey]; value: BoxValue };
   /** One row per box that exists on disk, keyed by its name. */
-  boxes: { key: string; value: BoxRegistryRow };
+  boxes: { key: string; value: BoxRegistryRow | string };
+}
+
+/**
+ * The stored form of a box by its registry row. Rows of the first layout held only the box's
+ * name; one of those written since (by an older build still open in another tab, say) still
+ * means form 1, never "no box".
+ */
+export function registryForm(row: BoxRegistryRow | string): number {
+  return typeof row === 'object' && typeof row.form === 'number' ? row.form : 1;
 }
 
 /** One upgrade of the database's layout, run inside the upgrade transaction. */

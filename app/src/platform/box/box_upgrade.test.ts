@@ -75,6 +75,20 @@ describe('a database opened by a build with one more layout step', () => {
   });
 });
 
+it('reads a box registered in the first layout after the upgrade, as another tab might', async () => {
+  const store = new IndexedDbBoxStore();
+  await store.initialize();
+  store.close();
+  const db = await openDB('box_store');
+  await db.put('boxes', 'late', 'late');
+  await db.put('entries', 'kept', ['late', 'k']);
+  db.close();
+
+  await store.initialize();
+  expect((await store.openBox('late')).get('k')).toBe('kept');
+  store.close();
+});
+
 describe('a box whose stored form changed', () => {
   const renameTitle = (value: BoxValue) => {
     const { title, ...rest } = value as { title?: string };
