@@ -4,8 +4,10 @@ import type { BoxKey, BoxValue } from '@/platform/box/box_value';
  * The stored form of a box's values, and how to bring older forms up to it.
  *
  * Contract for every store:
- * - A box's form is the shape of the values it holds. A store that opens its boxes without a form
- *   gets `initialBoxForm`, version 1, the form everything written so far has.
+ * - A box's form is the shape of the values it holds. A store declares its form once, beside its
+ *   box names, and passes it to every `openBox(name, form)` / `openLazyBox(name, form)` of those
+ *   boxes. A store that opens its boxes without a form gets `initialBoxForm`, version 1, the form
+ *   everything written so far has.
  * - Changing what a store writes (a field renamed, a record split, text turned into a map) means:
  *   raise `version` by one and add `migrations[old version]`, which turns one value of the old form
  *   into the new one. Never edit or remove a migration that has shipped: a reader may still hold
