@@ -2,9 +2,41 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+/** Service paths on the app's origin: never answered from the app shell. */
+const servicePaths = [/^\/api\//, /^\/images\//, /^\/dev\//, /^\/oauth\//, /^\/chat/];
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      // main.tsx registers the worker through the platform layer.
+      injectRegister: false,
+      registerType: 'autoUpdate',
+      manifest: {
+        name: 'Comic Reader',
+        short_name: 'Comics',
+        description: 'Manga, manhua and manhwa, also offline',
+        theme_color: '#009688',
+        background_color: '#ffffff',
+        display: 'standalone',
+        start_url: '/',
+        scope: '/',
+        icons: [{ src: '/image/logo.png', sizes: '512x512', type: 'image/png', purpose: 'any' }],
+      },
+      workbox: {
+        // The shell only: API answers live in the response cache and page bytes in the
+        // download store, so nothing is cached at run time.
+        globPatterns: ['**/*.{js,css,html,png,svg,woff,woff2,zip}'],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: servicePaths,
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
+  worker: { format: 'es' },
   // The access settings live beside the workspaces, shared with the catalogue stand-in.
   envDir: '..',
   resolve: {

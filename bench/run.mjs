@@ -1,5 +1,7 @@
 // Builds the benchmark page, serves it, runs every benchmark (or those whose name contains one of
 // the arguments) in Debian's Chromium and writes each report to results/<name>.json.
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,6 +16,7 @@ const filters = process.argv.slice(2);
 
 await build({ configFile });
 const server = await preview({ configFile, preview: { host: '127.0.0.1', port: 0 } });
+const catalogue = await startCatalogue();
 const profile = await mkdtemp(join(tmpdir(), 'bench-chromium-'));
 let context;
 try {
@@ -26,11 +29,16 @@ try {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // The stand-in's own certificate, for the page and its workers alike.
+      '--ignore-certificate-errors',
     ],
   });
   const browserVersion = context.browser()?.version() ?? (await versionOf(context));
   const page = context.pages()[0] ?? (await context.newPage());
   page.on('pageerror', (error) => console.error(error));
+  await page.addInitScript((environment) => {
+    globalThis.benchEnvironment = environment;
+  }, catalogue.environment);
   await page.goto(server.resolvedUrls.local[0]);
   await page.waitForFunction(() => globalThis.bench !== undefined);
 
@@ -50,7 +58,30 @@ try {
 } finally {
   await context?.close();
   await server.close();
+  await catalogue.close();
   await rm(profile, { recursive: true, force: true });
+}
+
+/** The stand-in over its throttled link, in a process of its own; it ends when its input closes. */
+async function startCatalogue() {
+  const child = spawn('npx', ['tsx', join(here, 'serve_catalogue.ts')], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  let output = '';
+  child.stdout.setEncoding('utf8');
+  while (!output.includes('\n')) {
+    const [chunk] = await Promise.race([once(child.stdout, 'data'), once(child, 'exit')]);
+    if (typeof chunk !== 'string')
+      throw new Error('The catalogue stand-in ended before it started');
+    output += chunk;
+  }
+  return {
+    environment: JSON.parse(output.split('\n', 1)[0]),
+    async close() {
+      child.stdin.end();
+      await once(child, 'exit');
+    },
+  };
 }
 
 async function versionOf(browserContext) {

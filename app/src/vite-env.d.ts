@@ -9,4 +9,5 @@ interface ImportMetaEnv {
   readonly VITE_GOOGLE_AUTH_URL?: string;
   readonly VITE_GOOGLE_TOKEN_URL?: string;
   readonly VITE_GOOGLE_USERINFO_URL?: string;
+  readonly VITE_AD_SERVER_URL?: string;
 }

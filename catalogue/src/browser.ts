@@ -6,7 +6,9 @@ import { join } from 'node:path';
 
 /**
  * Opens the app in a phone-sized Chromium window that accepts the stand-in's own certificate,
- * when there is a display and a Chromium to open; gives the browser process, or undefined.
+ * when there is a display and a Chromium to open; gives the browser process, or undefined. The
+ * command-line switch (unlike an exception for one page) also lets the app's service worker
+ * register, so the window opens the app offline too.
  */
 export function openAppWindow(url: string): ChildProcess | undefined {
   const chromium = process.env.CHROMIUM_PATH ?? 'chromium';

@@ -1,3 +1,4 @@
+import type { AdSwitch } from './ads/ad_switch.js';
 import type { SignInLimits } from './http/sign_in_limits.js';
 import type { SeedCatalogue } from './seed/seed_catalogue.js';
 import type { CatalogueSettings, Throttle } from './settings.js';
@@ -36,6 +37,7 @@ export interface CatalogueContext {
   fingerprint: string;
   updateAnswer: UpdateAnswer;
   throttle: Throttle;
+  adSwitch: AdSwitch;
 }
 
 export function defaultUpdateAnswer(settings: CatalogueSettings): UpdateAnswer {

@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
+import { defaultAdSwitch } from './ads/ad_switch.js';
 import { loadCertificate } from './certificate.js';
 import { defaultUpdateAnswer } from './context.js';
 import type { CatalogueContext } from './context.js';
@@ -64,6 +65,7 @@ export async function startCatalogue(options: CatalogueOptions = {}): Promise<Ca
     fingerprint: certificate.fingerprint,
     updateAnswer: defaultUpdateAnswer(settings),
     throttle: { ...settings.throttle },
+    adSwitch: defaultAdSwitch(),
   };
   const link = new BandwidthLink();
   const apps: FastifyInstance[] = [];

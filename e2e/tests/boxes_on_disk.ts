@@ -51,3 +51,82 @@ export function readText(page: Page, box: string, key: string): Promise<string |
     [box, key] as const,
   );
 }
+
+/** A value as a box keeps it: JSON-like data, or page bytes kept as a Blob. */
+export type StoredValue = { json: unknown } | { blob: { bytes: number[]; type: string } };
+
+export interface StoredEntry {
+  box: string;
+  key: string | number;
+  value: StoredValue;
+}
+
+/** Writes entries into their boxes in one transaction, registering each box as existing. */
+export async function storeEntries(page: Page, entries: readonly StoredEntry[]) {
+  await page.evaluate(
+    (entries) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('box_store');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction(['boxes', 'entries'], 'readwrite');
+          for (const { box, key, value } of entries) {
+            tx.objectStore('boxes').put(box, box);
+            const stored =
+              'blob' in value
+                ? new Blob([Uint8Array.from(value.blob.bytes)], { type: value.blob.type })
+                : value.json;
+            tx.objectStore('entries').put(stored, [box, key]);
+          }
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    entries,
+  );
+}
+
+/** The boxes that exist on disk, by name, ascending. */
+export function boxNames(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('box_store');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const read = db.transaction('boxes').objectStore('boxes').getAllKeys();
+          read.onsuccess = () => {
+            db.close();
+            resolve(read.result.map(String));
+          };
+          read.onerror = () => reject(read.error);
+        };
+      }),
+  );
+}
+
+/** The keys of one box, ascending as the box store lists them. */
+export function boxKeys(page: Page, box: string): Promise<(string | number)[]> {
+  return page.evaluate(
+    (box) =>
+      new Promise<(string | number)[]>((resolve, reject) => {
+        const open = indexedDB.open('box_store');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const range = IDBKeyRange.bound([box], [box, []]);
+          const read = db.transaction('entries').objectStore('entries').getAllKeys(range);
+          read.onsuccess = () => {
+            db.close();
+            resolve(read.result.map((key) => (key as [string, string | number])[1]));
+          };
+          read.onerror = () => reject(read.error);
+        };
+      }),
+    box,
+  );
+}

@@ -249,6 +249,23 @@ describe('failure policy', () => {
     expect((await fetchBase(url(), hour, CachePolicy.forceCache)).data).toEqual({});
   });
 
+  it('shows no toast for a quiet request, but still the session dialog', async () => {
+    const context = new FakeBuildContext();
+    BasicApi.context = context;
+    const quiet = (target: string) =>
+      fetchBase(target, undefined, CachePolicy.noCache, { quiet: true }).catch(() => undefined);
+    server.answer = { status: 500, body: 'oops', contentType: 'text/plain' };
+    await quiet(url());
+    await quiet('http://127.0.0.1:1/vellora/x');
+    expect(context.toasts).toEqual([]);
+
+    server.answer = { status: 401, body: '{"status_message":"Session Expired"}' };
+    await quiet(url());
+    expect(context.dialogs).toHaveLength(1);
+    context.dialogs[0].close(false);
+    await vi.waitFor(() => expect(BasicApi.hasDialog).toBe(false));
+  });
+
   it('never names the API key or the session in an error it passes on', async () => {
     server.answer = { status: 500, body: '{}' };
     const secret = fetchBase(

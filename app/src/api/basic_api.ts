@@ -32,6 +32,11 @@ export interface GmailLogin {
 export interface FetchOptions {
   data?: Record<string, unknown>;
   method?: HttpMethod;
+  /**
+   * No failure toast: for a caller that retries on its own and tells the reader once. The
+   * session-expired dialog still shows.
+   */
+  quiet?: boolean;
 }
 
 /** The catalogue service's endpoints and the one transport they all go through. */
@@ -89,8 +94,11 @@ export class BasicApi {
     return BasicApi._fetchBase(url, maxStale, policy, { method: 'POST', data: { id } });
   }
 
-  static async fetchChapter(id: string): Promise<HttpResponse> {
-    return BasicApi._catalogue('/book/chapter', { id }, 3 * day);
+  static async fetchChapter(
+    id: string,
+    { quiet }: { quiet?: boolean } = {},
+  ): Promise<HttpResponse> {
+    return BasicApi._catalogue('/book/chapter', { id }, 3 * day, quiet);
   }
 
   static async fetchFavorite(page: number): Promise<HttpResponse> {
@@ -189,9 +197,14 @@ export class BasicApi {
     path: string,
     data: Record<string, unknown>,
     maxStale: number,
+    quiet?: boolean,
   ): Promise<HttpResponse> {
     const url = await BasicApi._endpointUrl(path, true);
-    return BasicApi._fetchBase(url, maxStale, CachePolicy.forceCache, { method: 'POST', data });
+    return BasicApi._fetchBase(url, maxStale, CachePolicy.forceCache, {
+      method: 'POST',
+      data,
+      quiet,
+    });
   }
 
   /** A sign-in step: no session yet, and never cached. */
@@ -235,7 +248,7 @@ export class BasicApi {
     url: string,
     maxStale: number | undefined,
     policy: CachePolicy | undefined,
-    { data, method = 'GET' }: FetchOptions = {},
+    { data, method = 'GET', quiet = false }: FetchOptions = {},
   ): Promise<HttpResponse> {
     const client = HttpOverrides.newClient();
     const request: HttpRequest = { method, url, data };
@@ -252,7 +265,7 @@ export class BasicApi {
       client.close();
       return response;
     } catch (error) {
-      BasicApi._onFailure(error);
+      BasicApi._onFailure(error, quiet);
       throw error;
     }
   }
@@ -271,7 +284,7 @@ export class BasicApi {
    * every unreachable service gets the connection toast; time-outs, undecodable answers and
    * cancelled requests show nothing.
    */
-  private static _onFailure(error: unknown): void {
+  private static _onFailure(error: unknown, quiet: boolean): void {
     const context = BasicApi.context;
     if (context === undefined) return;
     if (!(error instanceof HttpClientError)) return;
@@ -281,10 +294,11 @@ export class BasicApi {
         if (!BasicApi.hasDialog) unawaited(BasicApi._showSessionExpired(context));
         return;
       }
+      if (quiet) return;
       context.showToast(l10n.invalidServerResponse);
       return;
     }
-    if (error.kind === 'unreachable') context.showToast(l10n.connectionUnstable);
+    if (!quiet && error.kind === 'unreachable') context.showToast(l10n.connectionUnstable);
   }
 
   private static _saysSessionExpired(body: unknown): boolean {

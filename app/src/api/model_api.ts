@@ -171,8 +171,8 @@ export class ModelApi {
    * The chapter with its neighbours. The service lists the chapters newest first, so they are
    * numbered from the oldest: "prev" is the older neighbour, "next" the newer one.
    */
-  static async fetchChapter(id: string): Promise<Chapter> {
-    const answer = answerObject(await BasicApi.fetchChapter(id));
+  static async fetchChapter(id: string, options: { quiet?: boolean } = {}): Promise<Chapter> {
+    const answer = answerObject(await BasicApi.fetchChapter(id, options));
     const listed = objectList(answer, 'select_chapter');
     if (listed === undefined) {
       throw new FormatError(`The chapter answer for ${id} has no "select_chapter" list`);

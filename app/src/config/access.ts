@@ -29,3 +29,12 @@ export const googleSignInSettings: GoogleSignInSettings = {
   tokenUrl: googleTokenUrl,
   userInfoUrl: googleUserInfoUrl,
 };
+
+/**
+ * Where the ad plug-in loads its creatives. The development stand-in serves them beside the API,
+ * so a build that names no ad server of its own uses the API's origin.
+ */
+export const adServerUrl =
+  env.VITE_AD_SERVER_URL !== undefined && env.VITE_AD_SERVER_URL !== ''
+    ? env.VITE_AD_SERVER_URL
+    : `${new URL(defaultBaseUrl).origin}/ads`;

@@ -46,4 +46,27 @@ export abstract class AppLocalizations {
   abstract readonly selectChapterTitle: string;
   abstract readonly downloadTitle: string;
   abstract readonly updateTitle: string;
+
+  // Comic detail.
+  abstract readonly detailTitle: string;
+  abstract readonly detailSynopsis: string;
+  abstract readonly detailAuthor: string;
+  abstract readonly detailRating: string;
+  abstract readonly detailStatus: string;
+  abstract readonly detailCompleted: string;
+  abstract readonly detailOngoing: string;
+  abstract readonly detailTotalChapter: string;
+  abstract readonly detailSelectChapter: string;
+  abstract readonly detailFromBegin: string;
+  abstract readonly detailFromLatest: string;
+  abstract readonly detailReadFirstChapter: string;
+  abstract readonly detailReleased: string;
+  abstract readonly detailGenres: string;
+  abstract readonly detailFavorite: string;
+  abstract readonly detailFavoriteRefused: string;
+  abstract readonly back: string;
+
+  // Download queue.
+  abstract readonly downloadChapterFailed: string;
+  abstract readonly downloadStorageFull: string;
 }

@@ -42,4 +42,29 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly selectChapterTitle = 'Chapters';
   readonly downloadTitle = 'Download';
   readonly updateTitle = 'Update';
+
+  // Comic detail.
+  readonly detailTitle = 'Title';
+  readonly detailSynopsis = 'Synopsis';
+  readonly detailAuthor = 'Author';
+  readonly detailRating = 'Rating';
+  readonly detailStatus = 'Status';
+  readonly detailCompleted = 'Completed';
+  readonly detailOngoing = 'Ongoing';
+  readonly detailTotalChapter = 'Total Chapter';
+  readonly detailSelectChapter = 'Select Chapter';
+  readonly detailFromBegin = 'From Begin';
+  readonly detailFromLatest = 'From Latest';
+  readonly detailReadFirstChapter = 'Read First Chapter';
+  readonly detailReleased = 'Released';
+  readonly detailGenres = 'Genres';
+  readonly detailFavorite = 'Favorite';
+  readonly detailFavoriteRefused = 'Cannot change favorite, please try again later';
+  readonly back = 'Back';
+
+  // Download queue.
+  readonly downloadChapterFailed =
+    'A chapter could not be downloaded. It will be tried again in a moment.';
+  readonly downloadStorageFull =
+    'Downloads stopped: the device is out of storage space. Free some space, then start again.';
 }

@@ -42,4 +42,29 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly selectChapterTitle = 'Daftar Bab';
   readonly downloadTitle = 'Unduh';
   readonly updateTitle = 'Pembaruan';
+
+  // Comic detail.
+  readonly detailTitle = 'Judul';
+  readonly detailSynopsis = 'Sinopsis';
+  readonly detailAuthor = 'Pengarang';
+  readonly detailRating = 'Nilai';
+  readonly detailStatus = 'Status';
+  readonly detailCompleted = 'Tamat';
+  readonly detailOngoing = 'Belum Tamat';
+  readonly detailTotalChapter = 'Jumlah Bab';
+  readonly detailSelectChapter = 'Pilih Bab';
+  readonly detailFromBegin = 'Dari Awal';
+  readonly detailFromLatest = 'Dari Akhir';
+  readonly detailReadFirstChapter = 'Baca Bab Pertama';
+  readonly detailReleased = 'Diterbitkan';
+  readonly detailGenres = 'Aliran';
+  readonly detailFavorite = 'Favorit';
+  readonly detailFavoriteRefused = 'Gagal mengubah favorit, silakan coba beberapa saat lagi';
+  readonly back = 'Kembali';
+
+  // Download queue.
+  readonly downloadChapterFailed =
+    'Sebuah bab tidak dapat diunduh. Bab itu akan dicoba lagi sebentar lagi.';
+  readonly downloadStorageFull =
+    'Unduhan dihentikan: ruang penyimpanan perangkat penuh. Kosongkan sebagian ruang, lalu mulai lagi.';
 }

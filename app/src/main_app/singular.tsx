@@ -8,8 +8,12 @@ import { Loading } from '@/helper_widget/loading';
 import { MyScrollBehavior } from '@/main_app/my_scroll_behavior';
 import { SingularState } from '@/main_app/singular_state';
 import { lookupAppLocalizations, resolveLocale } from '@/l10n/localizations_delegate';
+import { DownloadModel } from '@/model/provider/download_model';
+import { AdvertiseModel } from '@/model/provider/advertise_model';
 import { LocaleModel } from '@/model/provider/locale/locale_model';
 import { ThemeModel } from '@/model/provider/theme/theme_model';
+import { fullScreenAdHost } from '@/platform/ads/full_screen_ad_host';
+import { FullScreenAdView } from '@/platform/ads/full_screen_ad_view';
 import { useActivateShortcut } from '@/platform/ui/activate_shortcut';
 import { DialogHostContext } from '@/platform/ui/dialog_host_scope';
 import {
@@ -47,6 +51,8 @@ export function Singular() {
         { type: LocaleModel, value: state._localeModel },
         { type: ThemeModel, value: state._themeModel },
         { type: TrackDelegate, value: state._trackDelegate },
+        { type: DownloadModel, value: state._downloadModel },
+        { type: AdvertiseModel, create: () => state._createAdvertiseModel() },
       ]}
     >
       <RouterApp />
@@ -90,6 +96,7 @@ function RouterApp() {
             <TrackNavigator delegate={trackDelegate} />
           </Router>
           <DialogHostView host={dialogHost} />
+          <FullScreenAdView host={fullScreenAdHost} />
           <Toaster position="bottom-center" theme={themeMode} />
         </DialogHostContext.Provider>
       </LocalizationsContext.Provider>

@@ -67,3 +67,15 @@ describe('theme model', () => {
     await heard.mock.results[0].value;
   });
 });
+
+describe('the ad configuration model', () => {
+  it('is made with its defaults and reports a failed first refresh instead of leaving it unhandled', async () => {
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const model = new SingularState()._createAdvertiseModel();
+    expect([model.clickPerAds, model.isMiddleAds, model.clickCount]).toEqual([10, true, 0]);
+    await vi.waitFor(() =>
+      expect(reported).toHaveBeenCalledWith(expect.objectContaining({ message: 'Empty Session' })),
+    );
+    expect([model.clickPerAds, model.isMiddleAds]).toEqual([10, true]);
+  });
+});

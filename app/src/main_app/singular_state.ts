@@ -1,4 +1,8 @@
+import { MyHttpOverrides } from '@/main_app/my_http_overrides';
+import { AdvertiseModel } from '@/model/provider/advertise_model';
+import { HttpOverrides } from '@/platform/http/http_overrides';
 import { ScreenState } from '@/platform/state/screen_state';
+import { DownloadModel } from '@/model/provider/download_model';
 import { LocaleModel } from '@/model/provider/locale/locale_model';
 import { ThemeModel } from '@/model/provider/theme/theme_model';
 import { TrackDelegate } from '@/track/track_delegate';
@@ -8,9 +12,24 @@ import { unawaited } from '@/utility/toplevel/unawaited';
 export class SingularState extends ScreenState {
   readonly _localeModel = new LocaleModel();
   readonly _themeModel = new ThemeModel();
+  /** The download queue lives as long as the app: leaving a screen never stops a download. */
+  readonly _downloadModel = new DownloadModel();
   readonly _trackDelegate = new TrackDelegate();
   protected _start(): void {
     unawaited(this._initData());
+  }
+
+  /**
+   * The ad configuration model, made on its first lookup. Its first refresh fails offline and
+   * before sign-in; the model then keeps its defaults, and the failure goes to the app's reporter
+   * instead of becoming an unhandled rejection.
+   */
+  _createAdvertiseModel(): AdvertiseModel {
+    const model = new AdvertiseModel((fingerprints) => {
+      HttpOverrides.global = new MyHttpOverrides(fingerprints);
+    });
+    unawaited(model.refreshConfig());
+    return model;
   }
 
   /** A failed read still shows the app, with the models as they are. */

@@ -5,7 +5,7 @@ import type { CatalogueContext } from '../context.js';
 
 /** Paths the stand-in answers itself; an unknown one there is a 404, never the app's page. */
 export function isServicePath(path: string, context: CatalogueContext): boolean {
-  const servicePrefixes = [`${context.settings.basePath}/`, '/images/', '/dev/'];
+  const servicePrefixes = [`${context.settings.basePath}/`, '/images/', '/ads/', '/dev/'];
   return servicePrefixes.some((prefix) => path.startsWith(prefix));
 }
 

@@ -5,11 +5,13 @@ import helmet from '@fastify/helmet';
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { CatalogueContext } from '../context.js';
+import { adDevRoutes, adRoutes } from '../routes/ad_routes.js';
 import { accountRoutes } from '../routes/account_routes.js';
 import { appRoutes } from '../routes/app_routes.js';
 import { catalogueRoutes } from '../routes/catalogue_routes.js';
 import { chatRoutes } from '../routes/chat_routes.js';
 import { devRoutes } from '../routes/dev_routes.js';
+import { faultRoutes } from '../routes/fault_routes.js';
 import { imageRoutes } from '../routes/image_routes.js';
 import { oauthRoutes } from '../routes/oauth_routes.js';
 import { serviceRoutes } from '../routes/service_routes.js';
@@ -101,6 +103,7 @@ export async function buildCatalogueApp(
     maxAge: 600,
   });
   addThrottle(app, context, link);
+  if (settings.devMode) faultRoutes(app, context);
 
   await app.register(
     async (api) => {
@@ -113,6 +116,7 @@ export async function buildCatalogueApp(
   );
   await imageRoutes(app, context);
   oauthRoutes(app, context);
+  adRoutes(app, context);
   chatRoutes(app);
   if (settings.devMode) {
     await app.register(async (dev) => {
@@ -124,6 +128,7 @@ export async function buildCatalogueApp(
         }
       });
       devRoutes(dev, context);
+      adDevRoutes(dev, context);
     });
   }
   if (settings.appDir !== undefined) await appRoutes(app, context, settings.appDir);

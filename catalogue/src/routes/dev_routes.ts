@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { defaultAdSwitch } from '../ads/ad_switch.js';
 import { defaultUpdateAnswer } from '../context.js';
 import type { CatalogueContext, UpdateAnswer } from '../context.js';
 import { queryText } from '../http/access_guard.js';
@@ -77,6 +78,7 @@ export function devRoutes(app: FastifyInstance, context: CatalogueContext): void
     resetDatabase(context.db, context.seed);
     context.updateAnswer = defaultUpdateAnswer(context.settings);
     context.throttle = { ...context.settings.throttle };
+    context.adSwitch = defaultAdSwitch();
     context.signInLimits.clear();
     return { success: true };
   });

@@ -1,0 +1,26 @@
+import type { AdvertiseModel } from '@/model/provider/advertise_model';
+import type { InterstitialAd } from '@/platform/ads/interstitial_ad';
+import { GoogleAdvertise } from '@/utility/google_advertise';
+import { UnityAdvertise } from '@/utility/unity_advertise';
+
+/**
+ * The reader's ad step. On every opening it calls `countOpening`; when that says an interstitial
+ * is due it runs `showDue` inside its loading bracket, holds the Google ad it is handed and
+ * disposes it with itself. Neither ad appears once `isOpen` says the reader has gone, and the
+ * wait ends within the load limit, so the reader never stays on its loading view for an ad.
+ */
+export class PacedInterstitial {
+  /** Counts one opening on the shared model; true when an interstitial is due now. */
+  static countOpening(model: AdvertiseModel): boolean {
+    model.click();
+    return model.clickCount === model.clickPerAds;
+  }
+
+  /** Google's interstitial first, then Unity's; a failed Google load skips Unity's. */
+  static async showDue(isOpen: () => boolean, hold: (ad: InterstitialAd) => void): Promise<void> {
+    const ad = await GoogleAdvertise.createInterstitialAd(isOpen);
+    if (ad !== undefined) hold(ad);
+    if (!isOpen()) return;
+    await UnityAdvertise.createInterstitialAd(isOpen);
+  }
+}

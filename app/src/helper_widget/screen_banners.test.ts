@@ -1,0 +1,67 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ScreenBanners } from '@/helper_widget/screen_banners';
+import { AdRequest } from '@/platform/ads/ad_request';
+import { AdSize } from '@/platform/ads/ad_size';
+import { BannerAd } from '@/platform/ads/banner_ad';
+import { GoogleAdvertise } from '@/utility/google_advertise';
+import { UnityAdvertise } from '@/utility/unity_advertise';
+
+afterEach(() => vi.restoreAllMocks());
+
+const bannerAd = () =>
+  new BannerAd({ adUnitId: 'b', size: AdSize.banner, request: new AdRequest(), listener: {} });
+
+/** Both adapters answering as configured, each load callback kept for the test to fire. */
+function adapters() {
+  const fired: { google?: () => void; unity?: () => void } = {};
+  const google = bannerAd();
+  let release: (ad: BannerAd) => void = () => {};
+  vi.spyOn(GoogleAdvertise, 'createBannerAd').mockImplementation((onLoaded) => {
+    fired.google = () => onLoaded(google);
+    return new Promise((resolve) => (release = resolve));
+  });
+  vi.spyOn(UnityAdvertise, 'isBannerAdEnable').mockResolvedValue(true);
+  const unityView = vi
+    .spyOn(UnityAdvertise, 'createBannerAd')
+    .mockImplementation(async (onLoaded) => {
+      fired.unity = () => onLoaded({ placementId: 'Banner_Android' });
+      return 'unity view';
+    });
+  return { google, fired, unityView, arrive: () => release(google) };
+}
+
+describe("a screen's banners", () => {
+  it('insets the content by 50 per loaded banner and asks for the Unity view once', async () => {
+    const { fired, unityView, arrive } = adapters();
+    const banners = new ScreenBanners();
+    const rebuilt = vi.fn();
+    banners.addListener(rebuilt);
+    const started = banners._initBannerAd();
+    arrive();
+    await started;
+    expect(banners._getTopPadding()).toBe(0);
+    fired.google!();
+    expect(banners._getTopPadding()).toBe(50);
+    fired.unity!();
+    expect(banners._getTopPadding()).toBe(100);
+    expect(banners._unityBanner).toBe('unity view');
+    expect(unityView).toHaveBeenCalledTimes(1);
+    expect(rebuilt).toHaveBeenCalledTimes(3);
+  });
+
+  it('disposes a banner that arrives after its screen has gone, and disposes once', async () => {
+    const { google, unityView, arrive } = adapters();
+    const dispose = vi.spyOn(google, 'dispose');
+    const banners = new ScreenBanners();
+    const started = banners._initBannerAd();
+    banners.dispose();
+    arrive();
+    await started;
+    expect(google.isDisposed).toBe(true);
+    expect(banners._bannerAd).toBeUndefined();
+    expect(unityView).not.toHaveBeenCalled();
+    banners.dispose();
+    expect(dispose).toHaveBeenCalledTimes(1);
+  });
+});

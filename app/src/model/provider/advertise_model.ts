@@ -1,0 +1,72 @@
+import { ModelApi } from '@/api/model_api';
+import { ChangeNotifier } from '@/platform/state/change_notifier';
+import { StorageGoogleAdvertise } from '@/storage/storage_google_advertise';
+import { StorageUnityAdvertise } from '@/storage/storage_unity_advertise';
+import { UnityAdvertise } from '@/utility/unity_advertise';
+import { unawaited } from '@/utility/toplevel/unawaited';
+
+/** Installs the accepted certificate fingerprints for every HTTP client made from then on. */
+export type InstallFingerprints = (fingerprints: readonly string[]) => void;
+
+/**
+ * The service's advertising configuration and the interstitial pacing. The pacing count lives in
+ * memory only, so every start counts from 0; the identifiers go to their stores, where the ad
+ * adapters read them.
+ */
+export class AdvertiseModel extends ChangeNotifier {
+  /** Reader openings per interstitial. */
+  clickPerAds = 10;
+  /** Whether the reader puts a banner before its middle page. */
+  isMiddleAds = true;
+  /** Openings counted since the last wrap. */
+  clickCount = 0;
+
+  /**
+   * `installFingerprints` is the root's: the fingerprint override belongs to the app shell, which
+   * this model must not reach into.
+   */
+  constructor(private readonly _installFingerprints: InstallFingerprints = () => {}) {
+    super();
+  }
+
+  /** Counts one reader opening; an interstitial is due when `clickCount` then equals `clickPerAds`. */
+  click(): void {
+    this.clickCount += 1;
+    if (this.clickCount > this.clickPerAds) this.clickCount = 1;
+  }
+
+  /**
+   * Fetches the configuration and applies what it carries; absent values leave the model and the
+   * stores as they were. A failed fetch ends it with that error and changes nothing. Readers see
+   * the new values the next time they read them: nobody is notified.
+   */
+  async refreshConfig(): Promise<void> {
+    const config = await ModelApi.fetchAdvertiseConfig();
+    const { clickPerAds } = config.interstitial;
+    if (clickPerAds !== undefined) this.clickPerAds = clickPerAds;
+    const { isMiddleAds } = config.banner;
+    if (isMiddleAds !== undefined) this.isMiddleAds = isMiddleAds;
+
+    const { google, unity } = config;
+    if (google.appId !== undefined) await StorageGoogleAdvertise.setAppId(google.appId);
+    if (google.bannerAdUnitId !== undefined) {
+      await StorageGoogleAdvertise.setBannerAdUnitId(google.bannerAdUnitId);
+    }
+    if (google.interstitialAdUnitId !== undefined) {
+      await StorageGoogleAdvertise.setInterstitialAdUnitId(google.interstitialAdUnitId);
+    }
+    if (unity.gameId !== undefined) await StorageUnityAdvertise.setGameId(unity.gameId);
+    if (unity.bannerAdUnitId !== undefined) {
+      await StorageUnityAdvertise.setBannerAdUnitId(unity.bannerAdUnitId);
+    }
+    if (unity.interstitialAdUnitId !== undefined) {
+      await StorageUnityAdvertise.setInterstitialAdUnitId(unity.interstitialAdUnitId);
+    }
+
+    const { fingerprints } = config;
+    if (fingerprints !== undefined && fingerprints.length > 0) {
+      this._installFingerprints(fingerprints);
+    }
+    unawaited(UnityAdvertise.initialize());
+  }
+}

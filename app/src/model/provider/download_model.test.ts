@@ -1,0 +1,322 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BasicApi } from '@/api/basic_api';
+import { Chapter } from '@/model/api/chapter';
+import { Comic } from '@/model/api/comic';
+import { DownloadModel } from '@/model/provider/download_model';
+import type { DownloadSources } from '@/model/provider/download_model';
+import { boxStore } from '@/platform/box/box_store';
+import { StorageDownload } from '@/storage/storage_download';
+import { resetBoxStore } from '../../../test/box_store_harness';
+import { FakeBuildContext } from '../../../test/fake_build_context';
+
+const bytesOf = (link: string) => new Blob([link], { type: 'image/jpeg' });
+const links = (chapterId: string, count: number) =>
+  Array.from({ length: count }, (_, i) => `https://img/${chapterId}/${i}.jpg`);
+
+interface Fetch {
+  link: string;
+  settled: boolean;
+  signal: AbortSignal;
+  answer(): void;
+  fail(): void;
+}
+
+/**
+ * A catalogue and image host under the test's hand: chapters answer at once, every image waits
+ * until the test answers or fails it (or, with `autoAnswer`, answers at the next turn).
+ */
+class FakeHost implements DownloadSources {
+  readonly chapters = new Map<string, string[] | Error>();
+  readonly fetches: Fetch[] = [];
+  readonly chapterFetches: string[] = [];
+  /** Links answered at the next turn without the test's hand. */
+  autoAnswer: (link: string) => boolean = () => false;
+  /** Links that fail this many more times before they answer. */
+  readonly failures = new Map<string, number>();
+  inFlight = 0;
+  maxInFlight = 0;
+
+  async fetchChapter(chapterId: string): Promise<Chapter> {
+    this.chapterFetches.push(chapterId);
+    const images = this.chapters.get(chapterId) ?? links(chapterId, 2);
+    if (images instanceof Error) throw images;
+    return new Chapter({ id: chapterId, title: `Chapter ${chapterId}`, images });
+  }
+
+  fetchImage(link: string, signal: AbortSignal): Promise<Blob> {
+    this.inFlight++;
+    this.maxInFlight = Math.max(this.maxInFlight, this.inFlight);
+    return new Promise<Blob>((resolve, reject) => {
+      const settle = (outcome: () => void) => {
+        if (fetch.settled) return;
+        fetch.settled = true;
+        this.inFlight--;
+        outcome();
+      };
+      const fetch: Fetch = {
+        link,
+        settled: false,
+        signal,
+        // The host ignores the signal on purpose: late answers must still be kept from writing.
+        answer: () => settle(() => resolve(bytesOf(link))),
+        fail: () => settle(() => reject(new Error(`failed ${link}`))),
+      };
+      this.fetches.push(fetch);
+      const failuresLeft = this.failures.get(link) ?? 0;
+      if (failuresLeft > 0) {
+        this.failures.set(link, failuresLeft - 1);
+        queueMicrotask(fetch.fail);
+      } else if (this.autoAnswer(link)) {
+        setImmediate(fetch.answer);
+      }
+    });
+  }
+
+  pending(): Fetch[] {
+    return this.fetches.filter((f) => !f.settled);
+  }
+}
+
+let host: FakeHost;
+let model: DownloadModel;
+let context: FakeBuildContext;
+
+beforeEach(async () => {
+  await resetBoxStore();
+  host = new FakeHost();
+  model = new DownloadModel(host);
+  context = new FakeBuildContext();
+  BasicApi.context = context;
+});
+
+afterEach(() => {
+  model.dispose();
+  BasicApi.context = undefined;
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** Lets IndexedDB and the queue run on, without moving a fake clock. */
+async function turns(count = 40): Promise<void> {
+  for (let i = 0; i < count; i++) await new Promise((resolve) => setImmediate(resolve));
+}
+
+const comic = (id: string) => new Comic({ id, title: `Comic ${id}` });
+/** Waits until the queue has nothing running and processing has switched itself off. */
+const idle = () =>
+  vi.waitFor(() => {
+    expect(model.isProcessing()).toBe(false);
+    expect(model.doProcess).toBe(false);
+  });
+
+describe('DownloadModel', () => {
+  it('works newest first: the comic queued last, its chapter queued last', async () => {
+    host.autoAnswer = () => true;
+    model.addQueue('1', 'a', comic('1'));
+    model.addQueue('2', 'b', comic('2'));
+    model.addQueue('1', 'c', comic('1'));
+    model.addQueue('1', 'c', comic('1'));
+    model.doProcess = true;
+    await idle();
+
+    expect(host.chapterFetches).toEqual(['b', 'c', 'a']);
+    expect(model.hasQueued()).toBe(false);
+    expect((await StorageDownload.getChapters('1')).map((c) => c.id)).toEqual(['a', 'c']);
+    expect((await StorageDownload.getComics()).map((c) => c.title)).toEqual(['Comic 1', 'Comic 2']);
+    expect(await StorageDownload.hasContent('2', 'b')).toBe(true);
+  });
+
+  it('keeps "parallel" pages in flight and counts each chapter from 0', async () => {
+    host.autoAnswer = () => true;
+    host.chapters.set('a', links('a', 10));
+    host.chapters.set('b', links('b', 3));
+    model.addQueue('1', 'b', comic('1'));
+    model.addQueue('1', 'a', comic('1'));
+    const seen: string[] = [];
+    model.addListener(() => {
+      seen.push(`${model.processingChapterId}:${model.processedImages}/${model.totalImages}`);
+    });
+    model.doProcess = true;
+    await idle();
+
+    expect(host.maxInFlight).toBe(4);
+    expect(await StorageDownload.getContentKeys('1', 'a')).toEqual([...Array(10).keys()]);
+    const page = await StorageDownload.getContent('1', 'a', 7);
+    expect(await page!.text()).toBe('https://img/a/7.jpg');
+    // Chapter b starts from an empty bar, not from a's full one.
+    const firstOfB = seen.find((s) => s.startsWith('b:'));
+    expect(firstOfB).toBe('b:0/0');
+    expect(seen).toContain('a:10/10');
+    expect(seen).toContain('b:3/3');
+  });
+
+  it('tries a failing page 3 more times with growing pauses before giving it up', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    host.autoAnswer = () => true;
+    host.chapters.set('a', links('a', 2));
+    host.failures.set('https://img/a/0.jpg', 2);
+    host.failures.set('https://img/a/1.jpg', 9);
+    model.addQueue('1', 'a', comic('1'));
+    model.doProcess = true;
+
+    const triesOf = (link: string) => host.fetches.filter((f) => f.link === link).length;
+    await turns();
+    expect(triesOf('https://img/a/1.jpg')).toBe(1);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(triesOf('https://img/a/1.jpg')).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(triesOf('https://img/a/1.jpg')).toBe(2);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(triesOf('https://img/a/1.jpg')).toBe(3);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(triesOf('https://img/a/1.jpg')).toBe(4);
+    await vi.advanceTimersByTimeAsync(10_000);
+    await turns();
+    expect(model.doProcess).toBe(false);
+
+    expect(triesOf('https://img/a/1.jpg')).toBe(4);
+    expect(triesOf('https://img/a/0.jpg')).toBe(3);
+    // The page that came through is kept; the one given up is fetched by the reader later.
+    expect(await StorageDownload.getContentKeys('1', 'a')).toEqual([0]);
+    expect(await StorageDownload.hasContent('1', 'a')).toBe(true);
+  });
+
+  it('backs a failing chapter off (2, 4, 8 s), lets others go first and tells the reader once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    host.autoAnswer = () => true;
+    host.chapters.set('broken', new Error('no network'));
+    host.chapters.set('empty', []);
+    model.addQueue('1', 'fine', comic('1'));
+    model.addQueue('1', 'empty', comic('1'));
+    model.addQueue('1', 'broken', comic('1'));
+    model.doProcess = true;
+
+    await turns();
+    expect(host.chapterFetches).toEqual(['broken', 'empty', 'fine']);
+    expect(model.isProcessing()).toBe(false);
+    expect(await StorageDownload.hasContent('1', 'fine')).toBe(true);
+
+    const triesOf = (id: string) => host.chapterFetches.filter((c) => c === id).length;
+    for (const [afterMs, tries] of [
+      [1_999, 1],
+      [1, 2],
+      [3_999, 2],
+      [1, 3],
+      [8_000, 4],
+      [16_000, 5],
+      [32_000, 6],
+      [60_000, 7],
+      [60_000, 8],
+    ]) {
+      await vi.advanceTimersByTimeAsync(afterMs);
+      await turns();
+      expect(triesOf('broken')).toBe(tries);
+    }
+    expect(triesOf('empty')).toBe(8);
+    expect(context.toasts).toEqual([
+      context.localizations.downloadChapterFailed,
+      context.localizations.downloadChapterFailed,
+    ]);
+    expect(model.doProcess).toBe(true);
+    expect(model.hasQueued('1', 'broken')).toBe(true);
+    model.doProcess = false;
+  });
+
+  it('stops mid-chapter: fetches aborted, late answers unwritten, pages removed, chapter kept', async () => {
+    host.chapters.set('a', links('a', 6));
+    model.addQueue('1', 'a', comic('1'));
+    model.doProcess = true;
+    await vi.waitFor(() => expect(host.fetches).toHaveLength(4));
+    host.fetches[0].answer();
+    await vi.waitFor(async () =>
+      expect(await StorageDownload.getContentKeys('1', 'a')).toEqual([0]),
+    );
+
+    model.doProcess = false;
+    const stopped = host.pending();
+    expect(stopped.every((f) => f.signal.aborted)).toBe(true);
+    // A quick start again: the stopped run's late answers belong to it and write nothing.
+    model.doProcess = true;
+    for (const f of stopped) f.answer();
+    const current = () => host.fetches.filter((f) => !f.signal.aborted);
+    await vi.waitFor(() => expect(current()).toHaveLength(4));
+    expect(model.processedImages).toBe(0);
+    expect(await StorageDownload.getContentKeys('1', 'a')).toEqual([]);
+    expect(model.hasQueued('1', 'a')).toBe(true);
+
+    model.doProcess = false;
+    for (const f of host.pending()) f.answer();
+    await vi.waitFor(() => expect(model.isProcessing()).toBe(false));
+    expect(await boxStore.boxExists('content_1_a')).toBe(false);
+    expect(model.hasQueued('1', 'a')).toBe(true);
+  });
+
+  it('cancels the chapter being downloaded before a removal, so nothing is left behind', async () => {
+    host.chapters.set('a', links('a', 6));
+    host.autoAnswer = (link) => link.includes('/b/');
+    model.addQueue('1', 'a', comic('1'));
+    model.addQueue('1', 'b', comic('1'));
+    model.doProcess = true;
+    await vi.waitFor(() => expect(host.pending()).toHaveLength(4));
+    expect(model.processingChapterId).toBe('a');
+    host.pending()[0].answer();
+    await vi.waitFor(async () =>
+      expect(await StorageDownload.getContentKeys('1', 'a')).toEqual([0]),
+    );
+
+    const cancelled = model.cancel('1', 'a');
+    for (const f of host.pending()) f.answer();
+    await cancelled;
+    expect(model.isProcessing('1', 'a')).toBe(false);
+    await StorageDownload.remove('1', 'a');
+    await turns();
+    expect(await boxStore.boxExists('content_1_a')).toBe(false);
+    expect(model.hasQueued('1', 'a')).toBe(false);
+    expect(await StorageDownload.hasContent('1', 'b')).toBe(true);
+  });
+
+  it('on a full disk stops the queue, says so, removes the partial pages and keeps the chapter', async () => {
+    host.autoAnswer = () => true;
+    host.chapters.set('a', links('a', 8));
+    const save = StorageDownload.saveContent.bind(StorageDownload);
+    let writes = 0;
+    vi.spyOn(StorageDownload, 'saveContent').mockImplementation(async (...args) => {
+      if (++writes > 2)
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return save(...args);
+    });
+    model.addQueue('1', 'a', comic('1'));
+    model.doProcess = true;
+    await idle();
+
+    expect(context.toasts).toEqual([context.localizations.downloadStorageFull]);
+    expect(await boxStore.boxExists('content_1_a')).toBe(false);
+    expect(await StorageDownload.isUnfinished('1', 'a')).toBe(false);
+    expect(await StorageDownload.hasContent()).toBe(false);
+    expect(model.hasQueued('1', 'a')).toBe(true);
+  });
+
+  it('keeps the queue by the rules of adding and removing', () => {
+    const told = vi.fn();
+    model.addListener(told);
+    model.addQueue('1', 'a', new Comic({ id: '1', title: 'Old' }));
+    model.addQueue('1', 'b', new Comic({ id: '1', image: 'cover' }));
+    model.addQueue('2', 'c', comic('2'));
+    expect(told).not.toHaveBeenCalled();
+    expect([model.hasQueued('1', 'b'), model.hasQueued('1', 'x'), model.hasQueued('3')]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+
+    model.delQueue('1', 'a');
+    expect(model.hasQueued('1')).toBe(true);
+    model.delQueue('2');
+    expect(told).toHaveBeenCalledTimes(2);
+    expect(model.hasQueued('2')).toBe(false);
+    model.delQueue();
+    expect(model.hasQueued()).toBe(false);
+    expect(told).toHaveBeenCalledTimes(2);
+  });
+});

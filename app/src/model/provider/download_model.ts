@@ -1,0 +1,368 @@
+import { BasicApi } from '@/api/basic_api';
+import { ModelApi } from '@/api/model_api';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import type { Chapter } from '@/model/api/chapter';
+import type { Comic } from '@/model/api/comic';
+import { ProcessResult } from '@/model/provider/process_result';
+import { isQuotaExceeded } from '@/platform/box/quota_exceeded';
+import { requestPersistentStorage } from '@/platform/offline/persistent_storage';
+import { ChangeNotifier } from '@/platform/state/change_notifier';
+import { defaultImageFetcher } from '@/platform/worker/default_image_fetcher';
+import { StorageDownload } from '@/storage/storage_download';
+import { imageRequestFor } from '@/utility/secured_link';
+import { unawaited } from '@/utility/toplevel/unawaited';
+
+/** Where the queue gets a chapter's record and a page's bytes. */
+export interface DownloadSources {
+  /** `quiet`: no failure toast of the transport's; the queue tells the reader once itself. */
+  fetchChapter(chapterId: string, quiet: boolean): Promise<Chapter>;
+  fetchImage(link: string, signal: AbortSignal): Promise<Blob>;
+}
+
+const defaultSources: DownloadSources = {
+  fetchChapter: (chapterId, quiet) => ModelApi.fetchChapter(chapterId, { quiet }),
+  fetchImage: (link, signal) => DownloadModel.download(link, signal),
+};
+
+/** A failing page is tried again this many times, after 0.5, 1 and 2 s. */
+const imageRetries = 3;
+const imageRetryPauseMs = 500;
+/** A failing chapter waits 2, 4, 8 … s before its next try, never more than a minute. */
+const chapterRetryPauseMs = 2000;
+const maxChapterRetryPauseMs = 60_000;
+
+interface Backoff {
+  failures: number;
+  retryAt: number;
+}
+
+/**
+ * The app's one download queue. It takes the newest queued chapter, fetches its record, downloads
+ * its pages with up to "parallel" of them in flight at once, and writes the bytes, the chapter
+ * and the comic into the download store.
+ */
+export class DownloadModel extends ChangeNotifier {
+  private readonly _queue = new Map<string, string[]>();
+  private readonly _comics = new Map<string, Comic>();
+  processingComicId: string | undefined;
+  processingChapterId: string | undefined;
+  processedImages = 0;
+  totalImages = 0;
+  private _doProcess = false;
+  /**
+   * The running chapter's own switch: aborting it cancels its fetches, and no result of it
+   * counts or writes afterwards, whatever processing is switched to meanwhile.
+   */
+  private _run: AbortController | undefined;
+  private _runEnded: Promise<void> = Promise.resolve();
+  private readonly _backoff = new Map<string, Backoff>();
+  private _wakeTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly _sources: DownloadSources = defaultSources) {
+    super();
+  }
+
+  get doProcess(): boolean {
+    return this._doProcess;
+  }
+
+  set doProcess(value: boolean) {
+    this._doProcess = value;
+    this._clearWakeTimer();
+    if (value) {
+      // Started by hand: chapters that were waiting out a failure get their turn at once.
+      this._backoff.clear();
+    } else {
+      this._run?.abort();
+    }
+    this.notifyListeners();
+    if (value) unawaited(this.processQueue());
+  }
+
+  addQueue(comicId: string, chapterId: string, comic: Comic): void {
+    this._addChapterId(comicId, chapterId);
+    this._addComic(comicId, comic);
+  }
+
+  delQueue(comicId?: string, chapterId?: string): void {
+    if (comicId === undefined) {
+      this._queue.clear();
+      this._comics.clear();
+      this._backoff.clear();
+      return;
+    }
+    this._delChapterId(comicId, chapterId);
+    if (!this._queue.has(comicId)) this._delComic(comicId);
+    this.notifyListeners();
+  }
+
+  hasQueued(comicId?: string, chapterId?: string): boolean {
+    if (comicId === undefined) return this._queue.size > 0;
+    const chapters = this._queue.get(comicId);
+    if (chapterId === undefined) return chapters !== undefined;
+    return chapters?.includes(chapterId) ?? false;
+  }
+
+  isProcessing(comicId?: string, chapterId?: string): boolean {
+    if (comicId === undefined) {
+      return this.processingComicId !== undefined && this.processingChapterId !== undefined;
+    }
+    if (chapterId === undefined) {
+      return this.processingComicId === comicId && this.processingChapterId !== undefined;
+    }
+    return this.processingComicId === comicId && this.processingChapterId === chapterId;
+  }
+
+  /**
+   * For a removal from the download store: takes the chapters in scope (all, one comic's, or
+   * one) out of the queue and stops the one being downloaded. Resolves once that run has ended
+   * and removed what it had written, so a removal that follows finds nothing more being written.
+   */
+  async cancel(comicId?: string, chapterId?: string): Promise<void> {
+    const running = this._run !== undefined && this.isProcessing(comicId, chapterId);
+    this.delQueue(comicId, chapterId);
+    if (!running) return;
+    this._run?.abort();
+    await this._runEnded;
+  }
+
+  /** Takes the next chapter that is not waiting out a failure, and processes it. */
+  async processQueue(): Promise<void> {
+    if (this.processingComicId !== undefined || this.processingChapterId !== undefined) return;
+    if (this._queue.size === 0) {
+      this._doProcess = false;
+      this.notifyListeners();
+      return;
+    }
+    const next = this._nextChapter(Date.now());
+    if (next === undefined) {
+      this._wakeWhenOneIsDue();
+      return;
+    }
+    const [comicId, chapterId] = next;
+    const run = new AbortController();
+    let ended = () => {};
+    this._runEnded = new Promise((resolve) => (ended = resolve));
+    this._run = run;
+    this.processingComicId = comicId;
+    this.processingChapterId = chapterId;
+    this.processedImages = 0;
+    this.totalImages = 0;
+    this.notifyListeners();
+    try {
+      // Asked before the first page is written, so the browser does not evict what comes.
+      await requestPersistentStorage();
+      await this._finish(comicId, chapterId, await this._process(comicId, chapterId, run));
+    } catch {
+      // The chapter's record could not be had: it waits its turn, and the reader is told once.
+      if (!run.signal.aborted) this._failed(comicId, chapterId);
+    } finally {
+      this._run = undefined;
+      this.processingComicId = undefined;
+      this.processingChapterId = undefined;
+      this.notifyListeners();
+      ended();
+      if (this._doProcess) unawaited(this.processQueue());
+    }
+  }
+
+  /** One page's bytes, fetched off the page's thread; a "secured://" link with its credentials. */
+  static download(link: string, signal: AbortSignal): Promise<Blob> {
+    const { url, headers } = imageRequestFor(link);
+    return defaultImageFetcher().fetchImage(url, headers, signal);
+  }
+
+  override dispose(): void {
+    this._run?.abort();
+    this._clearWakeTimer();
+    super.dispose();
+  }
+
+  private async _process(
+    comicId: string,
+    chapterId: string,
+    run: AbortController,
+  ): Promise<ProcessResult> {
+    const { signal } = run;
+    const chapter = await this._sources.fetchChapter(chapterId, true);
+    if (signal.aborted) return ProcessResult.stopProcess;
+    const images = chapter.images ?? [];
+    if (images.length === 0) return ProcessResult.emptyContent;
+    this.totalImages = images.length;
+    this.processedImages = 0;
+    this.notifyListeners();
+    const parallel = Math.max(1, await StorageDownload.getParallel());
+    await StorageDownload.beginContent(comicId, chapterId);
+
+    let nextIndex = 0;
+    let stored = false;
+    let writeFailure: unknown;
+    const writes: Promise<void>[] = [];
+    const completed = () => {
+      if (signal.aborted) return;
+      this.processedImages++;
+      this.notifyListeners();
+    };
+    // Up to `parallel` pages in flight, the next one asked for as soon as one has arrived (its
+    // write goes on meanwhile), so the link never idles between groups of pages.
+    const lane = async () => {
+      while (!signal.aborted && nextIndex < images.length) {
+        const index = nextIndex++;
+        const bytes = await this._fetchWithRetries(images[index], signal).catch(() => undefined);
+        if (signal.aborted) return;
+        if (bytes === undefined) {
+          completed();
+          continue;
+        }
+        const write = StorageDownload.saveContent(comicId, chapterId, index, bytes).then(
+          () => {
+            stored = true;
+            completed();
+          },
+          (error: unknown) => {
+            writeFailure ??= error;
+            run.abort();
+          },
+        );
+        writes.push(write);
+      }
+    };
+    await Promise.all(Array.from({ length: Math.min(parallel, images.length) }, lane));
+    await Promise.all(writes);
+
+    if (writeFailure !== undefined) {
+      if (isQuotaExceeded(writeFailure)) return ProcessResult.noSpace;
+      await StorageDownload.remove(comicId, chapterId);
+      throw writeFailure;
+    }
+    if (signal.aborted) return ProcessResult.stopProcess;
+    const comic = this._comics.get(comicId);
+    await Promise.all([
+      stored ? StorageDownload.addChapter(comicId, chapter) : undefined,
+      comic === undefined ? undefined : StorageDownload.addComic(comicId, comic),
+    ]);
+    // Only once the record is on disk: until then the chapter counts as cut short.
+    await StorageDownload.endContent(comicId, chapterId);
+    return ProcessResult.success;
+  }
+
+  private async _finish(comicId: string, chapterId: string, outcome: ProcessResult) {
+    switch (outcome) {
+      case ProcessResult.success:
+        this._backoff.delete(backoffKey(comicId, chapterId));
+        this.delQueue(comicId, chapterId);
+        return;
+      case ProcessResult.stopProcess:
+        // Stopped before its first page: an earlier whole download of it stays.
+        if (await StorageDownload.isUnfinished(comicId, chapterId)) {
+          await StorageDownload.remove(comicId, chapterId);
+        }
+        return;
+      case ProcessResult.emptyContent:
+        this._failed(comicId, chapterId);
+        return;
+      case ProcessResult.noSpace:
+        // Nothing half written stays; the chapter stays queued for when there is room.
+        await StorageDownload.remove(comicId, chapterId);
+        this._doProcess = false;
+        this._showToast((l10n) => l10n.downloadStorageFull);
+    }
+  }
+
+  private async _fetchWithRetries(link: string, signal: AbortSignal): Promise<Blob> {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return await this._sources.fetchImage(link, signal);
+      } catch (error) {
+        if (signal.aborted || attempt === imageRetries) throw error;
+        await pause(imageRetryPauseMs * 2 ** attempt, signal);
+      }
+    }
+  }
+
+  /** The chapter waits longer after each failure in a row; the reader hears of the first only. */
+  private _failed(comicId: string, chapterId: string): void {
+    const key = backoffKey(comicId, chapterId);
+    const failures = (this._backoff.get(key)?.failures ?? 0) + 1;
+    const waitMs = Math.min(chapterRetryPauseMs * 2 ** (failures - 1), maxChapterRetryPauseMs);
+    this._backoff.set(key, { failures, retryAt: Date.now() + waitMs });
+    if (failures === 1) this._showToast((l10n) => l10n.downloadChapterFailed);
+  }
+
+  /** Newest first: the comic queued last, its chapter queued last, among those not waiting. */
+  private _nextChapter(now: number): [string, string] | undefined {
+    for (const comicId of [...this._queue.keys()].reverse()) {
+      for (const chapterId of [...(this._queue.get(comicId) ?? [])].reverse()) {
+        const backoff = this._backoff.get(backoffKey(comicId, chapterId));
+        if (backoff === undefined || backoff.retryAt <= now) return [comicId, chapterId];
+      }
+    }
+    return undefined;
+  }
+
+  private _wakeWhenOneIsDue(): void {
+    const due = Math.min(...[...this._backoff.values()].map((backoff) => backoff.retryAt));
+    this._clearWakeTimer();
+    this._wakeTimer = setTimeout(
+      () => {
+        this._wakeTimer = undefined;
+        if (this._doProcess) unawaited(this.processQueue());
+      },
+      Math.max(0, due - Date.now()),
+    );
+  }
+
+  private _clearWakeTimer(): void {
+    if (this._wakeTimer !== undefined) clearTimeout(this._wakeTimer);
+    this._wakeTimer = undefined;
+  }
+
+  private _showToast(text: (l10n: AppLocalizations) => string): void {
+    const context = BasicApi.context;
+    context?.showToast(text(context.localizations));
+  }
+
+  private _addChapterId(comicId: string, chapterId: string): void {
+    const chapters = this._queue.get(comicId);
+    if (chapters === undefined) this._queue.set(comicId, [chapterId]);
+    else if (!chapters.includes(chapterId)) chapters.push(chapterId);
+  }
+
+  private _addComic(comicId: string, comic: Comic): void {
+    const stored = this._comics.get(comicId);
+    this._comics.set(comicId, stored === undefined ? comic : stored.merge(comic));
+  }
+
+  private _delChapterId(comicId: string, chapterId?: string): void {
+    const chapters = this._queue.get(comicId);
+    if (chapters === undefined) return;
+    const left = chapterId === undefined ? [] : chapters.filter((id) => id !== chapterId);
+    for (const id of chapters) {
+      if (!left.includes(id)) this._backoff.delete(backoffKey(comicId, id));
+    }
+    if (left.length === 0) this._queue.delete(comicId);
+    else this._queue.set(comicId, left);
+  }
+
+  private _delComic(comicId: string): void {
+    this._comics.delete(comicId);
+  }
+}
+
+function backoffKey(comicId: string, chapterId: string): string {
+  return JSON.stringify([comicId, chapterId]);
+}
+
+function pause(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      signal.removeEventListener('abort', onAbort);
+      resolve();
+    }, ms);
+    const onAbort = () => {
+      clearTimeout(timer);
+      reject(signal.reason);
+    };
+    signal.addEventListener('abort', onAbort, { once: true });
+  });
+}

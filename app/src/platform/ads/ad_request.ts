@@ -1,0 +1,2 @@
+/** What an ad load asks for; the app sends the default request, with no targeting. */
+export class AdRequest {}

@@ -1,0 +1,35 @@
+import { fetchImageBytes } from '@/platform/worker/fetch_image_bytes';
+import { ImageFetchError } from '@/platform/worker/image_fetch_error';
+import type { ImageFetchAnswer, ImageFetchRequest } from '@/platform/worker/image_fetcher';
+
+// A module worker of the image fetch pool: it knows nothing of the app, takes a link and its
+// headers, and hands back only the bytes, transferred rather than copied.
+
+interface WorkerScope {
+  onmessage: ((event: MessageEvent<ImageFetchRequest>) => void) | null;
+  postMessage(message: ImageFetchAnswer, transfer?: Transferable[]): void;
+}
+
+const scope = self as unknown as WorkerScope;
+const running = new Map<number, AbortController>();
+
+scope.onmessage = (event) => {
+  const request = event.data;
+  if ('abort' in request) {
+    running.get(request.id)?.abort();
+    return;
+  }
+  const controller = new AbortController();
+  running.set(request.id, controller);
+  fetchImageBytes(request.url, request.headers, controller.signal)
+    .then(async (blob) => {
+      const bytes = await blob.arrayBuffer();
+      scope.postMessage({ id: request.id, bytes, type: blob.type }, [bytes]);
+    })
+    .catch((error: unknown) => {
+      const status = error instanceof ImageFetchError ? error.status : undefined;
+      const message = error instanceof Error ? error.message : String(error);
+      scope.postMessage({ id: request.id, status, message });
+    })
+    .finally(() => running.delete(request.id));
+};

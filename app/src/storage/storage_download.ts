@@ -1,0 +1,273 @@
+import { boxStore } from '@/platform/box/box_store';
+import type { Box, BoxMap } from '@/platform/box/box_store';
+import { Chapter } from '@/model/api/chapter';
+import { Comic } from '@/model/api/comic';
+import { jsonToBoxMap } from '@/storage/box_record';
+import type { JsonMap } from '@/utility/toplevel/json_codec';
+
+const settingBoxName = 'download_setting';
+const parallelKey = 'parallel';
+const defaultParallel = 4;
+const comicBoxName = 'download_comic';
+/**
+ * Chapters whose pages are being written, keyed by their content box name. A chapter's record is
+ * written only once all its pages are in, so a tab closed in between leaves pages without a
+ * record: this entry is what tells such a chapter apart from a whole one at the next start.
+ */
+const unfinishedBoxName = 'download_unfinished';
+
+interface RemoveRequest {
+  comic_id: string | undefined;
+  chapter_id: string | undefined;
+  order: number | undefined;
+  completer: { resolve: () => void; reject: (error: unknown) => void };
+}
+
+/** Downloaded comics, their chapters' records and page images, and the parallel setting. */
+export class StorageDownload {
+  private static _isRemoving = false;
+  private static _removeQueue: RemoveRequest[] = [];
+
+  /**
+   * Opens the store and cleans every chapter that a closed tab left half written: its pages are
+   * removed, so it never shows as downloaded, and the queue may take it again from its first page.
+   */
+  static async initialize(): Promise<void> {
+    await boxStore.initialize();
+    if (!(await boxStore.boxExists(unfinishedBoxName))) return;
+    for (const [comicId, chapterId] of await StorageDownload._unfinishedChapters()) {
+      await StorageDownload.remove(comicId, chapterId);
+    }
+  }
+
+  static async getParallel(): Promise<number> {
+    return (await boxStore.openBox(settingBoxName)).getInt(parallelKey) ?? defaultParallel;
+  }
+
+  static async setParallel(parallel: number): Promise<void> {
+    await (await boxStore.openBox(settingBoxName)).put(parallelKey, parallel);
+  }
+
+  static async addComic(comicId: string, comic: Comic): Promise<void> {
+    await (await boxStore.openBox(comicBoxName)).put(comicId, jsonToBoxMap(comic.toJson()));
+  }
+
+  static async getComics(): Promise<Comic[]> {
+    const box = await boxStore.openBox(comicBoxName);
+    return box.keys().map((key) => Comic.fromJson(recordOf(box, key)));
+  }
+
+  static async addChapter(comicId: string, chapter: Chapter): Promise<void> {
+    const box = await boxStore.openBox(StorageDownload._getChapterName(comicId));
+    await box.put(chapter.id ?? '', jsonToBoxMap(chapter.toJson()));
+  }
+
+  static async getChapters(comicId: string): Promise<Chapter[]> {
+    const box = await boxStore.openBox(StorageDownload._getChapterName(comicId));
+    return box.keys().map((key) => Chapter.fromJson(recordOf(box, key)));
+  }
+
+  static async getChapter(comicId: string, chapterId: string): Promise<Chapter | undefined> {
+    const name = StorageDownload._getChapterName(comicId);
+    if (!(await boxStore.boxExists(name))) return undefined;
+    const box = await boxStore.openBox(name);
+    return box.get(chapterId) === undefined
+      ? undefined
+      : Chapter.fromJson(recordOf(box, chapterId));
+  }
+
+  /**
+   * Without ids: whether any comic is downloaded; with a comic id: whether it has a downloaded
+   * chapter; with both: whether that chapter is downloaded whole (its pages are in and no
+   * download of it is under way or was cut short).
+   */
+  static async hasContent(comicId?: string, chapterId?: string): Promise<boolean> {
+    if (comicId === undefined) return boxStore.boxExists(comicBoxName);
+    if (chapterId === undefined) {
+      return boxStore.boxExists(StorageDownload._getChapterName(comicId));
+    }
+    const name = StorageDownload._getContentName(comicId, chapterId);
+    if (!(await boxStore.boxExists(name))) return false;
+    return !(await StorageDownload.isUnfinished(comicId, chapterId));
+  }
+
+  /** Notes that the chapter's pages are about to be written; call before its first page. */
+  static async beginContent(comicId: string, chapterId: string): Promise<void> {
+    const box = await boxStore.openBox(unfinishedBoxName);
+    const name = StorageDownload._getContentName(comicId, chapterId);
+    await box.put(name, { comic_id: comicId, chapter_id: chapterId });
+  }
+
+  /** Notes that the chapter is whole: call once its record is written. */
+  static async endContent(comicId: string, chapterId: string): Promise<void> {
+    const box = await boxStore.openBox(unfinishedBoxName);
+    await box.delete(StorageDownload._getContentName(comicId, chapterId));
+  }
+
+  static async isUnfinished(comicId: string, chapterId: string): Promise<boolean> {
+    if (!(await boxStore.boxExists(unfinishedBoxName))) return false;
+    const box = await boxStore.openBox(unfinishedBoxName);
+    return box.get(StorageDownload._getContentName(comicId, chapterId)) !== undefined;
+  }
+
+  /** Keeps the page exactly as it was downloaded; completes once it is on disk. */
+  static async saveContent(
+    comicId: string,
+    chapterId: string,
+    index: number,
+    bytes: Blob,
+  ): Promise<void> {
+    const box = await boxStore.openLazyBox(StorageDownload._getContentName(comicId, chapterId));
+    await box.put(index, bytes);
+  }
+
+  static async getContent(
+    comicId: string,
+    chapterId: string,
+    index: number,
+  ): Promise<Blob | undefined> {
+    const box = await boxStore.openLazyBox(StorageDownload._getContentName(comicId, chapterId));
+    return box.getBlob(index);
+  }
+
+  static async getContentKeys(comicId: string, chapterId: string): Promise<number[]> {
+    const box = await boxStore.openLazyBox(StorageDownload._getContentName(comicId, chapterId));
+    return (await box.keys()).filter((key) => typeof key === 'number');
+  }
+
+  /**
+   * Removes everything, one comic, one chapter or one page, after every removal asked for
+   * earlier has been carried out; the last page takes its chapter along, the last chapter its
+   * comic. Each caller learns the outcome of its own removal.
+   */
+  static async remove(comicId?: string, chapterId?: string, order?: number): Promise<void> {
+    if (StorageDownload._isRemoving) {
+      return new Promise((resolve, reject) => {
+        StorageDownload._removeQueue.push({
+          comic_id: comicId,
+          chapter_id: chapterId,
+          order,
+          completer: { resolve, reject },
+        });
+      });
+    }
+    StorageDownload._isRemoving = true;
+    try {
+      await StorageDownload._remove(comicId, chapterId, order);
+    } finally {
+      StorageDownload._isRemoving = false;
+      const next = StorageDownload._removeQueue.shift();
+      if (next !== undefined) {
+        // Called at once, so it takes the flag again before anything else can run.
+        StorageDownload.remove(next.comic_id, next.chapter_id, next.order).then(
+          next.completer.resolve,
+          next.completer.reject,
+        );
+      }
+    }
+  }
+
+  private static async _remove(comicId?: string, chapterId?: string, order?: number) {
+    if (comicId === undefined) return StorageDownload._removeAll();
+    if (chapterId === undefined) return StorageDownload._removeComic(comicId);
+    if (order === undefined) return StorageDownload._removeChapter(comicId, chapterId);
+    return StorageDownload._removeImage(comicId, chapterId, order);
+  }
+
+  private static async _removeAll(): Promise<void> {
+    // Chapters under way have no record yet, so no comic entry leads to them.
+    for (const [comicId, chapterId] of await StorageDownload._unfinishedChapters()) {
+      await StorageDownload._removeChapter(comicId, chapterId);
+    }
+    if (!(await boxStore.boxExists(comicBoxName))) return;
+    const box = await boxStore.openBox(comicBoxName);
+    for (const comicId of box.keys()) await StorageDownload._removeComic(String(comicId));
+    await boxStore.deleteBoxFromDisk(comicBoxName);
+  }
+
+  private static async _removeComic(comicId: string): Promise<void> {
+    for (const [unfinishedComicId, chapterId] of await StorageDownload._unfinishedChapters()) {
+      if (unfinishedComicId !== comicId) continue;
+      await boxStore.deleteBoxFromDisk(StorageDownload._getContentName(comicId, chapterId));
+      await StorageDownload.endContent(comicId, chapterId);
+    }
+    const chapterName = StorageDownload._getChapterName(comicId);
+    if (await boxStore.boxExists(chapterName)) {
+      const chapters = await boxStore.openBox(chapterName);
+      for (const chapterId of chapters.keys()) {
+        await StorageDownload._removeChapter(comicId, String(chapterId), false);
+      }
+      await boxStore.deleteBoxFromDisk(chapterName);
+    }
+    if (await boxStore.boxExists(comicBoxName)) {
+      const comics = await boxStore.openBox(comicBoxName);
+      await comics.delete(comicId);
+      if (comics.keys().length === 0) await boxStore.deleteBoxFromDisk(comicBoxName);
+    }
+  }
+
+  /** `cascade` off: the comic is being removed already, so its last chapter does not take it. */
+  private static async _removeChapter(
+    comicId: string,
+    chapterId: string,
+    cascade = true,
+  ): Promise<void> {
+    const contentName = StorageDownload._getContentName(comicId, chapterId);
+    if (await boxStore.boxExists(contentName)) await boxStore.deleteBoxFromDisk(contentName);
+    if (await StorageDownload.isUnfinished(comicId, chapterId)) {
+      await StorageDownload.endContent(comicId, chapterId);
+    }
+    const chapterName = StorageDownload._getChapterName(comicId);
+    if (!(await boxStore.boxExists(chapterName))) return;
+    const chapters = await boxStore.openBox(chapterName);
+    await chapters.delete(chapterId);
+    if (!cascade || chapters.keys().length > 0) return;
+    await boxStore.deleteBoxFromDisk(chapterName);
+    await StorageDownload._removeComic(comicId);
+  }
+
+  private static async _removeImage(comicId: string, chapterId: string, order: number) {
+    const contentName = StorageDownload._getContentName(comicId, chapterId);
+    if (!(await boxStore.boxExists(contentName))) return;
+    const content = await boxStore.openLazyBox(contentName);
+    await content.delete(order);
+    if ((await content.keys()).length > 0) return;
+    await boxStore.deleteBoxFromDisk(contentName);
+    await StorageDownload._removeChapter(comicId, chapterId);
+  }
+
+  private static async _unfinishedChapters(): Promise<[string, string][]> {
+    if (!(await boxStore.boxExists(unfinishedBoxName))) return [];
+    const box = await boxStore.openBox(unfinishedBoxName);
+    return box.keys().flatMap((key) => {
+      const entry = box.getMap(key);
+      const comicId = entry?.comic_id;
+      const chapterId = entry?.chapter_id;
+      return typeof comicId === 'string' && typeof chapterId === 'string'
+        ? [[comicId, chapterId] as [string, string]]
+        : [];
+    });
+  }
+
+  private static _getChapterName(comicId: string): string {
+    return 'chapter_' + escapeId(comicId);
+  }
+
+  private static _getContentName(comicId: string, chapterId: string): string {
+    return 'content_' + escapeId(comicId) + '_' + escapeId(chapterId);
+  }
+}
+
+/**
+ * An id as a part of a box name. The separator and the escape character are escaped, so no two
+ * pairs of ids give one name ("1_2" with "3" against "1" with "2_3"), while an id with neither
+ * stays as it is.
+ */
+function escapeId(id: string): string {
+  return id.replace(/%/g, '%25').replace(/_/g, '%5F');
+}
+
+function recordOf(box: Box, key: string | number): JsonMap {
+  const map: BoxMap | undefined = box.getMap(key);
+  return { ...map };
+}

@@ -1,0 +1,133 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BannerAd } from '@/platform/ads/banner_ad';
+import { fullScreenAdHost } from '@/platform/ads/full_screen_ad_host';
+import { MobileAds } from '@/platform/ads/mobile_ads';
+import { StorageGoogleAdvertise } from '@/storage/storage_google_advertise';
+import { GoogleAdvertise } from '@/utility/google_advertise';
+import { resetBoxStore } from '../../test/box_store_harness';
+import {
+  androidUserAgent,
+  desktopUserAgent,
+  startAdNetwork,
+  useUserAgent,
+} from '../../test/ad_harness';
+import type { AdNetworkHarness } from '../../test/ad_harness';
+
+async function storeIds(appId: string, banner: string, interstitial: string) {
+  await StorageGoogleAdvertise.setAppId(appId);
+  await StorageGoogleAdvertise.setBannerAdUnitId(banner);
+  await StorageGoogleAdvertise.setInterstitialAdUnitId(interstitial);
+}
+
+let network: AdNetworkHarness;
+const switchAds: AdNetworkHarness['switchAds'] = (mode, delayMs) =>
+  network.switchAds(mode, delayMs);
+
+beforeAll(async () => {
+  network = await startAdNetwork();
+});
+afterAll(() => network.close());
+beforeEach(async () => {
+  await resetBoxStore();
+  useUserAgent(androidUserAgent);
+  await switchAds('normal');
+});
+afterEach(async () => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  while (fullScreenAdHost.current !== undefined) fullScreenAdHost.remove(fullScreenAdHost.current);
+});
+
+describe('GoogleAdvertise enablement', () => {
+  it.each([
+    ['off Android', desktopUserAgent, ['app', 'banner', 'inter']],
+    ['without an app id', androidUserAgent, [undefined, 'banner', 'inter']],
+    ['with an empty app id', androidUserAgent, ['', 'banner', 'inter']],
+    ['with empty unit ids', androidUserAgent, ['app', '', '']],
+  ] as const)(
+    'gives no ads and starts no plug-in %s',
+    async (_case, userAgent, [app, banner, inter]) => {
+      useUserAgent(userAgent);
+      if (app !== undefined) await StorageGoogleAdvertise.setAppId(app);
+      await StorageGoogleAdvertise.setBannerAdUnitId(banner);
+      await StorageGoogleAdvertise.setInterstitialAdUnitId(inter);
+      const started = vi.spyOn(MobileAds, 'initialize');
+      const sent = vi.spyOn(globalThis, 'fetch');
+
+      await GoogleAdvertise.initialize();
+      expect(await GoogleAdvertise.createBannerAd(() => {})).toBeUndefined();
+      expect(await GoogleAdvertise.createInterstitialAd()).toBeUndefined();
+      expect(started).not.toHaveBeenCalled();
+      expect(sent).not.toHaveBeenCalled();
+    },
+  );
+
+  it('starts the plug-in when only the interstitial is configured', async () => {
+    await StorageGoogleAdvertise.setAppId('app');
+    await StorageGoogleAdvertise.setInterstitialAdUnitId('inter');
+    const started = vi.spyOn(MobileAds, 'initialize');
+    await GoogleAdvertise.initialize();
+    expect(started).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('GoogleAdvertise banner', () => {
+  it('gives a banner whose load callback fires once the creative has come', async () => {
+    await storeIds('app', 'ca-app-pub-1/22', 'inter');
+    const loaded = vi.fn<(ad: BannerAd) => void>();
+    const ad = await GoogleAdvertise.createBannerAd(loaded);
+    expect(ad?.size).toMatchObject({ width: 320, height: 50 });
+    await vi.waitFor(() => expect(loaded).toHaveBeenCalledWith(ad));
+    expect(ad?.creative?.imageUrl).toMatch(/^blob:/);
+  });
+
+  it('disposes a banner that fails to load and never calls back; the screen may dispose it again', async () => {
+    await storeIds('app', 'ca-app-pub-1/22', 'inter');
+    await switchAds('fail');
+    const loaded = vi.fn();
+    const ad = await GoogleAdvertise.createBannerAd(loaded);
+    await vi.waitFor(() => expect(ad?.isDisposed).toBe(true));
+    expect(() => ad?.dispose()).not.toThrow();
+    expect(loaded).not.toHaveBeenCalled();
+  });
+});
+
+describe('GoogleAdvertise interstitial', () => {
+  it('shows the ad as soon as it has loaded, and dismissing it disposes it', async () => {
+    await storeIds('app', 'banner', 'ca-app-pub-1/33');
+    const ad = await GoogleAdvertise.createInterstitialAd();
+    expect(fullScreenAdHost.current).toBeDefined();
+    fullScreenAdHost.dismiss(fullScreenAdHost.current!);
+    expect(ad?.isDisposed).toBe(true);
+    expect(fullScreenAdHost.current).toBeUndefined();
+  });
+
+  it('fails the wait when the load fails', async () => {
+    await storeIds('app', 'banner', 'ca-app-pub-1/33');
+    await switchAds('fail');
+    await expect(GoogleAdvertise.createInterstitialAd()).rejects.toThrow(/503/);
+  });
+
+  it('disposes an ad unseen when its reader has gone before the load ends', async () => {
+    await storeIds('app', 'banner', 'ca-app-pub-1/33');
+    let readerOpen = true;
+    const waiting = GoogleAdvertise.createInterstitialAd(() => readerOpen);
+    readerOpen = false;
+    expect(await waiting).toBeUndefined();
+    expect(fullScreenAdHost.current).toBeUndefined();
+  });
+
+  it('stops waiting at the load limit, and drops the ad should it come later', async () => {
+    await storeIds('app', 'banner', 'ca-app-pub-1/33');
+    expect(GoogleAdvertise.interstitialLoadLimitMs).toBe(10_000);
+    // The stand-in runs in this process: its late answer needs real timers, so the limit is shortened.
+    vi.spyOn(GoogleAdvertise, 'interstitialLoadLimitMs', 'get').mockReturnValue(100);
+    await switchAds('slow', 300);
+    await expect(GoogleAdvertise.createInterstitialAd()).rejects.toThrow(
+      '[GoogleAdvertise] Interstitial load timed out',
+    );
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(fullScreenAdHost.current).toBeUndefined();
+  });
+});

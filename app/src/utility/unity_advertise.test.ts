@@ -1,0 +1,83 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isValidElement } from 'react';
+import { fullScreenAdHost } from '@/platform/ads/full_screen_ad_host';
+import { UnityAds } from '@/platform/ads/unity_ads';
+import { StorageUnityAdvertise } from '@/storage/storage_unity_advertise';
+import { UnityAdvertise } from '@/utility/unity_advertise';
+import { resetBoxStore } from '../../test/box_store_harness';
+import {
+  androidUserAgent,
+  desktopUserAgent,
+  startAdNetwork,
+  useUserAgent,
+} from '../../test/ad_harness';
+import type { AdNetworkHarness } from '../../test/ad_harness';
+
+let network: AdNetworkHarness;
+
+async function storeIds(gameId: string | undefined, banner: string, video: string) {
+  if (gameId !== undefined) await StorageUnityAdvertise.setGameId(gameId);
+  await StorageUnityAdvertise.setBannerAdUnitId(banner);
+  await StorageUnityAdvertise.setInterstitialAdUnitId(video);
+}
+
+beforeAll(async () => {
+  network = await startAdNetwork();
+});
+afterAll(() => network.close());
+beforeEach(async () => {
+  await resetBoxStore();
+  useUserAgent(androidUserAgent);
+  await network.switchAds('normal');
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  while (fullScreenAdHost.current !== undefined) fullScreenAdHost.remove(fullScreenAdHost.current);
+});
+
+describe('UnityAdvertise', () => {
+  it.each([
+    ['off Android', desktopUserAgent, ['5012345', 'Banner_Android', 'Video_Android']],
+    ['without a game id', androidUserAgent, [undefined, 'Banner_Android', 'Video_Android']],
+    ['with an empty game id', androidUserAgent, ['', 'Banner_Android', 'Video_Android']],
+    ['with empty placements', androidUserAgent, ['5012345', '', '']],
+  ] as const)('is off %s: an empty box, no video, no plug-in start', async (_case, agent, ids) => {
+    useUserAgent(agent);
+    await storeIds(ids[0], ids[1], ids[2]);
+    const started = vi.spyOn(UnityAds, 'init');
+    const shown = vi.spyOn(UnityAds, 'showVideoAd');
+
+    await UnityAdvertise.initialize();
+    expect(await UnityAdvertise.isBannerAdEnable()).toBe(false);
+    const view = await UnityAdvertise.createBannerAd(() => {});
+    expect(isValidElement(view) && view.type).toBe('div');
+    await UnityAdvertise.createInterstitialAd();
+    expect(started).not.toHaveBeenCalled();
+    expect(shown).not.toHaveBeenCalled();
+  });
+
+  it('starts with the stored game id and gives the banner view when configured', async () => {
+    await storeIds('5012345', 'Banner_Android', 'Video_Android');
+    await UnityAdvertise.initialize();
+    expect(UnityAds.gameId).toBe('5012345');
+    expect(await UnityAdvertise.isBannerAdEnable()).toBe(true);
+    const view = await UnityAdvertise.createBannerAd(() => {});
+    expect(isValidElement(view) && view.props).toMatchObject({ placementId: 'Banner_Android' });
+  });
+
+  it('shows a video ad while wanted, and ends quietly when the load fails', async () => {
+    await storeIds('5012345', 'Banner_Android', 'Video_Android');
+    await UnityAdvertise.createInterstitialAd();
+    expect(fullScreenAdHost.current?.countdownSeconds).toBeGreaterThan(0);
+    fullScreenAdHost.remove(fullScreenAdHost.current!);
+
+    await UnityAdvertise.createInterstitialAd(() => false);
+    expect(fullScreenAdHost.current).toBeUndefined();
+
+    await network.switchAds('fail');
+    await expect(UnityAdvertise.createInterstitialAd()).resolves.toBeUndefined();
+    expect(fullScreenAdHost.current).toBeUndefined();
+  });
+});

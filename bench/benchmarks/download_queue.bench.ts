@@ -1,0 +1,130 @@
+import { ModelApi } from '@/api/model_api';
+import { Comic } from '@/model/api/comic';
+import { DownloadModel } from '@/model/provider/download_model';
+import type { DownloadSources } from '@/model/provider/download_model';
+import { boxStore } from '@/platform/box/box_store';
+import { MainThreadImageFetcher } from '@/platform/worker/main_thread_image_fetcher';
+import { StorageAccount } from '@/storage/storage_account';
+import { imageRequestFor } from '@/utility/secured_link';
+import type { Benchmark } from '../lib/benchmark';
+import { benchEnvironment } from '../lib/bench_environment';
+import { compare } from '../lib/comparison';
+import type { Comparison, Contender } from '../lib/comparison';
+
+/** Three chapters of the seeded manga, queued together: what a reader's "download" starts. */
+const chapterIds = [148, 149, 150].map((n) => `the-last-moon-blade-chapter-${n}`);
+const rounds = 5;
+const concurrency = 4;
+
+/** Main-thread tasks over 50 ms while `work` runs: how many, and the longest. */
+async function longTasksDuring(work: () => Promise<void>): Promise<{ count: number; max: number }> {
+  const seen: number[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) seen.push(entry.duration);
+  });
+  observer.observe({ type: 'longtask' });
+  await work();
+  // Entries are delivered after the task that they measure.
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  observer.disconnect();
+  return { count: seen.length, max: Math.max(0, ...seen) };
+}
+
+let comicRun = 0;
+
+/** The queue downloading the chapters into a comic of its own each round, so nothing is reused. */
+function queue(name: string, sources?: DownloadSources): Contender & { longTasks: number[] } {
+  const longTasks: number[] = [];
+  return {
+    name,
+    longTasks,
+    async round() {
+      const model = new DownloadModel(sources);
+      const comicId = `bench_${comicRun++}`;
+      for (const chapterId of chapterIds)
+        model.addQueue(comicId, chapterId, new Comic({ id: comicId }));
+      const ended = new Promise<void>((resolve) => {
+        model.addListener(() => {
+          if (!model.doProcess && !model.isProcessing()) resolve();
+        });
+      });
+      const { count, max } = await longTasksDuring(async () => {
+        model.doProcess = true;
+        await ended;
+      });
+      longTasks.push(count, max);
+      model.dispose();
+    },
+  };
+}
+
+/** The same pages fetched by `concurrency` plain loops, bytes read and dropped. */
+function bareFetchLoop(links: readonly string[]): Contender {
+  return {
+    name: `bare fetch loop c=${concurrency}`,
+    async round() {
+      let next = 0;
+      const loop = async () => {
+        while (next < links.length) {
+          const { url, headers } = imageRequestFor(links[next++]);
+          const response = await fetch(url, { headers, cache: 'no-store' });
+          await response.blob();
+        }
+      };
+      await Promise.all(Array.from({ length: concurrency }, loop));
+    },
+  };
+}
+
+const mainThread = new MainThreadImageFetcher();
+const mainThreadSources: DownloadSources = {
+  fetchChapter: (chapterId, quiet) => ModelApi.fetchChapter(chapterId, { quiet }),
+  fetchImage: (link, signal) => {
+    const { url, headers } = imageRequestFor(link);
+    return mainThread.fetchImage(url, headers, signal);
+  },
+};
+
+export const benchmark: Benchmark = {
+  name: 'download_queue',
+  description:
+    `the download queue at parallel 4 over the stand-in's throttle (50 ms, 20 Mbit/s), ` +
+    `${chapterIds.length} chapters a round, against a bare fetch loop over the same pages`,
+  async run() {
+    const { baseUrl, sessionId, bytesPerSecond } = benchEnvironment();
+    await boxStore.initialize();
+    await (await boxStore.openBox('gate_session')).put('base_url', baseUrl);
+    await StorageAccount.setSessionId(sessionId);
+    const chapters = await Promise.all(chapterIds.map((id) => ModelApi.fetchChapter(id)));
+    const links = chapters.flatMap((chapter) => chapter.images ?? []);
+    let bytes = 0;
+    for (const link of links) {
+      const { url, headers } = imageRequestFor(link);
+      bytes += (await (await fetch(url, { headers, cache: 'no-store' })).blob()).size;
+    }
+    const linkUse = (ms: number) =>
+      `${((bytes / (ms / 1000) / bytesPerSecond) * 100).toFixed(1)} %`;
+    const baseline = bareFetchLoop(links);
+    const results: Comparison[] = [];
+    for (const candidate of [
+      queue('queue, worker pool'),
+      queue('queue, main-thread fetch', mainThreadSources),
+    ]) {
+      const result = await compare({
+        label: `${links.length} pages, ${(bytes / 1e6).toFixed(2)} MB`,
+        rounds,
+        operationsPerRound: links.length,
+        candidate,
+        baseline,
+      });
+      const counts = candidate.longTasks.filter((_, i) => i % 2 === 0);
+      const longest = Math.max(0, ...candidate.longTasks.filter((_, i) => i % 2 === 1));
+      result.label +=
+        `; link use: ${candidate.name} ${linkUse(result.candidateMedianMs)}, ` +
+        `bare loop ${linkUse(result.baselineMedianMs)}; tasks over 50 ms while the queue ran: ` +
+        `${counts.reduce((a, b) => a + b, 0)} in ${counts.length} rounds, longest ${longest.toFixed(0)} ms`;
+      results.push(result);
+    }
+    return results;
+  },
+};

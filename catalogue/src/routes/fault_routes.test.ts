@@ -1,0 +1,64 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SEEDED } from '../seed/seed_catalogue.js';
+import { startTestCatalogue } from '../testing/test_catalogue.js';
+import type { TestCatalogue } from '../testing/test_catalogue.js';
+
+let catalogue: TestCatalogue;
+let session: string;
+
+beforeAll(async () => {
+  catalogue = await startTestCatalogue();
+  session = await catalogue.signIn();
+});
+afterAll(() => catalogue.close());
+
+const chapter = SEEDED.manyChaptersNewestChapterId;
+const fetchChapter = () => catalogue.api('/book/chapter', { body: { id: chapter }, session });
+const setFaults = (payload: object) =>
+  catalogue.request({ method: 'PUT', url: '/dev/faults', payload });
+
+describe('development faults', () => {
+  it('fail a chosen image and a chosen chapter, and nothing else, until cleared', async () => {
+    expect(
+      (
+        await setFaults({ images: { 'pages/m001.jpg': 'error' }, chapters: { [chapter]: 'error' } })
+      ).json(),
+    ).toEqual({
+      images: { 'pages/m001.jpg': 'error' },
+      chapters: { [chapter]: 'error' },
+    });
+    expect((await catalogue.request({ url: '/images/pages/m001.jpg' })).statusCode).toBe(500);
+    expect((await catalogue.request({ url: '/images/pages/m002.jpg' })).statusCode).toBe(200);
+    const failed = await fetchChapter();
+    expect(failed.statusCode).toBe(500);
+    expect(failed.json()).toMatchObject({ success: false });
+
+    await catalogue.request({ method: 'DELETE', url: '/dev/faults' });
+    expect((await catalogue.request({ url: '/images/pages/m001.jpg' })).statusCode).toBe(200);
+    expect((await fetchChapter()).statusCode).toBe(200);
+  });
+
+  it('hold a stalled request until the faults change, then answer 503', async () => {
+    await setFaults({ chapters: { [chapter]: 'stall' } });
+    let answered = false;
+    const stalled = fetchChapter().then((answer) => {
+      answered = true;
+      return answer;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(answered).toBe(false);
+
+    await catalogue.request({ method: 'DELETE', url: '/dev/faults' });
+    expect((await stalled).statusCode).toBe(503);
+  });
+
+  it.each([
+    [{ pages: {} }, 'Unknown keys: pages.'],
+    [{ images: ['a'] }, '"images" must be an object'],
+    [{ chapters: { x: 'slow' } }, '"chapters.x" must be "error" or "stall".'],
+  ])('refuse %j', async (payload, message) => {
+    const answer = await setFaults(payload);
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json().status_message).toContain(message);
+  });
+});
