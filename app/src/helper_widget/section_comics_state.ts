@@ -26,8 +26,7 @@ export class SectionComicsState extends ScreenState {
       this._comics = await this._loading(() => Promise.resolve(this._value));
     } catch (error) {
       // The transport has told the reader already; a failed row simply stays hidden.
-      if (error instanceof HttpClientError && error.kind === 'connectionError')
-        this._isError = true;
+      if (error instanceof HttpClientError && error.kind === 'unreachable') this._isError = true;
       this._rebuild();
     }
   }
