@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 // The app's boxes as its box store keeps them in IndexedDB: database "box_store", an "entries"
-// store keyed [box, key] and a "boxes" registry of the boxes that exist.
+// store keyed [box, key] and a "boxes" registry of the boxes that exist, each row holding the
+// version of the box's stored form (1 for every box so far).
 
 /** Writes one text value into a box. */
 export async function storeText(page: Page, box: string, key: string, value: string) {
@@ -12,7 +13,7 @@ export async function storeText(page: Page, box: string, key: string, value: str
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const tx = open.result.transaction(['boxes', 'entries'], 'readwrite');
-          tx.objectStore('boxes').put(box, box);
+          tx.objectStore('boxes').put({ form: 1 }, box);
           tx.objectStore('entries').put(value, [box, key]);
           tx.oncomplete = () => {
             open.result.close();
@@ -127,5 +128,30 @@ export function boxKeys(page: Page, box: string): Promise<(string | number)[]> {
         };
       }),
     box,
+  );
+}
+
+/** Deletes boxes with all their entries, as if they had never been written. */
+export async function deleteBoxes(page: Page, boxes: readonly string[]) {
+  await page.evaluate(
+    (boxes) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('box_store');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction(['boxes', 'entries'], 'readwrite');
+          for (const box of boxes) {
+            tx.objectStore('boxes').delete(box);
+            // Keys are [box, key]; every key of a box sorts between [box] and [box, []].
+            tx.objectStore('entries').delete(IDBKeyRange.bound([box], [box, []]));
+          }
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    boxes,
   );
 }

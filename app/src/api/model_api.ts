@@ -1,4 +1,5 @@
 import { BasicApi } from '@/api/basic_api';
+import type { GmailLogin } from '@/api/basic_api';
 import { AdvertiseConfig } from '@/model/api/advertise_config';
 import { Chapter } from '@/model/api/chapter';
 import { Comic } from '@/model/api/comic';
@@ -24,6 +25,9 @@ import { asJsonMap, describeJson, isJsonMap } from '@/utility/toplevel/json_code
 import type { JsonMap } from '@/utility/toplevel/json_codec';
 
 const day = 24 * 60 * 60 * 1000;
+
+/** More genre pages than any catalogue holds; beyond it the service is not paging at all. */
+const maxGenrePages = 50;
 
 /** The decoded answer as an object; any other shape fails the call. */
 function answerObject(response: HttpResponse): JsonMap {
@@ -99,14 +103,22 @@ export class ModelApi {
     return objectList(answer, 'genres')?.map((genre) => Genre.fromJson(genre));
   }
 
-  /** Every genre, page after page, until a page holds none. */
+  /**
+   * Every genre, page after page, until a page holds none. A service that never answers an empty
+   * page (it repeats its last page, or ignores the page number) would keep this asking forever, so
+   * a page equal to the one before ends the list, and so does the page cap.
+   */
   static async fetchAllGenre(): Promise<Genre[]> {
     const genres: Genre[] = [];
-    for (let page = 1; ; page++) {
+    let previous = '';
+    for (let page = 1; page <= maxGenrePages; page++) {
       const found = (await ModelApi.fetchListGenre(page)) ?? [];
-      if (found.length === 0) return genres;
+      const written = JSON.stringify(found.map((genre) => genre.toJson()));
+      if (found.length === 0 || written === previous) return genres;
+      previous = written;
       genres.push(...found);
     }
+    return genres;
   }
 
   static async fetchComicByGenre(id: string, page = 1): Promise<Comic[]> {
@@ -173,7 +185,9 @@ export class ModelApi {
   static async fetchChapter(id: string, options: { quiet?: boolean } = {}): Promise<Chapter> {
     const answer = answerObject(await BasicApi.fetchChapter(id, options));
     const listed = objectList(answer, 'select_chapter');
-    if (listed === undefined) throw new FormatError('');
+    if (listed === undefined) {
+      throw new FormatError(`The chapter answer for ${id} has no "select_chapter" list`);
+    }
     const neighbours = listed.reverse().map((entry, order) =>
       Chapter.fromJson({
         id: parseStringFromJson(entry, 'linkId'),
@@ -221,22 +235,8 @@ export class ModelApi {
   }
 
   /** The session id of a Google sign-in, or absent when the service refused it. */
-  static async loginGmail(
-    email: string,
-    requestToken: string,
-    accessToken: string,
-    photoUrl: string,
-    displayName: string,
-    id: string,
-  ): Promise<string | undefined> {
-    const response = await BasicApi.loginGmail(
-      email,
-      requestToken,
-      accessToken,
-      photoUrl,
-      displayName,
-      id,
-    );
+  static async loginGmail(login: GmailLogin): Promise<string | undefined> {
+    const response = await BasicApi.loginGmail(login);
     return parseStringFromJson(answerObject(response), 'session_id');
   }
 
