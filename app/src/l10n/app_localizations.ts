@@ -104,7 +104,6 @@ export abstract class AppLocalizations {
   abstract readonly downloadStorageFull: string;
 
   // Chapter reader.
-  abstract readonly emptyList: string;
   abstract readonly readerPageFailed: string;
   abstract readonly readerBack: string;
   abstract readonly readerPreviousChapter: string;

@@ -106,7 +106,6 @@ export class AppLocalizationsEn extends AppLocalizations {
     'Downloads stopped: the device is out of storage space. Free some space, then start again.';
 
   // Chapter reader.
-  readonly emptyList = 'Empty List';
   readonly readerPageFailed = 'This page could not be loaded. Tap to try again.';
   readonly readerBack = 'Back';
   readonly readerPreviousChapter = 'Previous chapter';

@@ -105,7 +105,6 @@ export class AppLocalizationsId extends AppLocalizations {
     'Unduhan dihentikan: ruang penyimpanan perangkat penuh. Kosongkan sebagian ruang, lalu mulai lagi.';
 
   // Chapter reader.
-  readonly emptyList = 'Daftar Kosong';
   readonly readerPageFailed = 'Halaman ini gagal dimuat. Ketuk untuk mencoba lagi.';
   readonly readerBack = 'Kembali';
   readonly readerPreviousChapter = 'Bab sebelumnya';
