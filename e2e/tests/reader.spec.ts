@@ -143,3 +143,23 @@ test('a chapter without an image list and nothing stored shows "Empty List"', as
     await setFault(request, 'chapters', chapterId, undefined);
   }
 });
+
+test('back from a reader moved on by next returns to the comic it was opened from', async ({
+  page,
+}) => {
+  const detail = Buffer.from(
+    JSON.stringify({ comic: { id: readerComicId, title: 'The Last Moon Blade' } }),
+  ).toString('base64url');
+  await page.goto(`/detail_info?detail_info=${detail}`);
+  const heading = page.getByRole('heading', { level: 1, name: 'The Last Moon Blade' });
+  await expect(heading).toBeVisible();
+  await page.getByRole('button', { name: 'Read First Chapter' }).click();
+  await expect.poll(() => chapterInAddress(page)).toBe(chapterIds.long);
+  await page.getByRole('button', { name: 'Next chapter' }).click();
+  await expect.poll(() => chapterInAddress(page)).toBe(chapterIds.onePage);
+  await page.getByRole('button', { name: 'Next chapter' }).click();
+  await expect.poll(() => chapterInAddress(page)).toBe(chapterIds.twoPages);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(heading).toBeVisible();
+  await expect(page).toHaveURL(/\/detail_info\?/);
+});
