@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { readText, storeText } from './boxes_on_disk';
+import { boxNames, readText, storeEntries, storeText } from './boxes_on_disk';
+import type { StoredEntry } from './boxes_on_disk';
 import { signInByEmail } from './sign_in';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, level: 1 });
@@ -73,4 +74,62 @@ test('"id" turns every title Indonesian at once', async ({ page, request }) => {
   await expect(heading(page, 'Pengaturan')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Pilih Tema' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Unduh' })).toBeVisible();
+});
+
+test.describe('the Download section', () => {
+  const removeAll = (page: Page) => page.getByRole('button', { name: 'Remove all download' });
+  const parallel = (page: Page) => page.getByLabel("Parallel image's download per chapter");
+
+  test('"Remove all download" is greyed and inert on a fresh device', async ({ page, request }) => {
+    await signInByEmail(page, request);
+    await page.goto('/setting');
+    await openSection(page, 'Download');
+    await expect(parallel(page)).toHaveValue('4');
+    await expect(removeAll(page)).toBeDisabled();
+    await removeAll(page).click({ force: true });
+    await expect(heading(page, 'Settings')).toBeVisible();
+  });
+
+  test('"Remove all download" removes every stored chapter', async ({ page, request }) => {
+    await signInByEmail(page, request);
+    // Two comics' chapters as the download queue leaves them.
+    const entries: StoredEntry[] = ['1001', '1002'].flatMap((comicId) => [
+      {
+        box: `content_${comicId}_${comicId}-chapter-1`,
+        key: 0,
+        value: { blob: { bytes: [0xff, 0xd8, 1, 0xff, 0xd9], type: 'image/jpeg' } },
+      },
+      {
+        box: `chapter_${comicId}`,
+        key: `${comicId}-chapter-1`,
+        value: { json: { id: `${comicId}-chapter-1`, title: 'Chapter 1' } },
+      },
+      { box: 'download_comic', key: comicId, value: { json: { id: comicId, title: comicId } } },
+    ]);
+    await storeEntries(page, entries);
+    await page.goto('/setting');
+    await openSection(page, 'Download');
+    await expect(removeAll(page)).toBeEnabled();
+
+    await removeAll(page).click();
+    await expect(removeAll(page)).toBeDisabled();
+    const stored = (await boxNames(page)).filter((name) =>
+      /^(content_|chapter_|download_comic$)/.test(name),
+    );
+    expect(stored).toEqual([]);
+  });
+
+  test('the parallel choice "8" survives a reload', async ({ page, request }) => {
+    await signInByEmail(page, request);
+    await page.goto('/setting');
+    await openSection(page, 'Download');
+    const choices = await parallel(page).locator('option:not([hidden])').allTextContents();
+    expect(choices).toEqual(Array.from({ length: 16 }, (_, i) => String(i + 1)));
+    await parallel(page).selectOption('8');
+    await expect(parallel(page)).toHaveValue('8');
+
+    await page.reload();
+    await openSection(page, 'Download');
+    await expect(parallel(page)).toHaveValue('8');
+  });
 });
