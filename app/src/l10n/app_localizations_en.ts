@@ -43,6 +43,19 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly downloadTitle = 'Download';
   readonly updateTitle = 'Update';
 
+  // Comic lists, search and the drawer.
+  readonly chapter = 'Chapter';
+  readonly more = 'More';
+  readonly emptyList = 'Empty List';
+  readonly searchKeywordPrompt = 'Please type some keyword';
+  readonly drawerDownload = 'Download';
+  readonly contactUs = 'Contact Us';
+  readonly logout = 'Logout';
+  readonly confirmation = 'Confirmation';
+  readonly logoutQuestion = 'Do you want to logout?';
+  readonly no = 'No';
+  readonly yes = 'Yes';
+
   // Comic detail.
   readonly detailTitle = 'Title';
   readonly detailSynopsis = 'Synopsis';
