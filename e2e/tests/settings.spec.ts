@@ -108,15 +108,27 @@ test.describe('the Download section', () => {
     ]);
     await storeEntries(page, entries);
     await page.goto('/setting');
+    // While the drawer is open the page under it is hidden, so its "Download" is the drawer's.
+    await page.getByRole('button', { name: 'menu' }).click();
+    await expect(page.getByRole('button', { name: 'Settings' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+    await expect(page.getByRole('button', { name: 'Download' })).toBeVisible();
+    await page.keyboard.press('Escape');
     await openSection(page, 'Download');
     await expect(removeAll(page)).toBeEnabled();
 
     await removeAll(page).click();
+    // Greyed from the tap on, and still greyed once the store says nothing is left.
     await expect(removeAll(page)).toBeDisabled();
-    const stored = (await boxNames(page)).filter((name) =>
-      /^(content_|chapter_|download_comic$)/.test(name),
-    );
-    expect(stored).toEqual([]);
+    const stored = async () =>
+      (await boxNames(page)).filter((name) => /^(content_|chapter_|download_comic$)/.test(name));
+    await expect.poll(stored).toEqual([]);
+    await expect(removeAll(page)).toBeDisabled();
+    await page.getByRole('button', { name: 'menu' }).click();
+    await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Download' })).toHaveCount(0);
   });
 
   test('the parallel choice "8" survives a reload', async ({ page, request }) => {

@@ -13,7 +13,7 @@ import { HomeInformation } from '@/track/information/home_information';
 import { LoginInformation } from '@/track/information/login_information';
 import { UpdateDialogInformation } from '@/track/information/update_dialog_information';
 import type { TrackInformation } from '@/track/track_information';
-import { getMachineInfo, getPackageInfo } from '@/utility/extra_info';
+import { getMachineInfo, getPackageInfo } from '@/utility/extra_info/extra_info';
 import { unawaited } from '@/utility/toplevel/unawaited';
 import { compareVersion } from '@/utility/toplevel/version';
 

@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -11,7 +10,6 @@ import ListItemText from '@mui/material/ListItemText';
 import NativeSelect from '@mui/material/NativeSelect';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { BannerStrip } from '@/helper_widget/banner_strip';
@@ -26,6 +24,7 @@ import { Locale } from '@/platform/device/locale';
 import { useModel, useSelect } from '@/platform/state/model_scope';
 import { useScreenState } from '@/platform/state/use_screen_state';
 import { useLocalizations } from '@/l10n/localizations_scope';
+import { ScreenAppBar } from '@/track/screen/screen_app_bar';
 import { parallelChoices, SettingScreenState } from '@/track/screen/setting_screen_state';
 import { formatByteSize } from '@/utility/toplevel/byte_size';
 import { unawaited } from '@/utility/toplevel/unawaited';
@@ -194,13 +193,7 @@ export function SettingScreen() {
   const banners = useScreenBanners();
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <Typography variant="h6" component="h1" noWrap sx={{ flexGrow: 1 }}>
-            {l10n.settingTitle}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar title={l10n.settingTitle} withDrawer />
       <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
           {/* Keeps the sections clear of the banners that lie over the top of the list. */}
