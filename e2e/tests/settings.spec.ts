@@ -10,6 +10,18 @@ async function openSection(page: Page, title: string) {
   await page.getByRole('button', { name: title }).click();
 }
 
+/**
+ * Chooses a radio entry, named `shownAs` once the choice has taken effect (a language choice
+ * renames "System"). The section may still be opening under the tap, and the models tell their
+ * views only once the choice is written: so the tap is repeated until the choice shows.
+ */
+async function choose(page: Page, name: string, shownAs = name) {
+  await expect(async () => {
+    await page.getByRole('radio', { name }).click({ timeout: 2_000 });
+    await expect(page.getByRole('radio', { name: shownAs })).toBeChecked({ timeout: 2_000 });
+  }).toPass();
+}
+
 const pageBackground = (page: Page) =>
   page.evaluate(() => getComputedStyle(document.body).backgroundColor);
 
@@ -21,7 +33,7 @@ test.describe('the settings screen', () => {
     const light = await pageBackground(page);
 
     await openSection(page, 'Select Theme Mode');
-    await page.getByRole('radio', { name: 'Dark' }).check();
+    await choose(page, 'Dark');
     await expect.poll(() => pageBackground(page)).not.toBe(light);
     const dark = await pageBackground(page);
 
@@ -50,13 +62,13 @@ test.describe('on a browser set to Indonesian', () => {
     await expect(heading(page, 'Pengaturan')).toBeVisible();
 
     await openSection(page, 'Ganti Bahasa');
-    await page.getByRole('radio', { name: 'en' }).check();
+    await choose(page, 'en');
     await expect(heading(page, 'Settings')).toBeVisible();
     await page.reload();
     await expect(heading(page, 'Settings')).toBeVisible();
 
     await openSection(page, 'Change Language');
-    await page.getByRole('radio', { name: 'System' }).check();
+    await choose(page, 'System', 'Sistem');
     await expect(heading(page, 'Pengaturan')).toBeVisible();
     await page.reload();
     await expect(heading(page, 'Pengaturan')).toBeVisible();
@@ -70,7 +82,7 @@ test('"id" turns every title Indonesian at once', async ({ page, request }) => {
   await signInByEmail(page, request);
   await page.goto('/setting');
   await openSection(page, 'Change Language');
-  await page.getByRole('radio', { name: 'id' }).check();
+  await choose(page, 'id');
   await expect(heading(page, 'Pengaturan')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Pilih Tema' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Unduh' })).toBeVisible();
