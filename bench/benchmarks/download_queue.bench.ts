@@ -11,8 +11,12 @@ import { benchEnvironment } from '../lib/bench_environment';
 import { compare } from '../lib/comparison';
 import type { Comparison, Contender } from '../lib/comparison';
 
-/** Three chapters of the seeded manga, queued together: what a reader's "download" starts. */
-const chapterIds = [148, 149, 150].map((n) => `the-last-moon-blade-chapter-${n}`);
+/**
+ * The ten newest chapters of the seeded manga, queued together: about 70 pages a round, so that
+ * a round's start (the first answer's latency) and its end (the last pages finishing one by one)
+ * weigh little beside the link's steady use, for both contenders alike.
+ */
+const chapterIds = Array.from({ length: 10 }, (_, i) => `the-last-moon-blade-chapter-${150 - i}`);
 const rounds = 5;
 const concurrency = 4;
 
