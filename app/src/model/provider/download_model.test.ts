@@ -172,6 +172,81 @@ describe('DownloadModel', () => {
     expect(host.pending()).toHaveLength(2);
   });
 
+  it('begins the next chapter while the current one finishes, writing and counting it only after', async () => {
+    host.chapters.set('a', links('a', 5));
+    host.chapters.set('b', links('b', 3));
+    host.autoAnswer = (link) => link.includes('/b/');
+    const endContent = StorageDownload.endContent.bind(StorageDownload);
+    let releaseA = () => {};
+    vi.spyOn(StorageDownload, 'endContent').mockImplementation(async (comicId, chapterId) => {
+      if (chapterId === 'a') await new Promise<void>((resolve) => (releaseA = resolve));
+      return endContent(comicId, chapterId);
+    });
+    model.addQueue('1', 'b', comic('1'));
+    model.addQueue('1', 'a', comic('1'));
+    model.doProcess = true;
+    await vi.waitFor(() => expect(host.pending()).toHaveLength(4));
+    expect(host.chapterFetches).toEqual(['a']);
+
+    // Once a's last page is asked for, b's record is fetched; its pages wait for a's to arrive.
+    host.pending()[0].answer();
+    await vi.waitFor(() => expect(host.chapterFetches).toEqual(['a', 'b']));
+    await turns();
+    expect(host.fetches.filter((f) => f.link.includes('/b/'))).toHaveLength(0);
+    for (const f of host.pending()) f.answer();
+    await vi.waitFor(() =>
+      expect(host.fetches.filter((f) => f.link.includes('/b/') && f.settled)).toHaveLength(3),
+    );
+    await turns();
+    expect(host.maxInFlight).toBe(4);
+    expect([model.processingChapterId, model.processedImages, model.totalImages]).toEqual([
+      'a',
+      5,
+      5,
+    ]);
+    expect(await boxStore.boxExists('content_1_b')).toBe(false);
+
+    releaseA();
+    await idle();
+    expect(host.chapterFetches).toEqual(['a', 'b']);
+    expect(await StorageDownload.getContentKeys('1', 'b')).toEqual([0, 1, 2]);
+    expect((await StorageDownload.getChapters('1')).map((c) => c.id)).toEqual(['a', 'b']);
+  });
+
+  it('drops the chapter begun ahead, unwritten, when it is removed or the queue stops', async () => {
+    const endContent = StorageDownload.endContent.bind(StorageDownload);
+    let releaseA = () => {};
+    vi.spyOn(StorageDownload, 'endContent').mockImplementation(async (comicId, chapterId) => {
+      if (chapterId === 'a') await new Promise<void>((resolve) => (releaseA = resolve));
+      return endContent(comicId, chapterId);
+    });
+    for (const [comicId, end] of [
+      ['1', () => model.cancel('1', 'b')],
+      ['2', () => void (model.doProcess = false)],
+    ] as const) {
+      host.chapters.set('a', links('a', 2));
+      host.chapters.set('b', links('b', 6));
+      model.addQueue(comicId, 'b', comic(comicId));
+      model.addQueue(comicId, 'a', comic(comicId));
+      model.doProcess = true;
+      await vi.waitFor(() => expect(host.pending()).toHaveLength(2));
+      for (const f of host.pending()) f.answer();
+      await vi.waitFor(() => expect(host.pending()).toHaveLength(4));
+      const ahead = host.pending();
+      expect(model.processingChapterId).toBe('a');
+
+      await end();
+      expect(ahead.every((f) => f.signal.aborted)).toBe(true);
+      for (const f of ahead) f.answer();
+      releaseA();
+      await vi.waitFor(() => expect(model.isProcessing()).toBe(false));
+      await turns();
+      expect(await boxStore.boxExists(`content_${comicId}_b`)).toBe(false);
+      expect(host.pending()).toHaveLength(0);
+      model.doProcess = false;
+    }
+  });
+
   it('tries a failing page 3 more times with growing pauses before giving it up', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     host.autoAnswer = () => true;

@@ -3,6 +3,7 @@ import { ModelApi } from '@/api/model_api';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import type { Chapter } from '@/model/api/chapter';
 import type { Comic } from '@/model/api/comic';
+import { PageFetches } from '@/model/provider/page_fetches';
 import { ProcessResult } from '@/model/provider/process_result';
 import { isQuotaExceeded } from '@/platform/box/quota_exceeded';
 import { requestPersistentStorage } from '@/platform/offline/persistent_storage';
@@ -37,6 +38,21 @@ interface Backoff {
 }
 
 /**
+ * The chapter due next, begun while the current one's last pages are in flight: its record is
+ * fetched meanwhile and its pages start as soon as the current chapter's have all arrived, so the
+ * link does not idle between chapters. It writes and counts nothing until it is taken as the
+ * chapter being downloaded, under its own `run`.
+ */
+interface Prepared {
+  comicId: string;
+  chapterId: string;
+  run: AbortController;
+  chapter: Promise<Chapter>;
+  /** None for a record that failed or has no pages: the chapter's own turn deals with those. */
+  pages: Promise<PageFetches | undefined>;
+}
+
+/**
  * The app's one download queue. It takes the newest queued chapter, fetches its record, downloads
  * its pages with up to "parallel" of them in flight at once, and writes the bytes, the chapter
  * and the comic into the download store.
@@ -55,6 +71,7 @@ export class DownloadModel extends ChangeNotifier {
    */
   private _run: AbortController | undefined;
   private _runEnded: Promise<void> = Promise.resolve();
+  private _prepared: Prepared | undefined;
   private readonly _backoff = new Map<string, Backoff>();
   private _wakeTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -74,6 +91,7 @@ export class DownloadModel extends ChangeNotifier {
       this._backoff.clear();
     } else {
       this._run?.abort();
+      this._dropPrepared();
     }
     this.notifyListeners();
     if (value) unawaited(this.processQueue());
@@ -89,10 +107,15 @@ export class DownloadModel extends ChangeNotifier {
       this._queue.clear();
       this._comics.clear();
       this._backoff.clear();
+      this._dropPrepared();
       return;
     }
     this._delChapterId(comicId, chapterId);
     if (!this._queue.has(comicId)) this._delComic(comicId);
+    const prepared = this._prepared;
+    if (prepared !== undefined && !this.hasQueued(prepared.comicId, prepared.chapterId)) {
+      this._dropPrepared();
+    }
     this.notifyListeners();
   }
 
@@ -140,7 +163,8 @@ export class DownloadModel extends ChangeNotifier {
       return;
     }
     const [comicId, chapterId] = next;
-    const run = new AbortController();
+    const prepared = this._takePrepared(comicId, chapterId);
+    const run = prepared?.run ?? new AbortController();
     let ended = () => {};
     this._runEnded = new Promise((resolve) => (ended = resolve));
     this._run = run;
@@ -152,7 +176,8 @@ export class DownloadModel extends ChangeNotifier {
     try {
       // Asked before the first page is written, so the browser does not evict what comes.
       await requestPersistentStorage();
-      await this._finish(comicId, chapterId, await this._process(comicId, chapterId, run));
+      const outcome = await this._process(comicId, chapterId, run, prepared);
+      await this._finish(comicId, chapterId, outcome);
     } catch {
       // The chapter's record could not be had: it waits its turn, and the reader is told once.
       if (!run.signal.aborted) this._failed(comicId, chapterId);
@@ -163,6 +188,7 @@ export class DownloadModel extends ChangeNotifier {
       this.notifyListeners();
       ended();
       if (this._doProcess) unawaited(this.processQueue());
+      else this._dropPrepared();
     }
   }
 
@@ -174,6 +200,7 @@ export class DownloadModel extends ChangeNotifier {
 
   override dispose(): void {
     this._run?.abort();
+    this._dropPrepared();
     this._clearWakeTimer();
     super.dispose();
   }
@@ -182,19 +209,20 @@ export class DownloadModel extends ChangeNotifier {
     comicId: string,
     chapterId: string,
     run: AbortController,
+    prepared: Prepared | undefined,
   ): Promise<ProcessResult> {
     const { signal } = run;
-    const chapter = await this._sources.fetchChapter(chapterId, true);
+    const chapter = await (prepared?.chapter ?? this._sources.fetchChapter(chapterId, true));
     if (signal.aborted) return ProcessResult.stopProcess;
     const images = chapter.images ?? [];
     if (images.length === 0) return ProcessResult.emptyContent;
     this.totalImages = images.length;
     this.processedImages = 0;
     this.notifyListeners();
-    const parallel = Math.max(1, await StorageDownload.getParallel());
+    const pages = (await prepared?.pages) ?? (await this._fetchPages(images, signal));
+    unawaited(pages.allStarted.then(() => this._prepare(comicId, chapterId, pages.settled)));
     await StorageDownload.beginContent(comicId, chapterId);
 
-    let nextIndex = 0;
     let stored = false;
     let writeFailure: unknown;
     const writes: Promise<void>[] = [];
@@ -203,31 +231,26 @@ export class DownloadModel extends ChangeNotifier {
       this.processedImages++;
       this.notifyListeners();
     };
-    // Up to `parallel` pages in flight, the next one asked for as soon as one has arrived (its
-    // write goes on meanwhile), so the link never idles between groups of pages.
-    const lane = async () => {
-      while (!signal.aborted && nextIndex < images.length) {
-        const index = nextIndex++;
-        const bytes = await this._fetchWithRetries(images[index], signal).catch(() => undefined);
-        if (signal.aborted) return;
-        if (bytes === undefined) {
-          completed();
-          continue;
-        }
-        const write = StorageDownload.saveContent(comicId, chapterId, index, bytes).then(
-          () => {
-            stored = true;
-            completed();
-          },
-          (error: unknown) => {
-            writeFailure ??= error;
-            run.abort();
-          },
-        );
-        writes.push(write);
+    // Each page is written as it arrives, while the next ones are still being fetched.
+    pages.takeAll((index, bytes) => {
+      if (signal.aborted) return;
+      if (bytes === undefined) {
+        completed();
+        return;
       }
-    };
-    await Promise.all(Array.from({ length: Math.min(parallel, images.length) }, lane));
+      const write = StorageDownload.saveContent(comicId, chapterId, index, bytes).then(
+        () => {
+          stored = true;
+          completed();
+        },
+        (error: unknown) => {
+          writeFailure ??= error;
+          run.abort();
+        },
+      );
+      writes.push(write);
+    });
+    await pages.settled;
     await Promise.all(writes);
 
     if (writeFailure !== undefined) {
@@ -269,6 +292,45 @@ export class DownloadModel extends ChangeNotifier {
     }
   }
 
+  /** Read for each chapter, so a change of the setting applies from the next chapter on. */
+  private async _fetchPages(images: readonly string[], signal: AbortSignal): Promise<PageFetches> {
+    const parallel = Math.max(1, await StorageDownload.getParallel());
+    const fetchPage = (link: string) => this._fetchWithRetries(link, signal);
+    return new PageFetches(images, parallel, fetchPage, signal);
+  }
+
+  /** Begins the chapter due after the current one; its pages wait for `current` to settle. */
+  private _prepare(comicId: string, chapterId: string, current: Promise<void>): void {
+    if (!this._doProcess || !this.isProcessing(comicId, chapterId)) return;
+    if (this._prepared !== undefined) return;
+    const next = this._nextChapter(Date.now(), [comicId, chapterId]);
+    if (next === undefined) return;
+    const run = new AbortController();
+    const chapter = this._sources.fetchChapter(next[1], true);
+    const pages = Promise.all([chapter, current]).then(([record]) => {
+      const images = record.images ?? [];
+      if (run.signal.aborted || images.length === 0) return undefined;
+      return this._fetchPages(images, run.signal);
+    });
+    // A failure is the chapter's own turn's to report; until then nobody waits on it.
+    pages.catch(() => undefined);
+    this._prepared = { comicId: next[0], chapterId: next[1], run, chapter, pages };
+  }
+
+  /** The prepared chapter if it is the one due now; any other is dropped. */
+  private _takePrepared(comicId: string, chapterId: string): Prepared | undefined {
+    const prepared = this._prepared;
+    this._prepared = undefined;
+    if (prepared?.comicId === comicId && prepared.chapterId === chapterId) return prepared;
+    prepared?.run.abort();
+    return undefined;
+  }
+
+  private _dropPrepared(): void {
+    this._prepared?.run.abort();
+    this._prepared = undefined;
+  }
+
   private async _fetchWithRetries(link: string, signal: AbortSignal): Promise<Blob> {
     for (let attempt = 0; ; attempt++) {
       try {
@@ -290,9 +352,10 @@ export class DownloadModel extends ChangeNotifier {
   }
 
   /** Newest first: the comic queued last, its chapter queued last, among those not waiting. */
-  private _nextChapter(now: number): [string, string] | undefined {
+  private _nextChapter(now: number, except?: [string, string]): [string, string] | undefined {
     for (const comicId of [...this._queue.keys()].reverse()) {
       for (const chapterId of [...(this._queue.get(comicId) ?? [])].reverse()) {
+        if (except?.[0] === comicId && except[1] === chapterId) continue;
         const backoff = this._backoff.get(backoffKey(comicId, chapterId));
         if (backoff === undefined || backoff.retryAt <= now) return [comicId, chapterId];
       }
