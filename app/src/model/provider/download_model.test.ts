@@ -188,12 +188,18 @@ describe('DownloadModel', () => {
     await vi.waitFor(() => expect(host.pending()).toHaveLength(4));
     expect(host.chapterFetches).toEqual(['a']);
 
-    // Once a's last page is asked for, b's record is fetched; its pages wait for a's to arrive.
+    // Once a's last page is asked for, b's record is fetched; b's pages take the lanes that a
+    // frees, while a's last page is still in flight.
+    const ofB = () => host.fetches.filter((f) => f.link.includes('/b/'));
     host.pending()[0].answer();
     await vi.waitFor(() => expect(host.chapterFetches).toEqual(['a', 'b']));
     await turns();
-    expect(host.fetches.filter((f) => f.link.includes('/b/'))).toHaveLength(0);
-    for (const f of host.pending()) f.answer();
+    expect(ofB()).toHaveLength(0);
+    const lastOfA = host.pending().find((f) => f.link.endsWith('/a/4.jpg'))!;
+    for (const f of host.pending()) if (f !== lastOfA) f.answer();
+    await vi.waitFor(() => expect(ofB()).toHaveLength(3));
+    expect(lastOfA.settled).toBe(false);
+    lastOfA.answer();
     await vi.waitFor(() =>
       expect(host.fetches.filter((f) => f.link.includes('/b/') && f.settled)).toHaveLength(3),
     );
@@ -229,15 +235,17 @@ describe('DownloadModel', () => {
       model.addQueue(comicId, 'b', comic(comicId));
       model.addQueue(comicId, 'a', comic(comicId));
       model.doProcess = true;
-      await vi.waitFor(() => expect(host.pending()).toHaveLength(2));
-      for (const f of host.pending()) f.answer();
+      // a's two pages leave two lanes free, which b takes at once, and a's two once they end.
       await vi.waitFor(() => expect(host.pending()).toHaveLength(4));
-      const ahead = host.pending();
+      for (const f of host.pending()) if (f.link.includes('/a/')) f.answer();
+      const ahead = () => host.pending().filter((f) => f.link.includes('/b/'));
+      await vi.waitFor(() => expect(ahead()).toHaveLength(4));
+      const aheadFetches = ahead();
       expect(model.processingChapterId).toBe('a');
 
       await end();
-      expect(ahead.every((f) => f.signal.aborted)).toBe(true);
-      for (const f of ahead) f.answer();
+      expect(aheadFetches.every((f) => f.signal.aborted)).toBe(true);
+      for (const f of aheadFetches) f.answer();
       releaseA();
       await vi.waitFor(() => expect(model.isProcessing()).toBe(false));
       await turns();

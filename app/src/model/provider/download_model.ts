@@ -39,8 +39,8 @@ interface Backoff {
 
 /**
  * The chapter due next, begun while the current one's last pages are in flight: its record is
- * fetched meanwhile and its pages start as soon as the current chapter's have all arrived, so the
- * link does not idle between chapters. It writes and counts nothing until it is taken as the
+ * fetched meanwhile, and each of its lanes starts as soon as a lane of the current chapter has no
+ * more pages to ask for, so the link does not idle between chapters. It writes and counts nothing until it is taken as the
  * chapter being downloaded, under its own `run`.
  */
 interface Prepared {
@@ -220,7 +220,7 @@ export class DownloadModel extends ChangeNotifier {
     this.processedImages = 0;
     this.notifyListeners();
     const pages = (await prepared?.pages) ?? (await this._fetchPages(images, signal));
-    unawaited(pages.allStarted.then(() => this._prepare(comicId, chapterId, pages.settled)));
+    unawaited(pages.allStarted.then(() => this._prepare(comicId, chapterId, pages.laneEnds)));
     await StorageDownload.beginContent(comicId, chapterId);
 
     let stored = false;
@@ -293,24 +293,28 @@ export class DownloadModel extends ChangeNotifier {
   }
 
   /** Read for each chapter, so a change of the setting applies from the next chapter on. */
-  private async _fetchPages(images: readonly string[], signal: AbortSignal): Promise<PageFetches> {
+  private async _fetchPages(
+    images: readonly string[],
+    signal: AbortSignal,
+    after?: readonly Promise<void>[],
+  ): Promise<PageFetches> {
     const parallel = Math.max(1, await StorageDownload.getParallel());
     const fetchPage = (link: string) => this._fetchWithRetries(link, signal);
-    return new PageFetches(images, parallel, fetchPage, signal);
+    return new PageFetches(images, parallel, fetchPage, signal, after);
   }
 
-  /** Begins the chapter due after the current one; its pages wait for `current` to settle. */
-  private _prepare(comicId: string, chapterId: string, current: Promise<void>): void {
+  /** Begins the chapter due after the current one; its lanes follow the current one's. */
+  private _prepare(comicId: string, chapterId: string, current: readonly Promise<void>[]): void {
     if (!this._doProcess || !this.isProcessing(comicId, chapterId)) return;
     if (this._prepared !== undefined) return;
     const next = this._nextChapter(Date.now(), [comicId, chapterId]);
     if (next === undefined) return;
     const run = new AbortController();
     const chapter = this._sources.fetchChapter(next[1], true);
-    const pages = Promise.all([chapter, current]).then(([record]) => {
+    const pages = chapter.then((record) => {
       const images = record.images ?? [];
       if (run.signal.aborted || images.length === 0) return undefined;
-      return this._fetchPages(images, run.signal);
+      return this._fetchPages(images, run.signal, current);
     });
     // A failure is the chapter's own turn's to report; until then nobody waits on it.
     pages.catch(() => undefined);

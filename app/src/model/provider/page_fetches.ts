@@ -2,14 +2,18 @@
 export type PageResult = Blob | undefined;
 
 /**
- * One chapter's page fetches: up to `parallel` in flight, the next asked for as soon as one has
- * arrived, so the link never idles between groups of pages. Pages that arrive before anyone takes
- * them are kept, so a chapter's fetches can begin while the chapter before it is still finishing
- * its writes, and its own writes begin only once it is the chapter being downloaded.
+ * One chapter's page fetches: up to `parallel` lanes, each asking for the next page as soon as
+ * its last one has arrived, so the link never idles between groups of pages. Lane i may wait for
+ * `after[i]`, the end of a lane of the chapter before, so the two chapters together keep no more
+ * pages in flight than one would, and the link does not idle between them either. Pages that
+ * arrive before anyone takes them are kept: the chapter's writes begin only once it is the
+ * chapter being downloaded.
  */
 export class PageFetches {
   /** Resolves once every page has been asked for: the last ones are in flight. */
   readonly allStarted: Promise<void>;
+  /** Each lane's end: it has no more pages to ask for, and its last one has arrived. */
+  readonly laneEnds: readonly Promise<void>[];
   /** Resolves once every fetch has ended, or the run was aborted. */
   readonly settled: Promise<void>;
   private _nextIndex = 0;
@@ -21,10 +25,12 @@ export class PageFetches {
     parallel: number,
     fetchPage: (link: string) => Promise<Blob>,
     signal: AbortSignal,
+    after: readonly Promise<void>[] = [],
   ) {
     let started = () => {};
     this.allStarted = new Promise((resolve) => (started = resolve));
-    const lane = async () => {
+    const lane = async (laneIndex: number) => {
+      await after[laneIndex];
       while (!signal.aborted && this._nextIndex < images.length) {
         const index = this._nextIndex++;
         if (this._nextIndex === images.length) started();
@@ -33,8 +39,8 @@ export class PageFetches {
         this._deliver(index, bytes);
       }
     };
-    const lanes = Array.from({ length: Math.min(parallel, images.length) }, lane);
-    this.settled = Promise.all(lanes).then(() => started());
+    this.laneEnds = Array.from({ length: Math.min(parallel, images.length) }, (_, i) => lane(i));
+    this.settled = Promise.all(this.laneEnds).then(() => started());
   }
 
   /** Hands `take` every page that has arrived so far, and each one that arrives from now on. */
