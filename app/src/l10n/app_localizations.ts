@@ -50,4 +50,19 @@ export abstract class AppLocalizations {
   // Download queue.
   abstract readonly downloadChapterFailed: string;
   abstract readonly downloadStorageFull: string;
+
+  // Download screens.
+  abstract readonly downloadProcess: string;
+  abstract readonly downloadBackToDefault: string;
+  abstract readonly downloadReverseSort: string;
+  abstract readonly downloadSelectRange: string;
+  abstract readonly downloadSelectAll: string;
+  abstract readonly downloadProcessFailed: string;
+  abstract readonly downloadClearQueue: string;
+  abstract readonly downloadStart: string;
+  abstract readonly downloadStop: string;
+  abstract readonly downloadChooseChapters: string;
+  abstract readonly downloadStatusProcessing: string;
+  abstract readonly downloadStatusQueued: string;
+  abstract readonly downloadStatusDone: string;
 }

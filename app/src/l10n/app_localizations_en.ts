@@ -48,4 +48,20 @@ export class AppLocalizationsEn extends AppLocalizations {
     'A chapter could not be downloaded. It will be tried again in a moment.';
   readonly downloadStorageFull =
     'Downloads stopped: the device is out of storage space. Free some space, then start again.';
+
+  // Download screens.
+  readonly downloadProcess = 'Process';
+  readonly downloadBackToDefault = 'Back to Default';
+  readonly downloadReverseSort = 'Reverse Sort';
+  readonly downloadSelectRange = 'Select from A to B';
+  readonly downloadSelectAll = 'Select / Unselect All';
+  readonly downloadProcessFailed =
+    'Some chapters could not be changed. Your choices are kept: press Process to try again.';
+  readonly downloadClearQueue = 'Clear Queue';
+  readonly downloadStart = 'Start Downloading';
+  readonly downloadStop = 'Stop Downloading';
+  readonly downloadChooseChapters = 'Choose Chapters to Download';
+  readonly downloadStatusProcessing = 'Downloading';
+  readonly downloadStatusQueued = 'Queued';
+  readonly downloadStatusDone = 'Downloaded';
 }

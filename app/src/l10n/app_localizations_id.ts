@@ -48,4 +48,20 @@ export class AppLocalizationsId extends AppLocalizations {
     'Sebuah bab tidak dapat diunduh. Bab itu akan dicoba lagi sebentar lagi.';
   readonly downloadStorageFull =
     'Unduhan dihentikan: ruang penyimpanan perangkat penuh. Kosongkan sebagian ruang, lalu mulai lagi.';
+
+  // Download screens.
+  readonly downloadProcess = 'Proses';
+  readonly downloadBackToDefault = 'Kembali ke Keadaan Awal';
+  readonly downloadReverseSort = 'Balik Urutan';
+  readonly downloadSelectRange = 'Pilih dari A ke B';
+  readonly downloadSelectAll = 'Pilih Semua / Tak Satupun';
+  readonly downloadProcessFailed =
+    'Beberapa bab tidak dapat diubah. Pilihan anda tetap tersimpan: tekan Proses untuk mencoba lagi.';
+  readonly downloadClearQueue = 'Kosongkan Antrean';
+  readonly downloadStart = 'Mulai Mengunduh';
+  readonly downloadStop = 'Hentikan Unduhan';
+  readonly downloadChooseChapters = 'Pilih Bab untuk Diunduh';
+  readonly downloadStatusProcessing = 'Sedang diunduh';
+  readonly downloadStatusQueued = 'Dalam antrean';
+  readonly downloadStatusDone = 'Sudah diunduh';
 }
