@@ -180,7 +180,8 @@ export class DownloadScreenState extends ScreenState<DownloadScreenProps> {
       this._rebuild();
     }
     if (!this.mounted || this._props === undefined) return;
-    if (failed) this._props.context.showToast(this._props.context.localizations.downloadProcessFailed);
+    if (failed)
+      this._props.context.showToast(this._props.context.localizations.downloadProcessFailed);
     else this._props.pop();
   }
 
