@@ -52,6 +52,7 @@ export abstract class AppLocalizations {
   abstract readonly downloadStorageFull: string;
 
   // Download screens.
+  abstract readonly chapter: string;
   abstract readonly downloadProcess: string;
   abstract readonly downloadBackToDefault: string;
   abstract readonly downloadReverseSort: string;

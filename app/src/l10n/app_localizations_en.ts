@@ -50,6 +50,7 @@ export class AppLocalizationsEn extends AppLocalizations {
     'Downloads stopped: the device is out of storage space. Free some space, then start again.';
 
   // Download screens.
+  readonly chapter = 'Chapter';
   readonly downloadProcess = 'Process';
   readonly downloadBackToDefault = 'Back to Default';
   readonly downloadReverseSort = 'Reverse Sort';

@@ -50,6 +50,7 @@ export class AppLocalizationsId extends AppLocalizations {
     'Unduhan dihentikan: ruang penyimpanan perangkat penuh. Kosongkan sebagian ruang, lalu mulai lagi.';
 
   // Download screens.
+  readonly chapter = 'Bab';
   readonly downloadProcess = 'Proses';
   readonly downloadBackToDefault = 'Kembali ke Keadaan Awal';
   readonly downloadReverseSort = 'Balik Urutan';

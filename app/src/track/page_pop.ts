@@ -5,6 +5,8 @@ export interface PagePop {
   pop(): void;
   /** Whether a page lies below, so that popping leaves something to show. */
   canPop: boolean;
+  /** Whether the page is the top one, the one the reader sees. */
+  isTop: boolean;
 }
 
 export const PagePopContext = createContext<PagePop | undefined>(undefined);
@@ -23,4 +25,9 @@ export function usePagePop(): () => void {
 /** Whether the screen's page can be popped: a back arrow shows only then. */
 export function useCanPop(): boolean {
   return usePagePopContext().canPop;
+}
+
+/** Whether the screen's page is the one on top. */
+export function useIsTopPage(): boolean {
+  return usePagePopContext().isTop;
 }

@@ -64,7 +64,11 @@ export function TrackNavigator(props: { delegate: TrackDelegate }) {
         ? `${index}:${description.key}`
         : String(index);
     return (
-      <Page key={identity} covered={index < top} pagePop={{ pop, canPop: index > 0 }}>
+      <Page
+        key={identity}
+        covered={index < top}
+        pagePop={{ pop, canPop: index > 0, isTop: index === top }}
+      >
         {screen}
       </Page>
     );
