@@ -18,7 +18,8 @@ import { StorageHistory } from '@/storage/storage_history';
 import { StorageLocale } from '@/storage/storage_locale';
 import { StorageTheme } from '@/storage/storage_theme';
 import { TrackInformation } from '@/track/track_information';
-import { buildTrackScreen } from '@/track/track_screens';
+import { TrackDelegate } from '@/track/track_delegate';
+import { buildTrackScreen, buildUpdateDialog } from '@/track/track_screens';
 import { StorageUnityAdvertise } from '@/storage/storage_unity_advertise';
 import { GoogleAdvertise } from '@/utility/google_advertise';
 import { UnityAdvertise } from '@/utility/unity_advertise';
@@ -42,6 +43,7 @@ async function main(): Promise<void> {
   // The hooks through which lower layers reach the screens, before anything can use them.
   BasicApi.onSessionExpired = handleSessionExpired;
   TrackInformation.screenBuilder = buildTrackScreen;
+  TrackDelegate.updateDialogBuilder = buildUpdateDialog;
   AdNetwork.configure(adServerUrl);
   for (const step of startupSteps) {
     // A failing step is reported and start-up goes on: an app that shows something beats a blank page.

@@ -36,6 +36,8 @@ export interface CatalogueContext {
   /** SHA-1 of the served certificate, colon-separated hex, for the advertising block. */
   fingerprint: string;
   updateAnswer: UpdateAnswer;
+  /** Update answers for single accounts, by sign-in address, ahead of `updateAnswer`. */
+  accountUpdateAnswers: Map<string, UpdateAnswer>;
   throttle: Throttle;
   adSwitch: AdSwitch;
 }

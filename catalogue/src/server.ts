@@ -64,6 +64,7 @@ export async function startCatalogue(options: CatalogueOptions = {}): Promise<Ca
     ownOrigins: [],
     fingerprint: certificate.fingerprint,
     updateAnswer: defaultUpdateAnswer(settings),
+    accountUpdateAnswers: new Map(),
     throttle: { ...settings.throttle },
     adSwitch: defaultAdSwitch(),
   };

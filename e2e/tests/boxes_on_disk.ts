@@ -129,3 +129,28 @@ export function boxKeys(page: Page, box: string): Promise<(string | number)[]> {
     box,
   );
 }
+
+/** Deletes boxes with all their entries, as if they had never been written. */
+export async function deleteBoxes(page: Page, boxes: readonly string[]) {
+  await page.evaluate(
+    (boxes) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('box_store');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction(['boxes', 'entries'], 'readwrite');
+          for (const box of boxes) {
+            tx.objectStore('boxes').delete(box);
+            // Keys are [box, key]; every key of a box sorts between [box] and [box, []].
+            tx.objectStore('entries').delete(IDBKeyRange.bound([box], [box, []]));
+          }
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    boxes,
+  );
+}

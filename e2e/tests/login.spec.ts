@@ -1,49 +1,9 @@
 import { expect, test } from '@playwright/test';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { readText } from './boxes_on_disk';
+import { codeSentTo, field, openLogin, signInByEmail, submit, uniqueEmail } from './sign_in';
 
 const sessionIdOf = (page: Page) => readText(page, 'account_session', 'session_id');
-
-/** An address of this test alone, so that journeys running side by side share no outbox. */
-function uniqueEmail(): string {
-  return `reader.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}@example.com`;
-}
-
-/** The newest code the stand-in "sent" to an address. */
-async function codeSentTo(request: APIRequestContext, address: string): Promise<string> {
-  let code: string | undefined;
-  await expect
-    .poll(async () => {
-      const answer = await request.get(`/dev/outbox?address=${encodeURIComponent(address)}`);
-      const { messages } = (await answer.json()) as { messages: { code: string }[] };
-      code = messages[0]?.code;
-      return code;
-    })
-    .toBeDefined();
-  return code ?? '';
-}
-
-const field = (page: Page) => page.getByRole('textbox');
-const submit = (page: Page) => page.getByRole('button', { name: 'Submit', exact: true });
-
-/** Opens the app fresh and waits for the help entries to turn it to the WhatsApp step. */
-async function openLogin(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByPlaceholder('Phone Number (WhatsApp) *')).toBeVisible();
-  await expect(page.getByTestId('loading')).toHaveCount(0);
-}
-
-async function signInByEmail(page: Page, request: APIRequestContext): Promise<void> {
-  await openLogin(page);
-  const email = uniqueEmail();
-  await page.getByRole('button', { name: 'Email', exact: true }).click();
-  await field(page).fill(email);
-  await submit(page).click();
-  await expect(page.getByPlaceholder('OTP Code *')).toBeVisible();
-  await field(page).fill(await codeSentTo(request, email));
-  await field(page).press('Enter');
-  await expect(page).toHaveURL(/\/home$/);
-}
 
 test.describe('the login screen', () => {
   test('a fresh start lands on login and turns to the WhatsApp phone step', async ({ page }) => {
@@ -75,6 +35,7 @@ test.describe('the login screen', () => {
     request,
   }) => {
     await signInByEmail(page, request);
+    await expect(page).toHaveURL(/\/home$/);
     expect(await sessionIdOf(page)).toBeTruthy();
   });
 

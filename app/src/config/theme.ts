@@ -4,7 +4,8 @@ import { teal } from '@mui/material/colors';
 
 function comicTheme(mode: 'light' | 'dark'): Theme {
   return createTheme({
-    palette: { mode, primary: teal },
+    // The darker teal keeps white text on bars and buttons readable (4.5:1 and more).
+    palette: { mode, primary: { main: teal[700], light: teal[500], dark: teal[900] } },
     typography: { fontFamily: '"Comfortaa", sans-serif' },
   });
 }

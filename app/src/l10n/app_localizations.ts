@@ -47,6 +47,45 @@ export abstract class AppLocalizations {
   abstract readonly downloadTitle: string;
   abstract readonly updateTitle: string;
 
+  // Comic detail.
+  abstract readonly detailTitle: string;
+  abstract readonly detailSynopsis: string;
+  abstract readonly detailAuthor: string;
+  abstract readonly detailRating: string;
+  abstract readonly detailStatus: string;
+  abstract readonly detailCompleted: string;
+  abstract readonly detailOngoing: string;
+  abstract readonly detailTotalChapter: string;
+  abstract readonly detailSelectChapter: string;
+  abstract readonly detailFromBegin: string;
+  abstract readonly detailFromLatest: string;
+  abstract readonly detailReadFirstChapter: string;
+  abstract readonly detailReleased: string;
+  abstract readonly detailGenres: string;
+  abstract readonly detailFavorite: string;
+  abstract readonly detailFavoriteRefused: string;
+  abstract readonly back: string;
+
+  // Update dialog.
+  abstract readonly updateClose: string;
+  abstract readonly updateDownload: string;
+  abstract readonly updateStore: string;
+
+  // Settings screen.
+  abstract readonly settingSelectThemeMode: string;
+  abstract readonly settingSystem: string;
+  abstract readonly settingThemeAutomatic: string;
+  abstract readonly settingThemeLight: string;
+  abstract readonly settingThemeDark: string;
+  abstract readonly settingChangeLanguage: string;
+  abstract readonly settingDownload: string;
+  abstract readonly settingRemoveAllDownload: string;
+  abstract readonly settingParallelDownload: string;
+  abstract readonly settingStorageUnknown: string;
+  abstract readonly settingStoragePersisted: string;
+  abstract readonly settingStorageNotPersisted: string;
+  abstract settingStorageUsage(used: string, quota: string): string;
+
   // Download queue.
   abstract readonly downloadChapterFailed: string;
   abstract readonly downloadStorageFull: string;

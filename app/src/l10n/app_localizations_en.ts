@@ -43,6 +43,49 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly downloadTitle = 'Download';
   readonly updateTitle = 'Update';
 
+  // Comic detail.
+  readonly detailTitle = 'Title';
+  readonly detailSynopsis = 'Synopsis';
+  readonly detailAuthor = 'Author';
+  readonly detailRating = 'Rating';
+  readonly detailStatus = 'Status';
+  readonly detailCompleted = 'Completed';
+  readonly detailOngoing = 'Ongoing';
+  readonly detailTotalChapter = 'Total Chapter';
+  readonly detailSelectChapter = 'Select Chapter';
+  readonly detailFromBegin = 'From Begin';
+  readonly detailFromLatest = 'From Latest';
+  readonly detailReadFirstChapter = 'Read First Chapter';
+  readonly detailReleased = 'Released';
+  readonly detailGenres = 'Genres';
+  readonly detailFavorite = 'Favorite';
+  readonly detailFavoriteRefused = 'Cannot change favorite, please try again later';
+  readonly back = 'Back';
+
+  // Update dialog.
+  readonly updateClose = 'Close';
+  readonly updateDownload = 'Download';
+  readonly updateStore = 'Bazaro';
+
+  // Settings screen.
+  readonly settingSelectThemeMode = 'Select Theme Mode';
+  readonly settingSystem = 'System';
+  readonly settingThemeAutomatic = 'Based on Hour';
+  readonly settingThemeLight = 'Light';
+  readonly settingThemeDark = 'Dark';
+  readonly settingChangeLanguage = 'Change Language';
+  readonly settingDownload = 'Download';
+  readonly settingRemoveAllDownload = 'Remove all download';
+  readonly settingParallelDownload = "Parallel image's download per chapter";
+  readonly settingStorageUnknown = 'The browser does not say how much room it gives';
+  readonly settingStoragePersisted = 'Downloads are kept even when the browser runs short of room';
+  readonly settingStorageNotPersisted =
+    'The browser may clear downloads when it runs short of room';
+
+  settingStorageUsage(used: string, quota: string): string {
+    return `Storage used: ${used} of ${quota}`;
+  }
+
   // Download queue.
   readonly downloadChapterFailed =
     'A chapter could not be downloaded. It will be tried again in a moment.';

@@ -43,6 +43,48 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly downloadTitle = 'Unduh';
   readonly updateTitle = 'Pembaruan';
 
+  // Comic detail.
+  readonly detailTitle = 'Judul';
+  readonly detailSynopsis = 'Sinopsis';
+  readonly detailAuthor = 'Pengarang';
+  readonly detailRating = 'Nilai';
+  readonly detailStatus = 'Status';
+  readonly detailCompleted = 'Tamat';
+  readonly detailOngoing = 'Belum Tamat';
+  readonly detailTotalChapter = 'Jumlah Bab';
+  readonly detailSelectChapter = 'Pilih Bab';
+  readonly detailFromBegin = 'Dari Awal';
+  readonly detailFromLatest = 'Dari Akhir';
+  readonly detailReadFirstChapter = 'Baca Bab Pertama';
+  readonly detailReleased = 'Diterbitkan';
+  readonly detailGenres = 'Aliran';
+  readonly detailFavorite = 'Favorit';
+  readonly detailFavoriteRefused = 'Gagal mengubah favorit, silakan coba beberapa saat lagi';
+  readonly back = 'Kembali';
+
+  // Update dialog.
+  readonly updateClose = 'Tutup';
+  readonly updateDownload = 'Unduh';
+  readonly updateStore = 'Bazaro';
+
+  // Settings screen.
+  readonly settingSelectThemeMode = 'Pilih Tema';
+  readonly settingSystem = 'Sistem';
+  readonly settingThemeAutomatic = 'Sesuai Jam';
+  readonly settingThemeLight = 'Terang';
+  readonly settingThemeDark = 'Gelap';
+  readonly settingChangeLanguage = 'Ganti Bahasa';
+  readonly settingDownload = 'Unduh';
+  readonly settingRemoveAllDownload = 'Hapus semua unduhan';
+  readonly settingParallelDownload = 'Jumlah pengunduhan secara bersamaan';
+  readonly settingStorageUnknown = 'Browser tidak memberi tahu besar ruang penyimpanannya';
+  readonly settingStoragePersisted = 'Unduhan tetap disimpan walau ruang browser menipis';
+  readonly settingStorageNotPersisted = 'Browser dapat menghapus unduhan saat ruangnya menipis';
+
+  settingStorageUsage(used: string, quota: string): string {
+    return `Penyimpanan terpakai: ${used} dari ${quota}`;
+  }
+
   // Download queue.
   readonly downloadChapterFailed =
     'Sebuah bab tidak dapat diunduh. Bab itu akan dicoba lagi sebentar lagi.';

@@ -35,4 +35,9 @@ export class StorageLocale {
         : { language_code: languageCode, country_code: countryCode };
     await (await boxStore.openBox(boxName)).put(localeKey, encodeJson(json));
   }
+
+  /** Back to following the device: a kept language would return at the next start. */
+  static async removeLocale(): Promise<void> {
+    await (await boxStore.openBox(boxName)).delete(localeKey);
+  }
 }

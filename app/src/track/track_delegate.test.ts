@@ -1,10 +1,13 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import appPackage from '../../package.json';
+import { ModelApi } from '@/api/model_api';
 import { Chapter } from '@/model/api/chapter';
 import { Comic } from '@/model/api/comic';
 import { DetailComic } from '@/model/api/detail_comic';
 import { EmailLoginMethod } from '@/model/login_method/email_login_method';
 import { SmsLoginMethod } from '@/model/login_method/sms_login_method';
+import { UpdateCore } from '@/model/api/update_core';
 import { StorageAccount } from '@/storage/storage_account';
 import { ChapterDetailInformation } from '@/track/information/chapter_detail_information';
 import { DetailComicInformation } from '@/track/information/detail_comic_information';
@@ -12,9 +15,12 @@ import { FavoriteInformation } from '@/track/information/favorite_information';
 import { HomeInformation } from '@/track/information/home_information';
 import { LatestInformation } from '@/track/information/latest_information';
 import { LoginInformation } from '@/track/information/login_information';
+import { UpdateDialogInformation } from '@/track/information/update_dialog_information';
 import { TrackDelegate } from '@/track/track_delegate';
+import { buildUpdateDialog } from '@/track/track_screens';
 import type { TrackInformation } from '@/track/track_information';
 import { resetBoxStore } from '../../test/box_store_harness';
+import { FakeBuildContext } from '../../test/fake_build_context';
 
 const detail = () => new DetailComicInformation(new DetailComic({ comic: new Comic({ id: '1' }) }));
 const reader = (chapterId: string) =>
@@ -25,6 +31,7 @@ function shape(delegate: TrackDelegate): string[] {
   return delegate.stack.map((d: TrackInformation) => {
     if (d instanceof ChapterDetailInformation) return `reader ${d.chapter.id}`;
     if (d instanceof LoginInformation) return `login ${d.loginMethod?.constructor.name}`;
+    if (d instanceof UpdateDialogInformation) return `update ${d.updateCore.version}`;
     return d.id;
   });
 }
@@ -35,7 +42,15 @@ async function delegateWith(...descriptions: TrackInformation[]): Promise<TrackD
   return delegate;
 }
 
-beforeEach(() => resetBoxStore());
+beforeEach(async () => {
+  await resetBoxStore();
+  // The service knows of no version unless a test says otherwise.
+  vi.spyOn(ModelApi, 'updateCore').mockResolvedValue(new UpdateCore());
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe('push without a session', () => {
   it.each<[string, () => TrackInformation, string]>([
@@ -131,4 +146,98 @@ describe('back', () => {
     expect(delegate._generateScreen()).toHaveLength(1);
     expect(delegate.currentConfiguration).toBeUndefined();
   });
+});
+
+describe('checkUpdate', () => {
+  beforeAll(() => {
+    TrackDelegate.updateDialogBuilder = buildUpdateDialog;
+  });
+  const [major, minor, fix] = appPackage.version.split('.').map(Number);
+  const newer = `${major}.${minor}.${fix + 1}`;
+  const older = fix > 0 ? `${major}.${minor}.${fix - 1}` : `${major}.${minor}.0`;
+
+  /** A signed-in reader on home whose page is on screen; the service then answers `fields`. */
+  async function onHome(fields: ConstructorParameters<typeof UpdateCore>[0]) {
+    await StorageAccount.setSessionId('s-1');
+    const delegate = await delegateWith(HomeInformation.instance);
+    const context = new FakeBuildContext();
+    delegate.navigatorKey.currentContext = context;
+    vi.mocked(ModelApi.updateCore).mockResolvedValue(new UpdateCore(fields));
+    return { delegate, context };
+  }
+
+  it('replaces the whole stack by the update page when the update is forced', async () => {
+    const { delegate, context } = await onHome({ version: newer, force: true });
+    await delegate.push(detail());
+    await delegate.checkUpdate();
+    expect(shape(delegate)).toEqual([`update ${newer}`]);
+    expect(context.dialogs).toHaveLength(0);
+  });
+
+  it('offers an optional update in one dialog, however many checks end while it is open', async () => {
+    const { delegate, context } = await onHome({ version: newer });
+    await Promise.all([delegate.checkUpdate(), delegate.checkUpdate()]);
+    await delegate.checkUpdate();
+    expect(context.dialogs).toHaveLength(1);
+    expect(shape(delegate)).toEqual(['home']);
+
+    context.dialogs[0].close(undefined);
+    await new Promise((resolve) => setTimeout(resolve));
+    await delegate.checkUpdate();
+    expect(context.dialogs).toHaveLength(2);
+  });
+
+  it('closes an open optional dialog before a forced update replaces the stack', async () => {
+    const { delegate, context } = await onHome({ version: newer });
+    await delegate.checkUpdate();
+    const closed = vi.fn();
+    context.dialogs[0].builder(closed);
+    vi.mocked(ModelApi.updateCore).mockResolvedValue(
+      new UpdateCore({ version: newer, force: true }),
+    );
+    await delegate.checkUpdate();
+    expect(closed).toHaveBeenCalledOnce();
+    expect(shape(delegate)).toEqual([`update ${newer}`]);
+  });
+
+  it.each<[string, ConstructorParameters<typeof UpdateCore>[0]]>([
+    ['the same version', { version: appPackage.version, force: true }],
+    ['an older version', { version: older, force: true }],
+    ['no version', { force: true }],
+  ])('does nothing for %s', async (_what, fields) => {
+    const { delegate, context } = await onHome(fields);
+    await delegate.checkUpdate();
+    expect(shape(delegate)).toEqual(['home']);
+    expect(context.dialogs).toHaveLength(0);
+  });
+
+  it('fails without effect on a malformed version', async () => {
+    const { delegate, context } = await onHome({ version: '2.0', force: true });
+    await expect(delegate.checkUpdate()).rejects.toThrow('Version must have 3 partition');
+    expect(shape(delegate)).toEqual(['home']);
+    expect(context.dialogs).toHaveLength(0);
+  });
+
+  it('shows no dialog while no page is on screen', async () => {
+    const { delegate, context } = await onHome({ version: newer });
+    delegate.navigatorKey.currentContext = undefined;
+    await delegate.checkUpdate();
+    expect(context.dialogs).toHaveLength(0);
+  });
+
+  it.each([true, false])(
+    'leaves the login page alone when the reader signed out during a check (forced %s)',
+    async (force) => {
+      const { delegate, context } = await onHome({ version: newer, force });
+      let answer: (core: UpdateCore) => void = () => {};
+      vi.mocked(ModelApi.updateCore).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      const check = delegate.checkUpdate();
+      await StorageAccount.clear();
+      await delegate.push(LoginInformation.fallback());
+      answer(new UpdateCore({ version: newer, force }));
+      await check;
+      expect(shape(delegate)).toEqual(['login SmsLoginMethod']);
+      expect(context.dialogs).toHaveLength(0);
+    },
+  );
 });

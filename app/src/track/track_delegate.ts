@@ -1,13 +1,21 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { createElement } from 'react';
+import { ModelApi } from '@/api/model_api';
 import { Loading } from '@/helper_widget/loading';
+import type { UpdateCore } from '@/model/api/update_core';
+import { NavigatorKey } from '@/platform/navigation/navigator_key';
+import { updateAppShell } from '@/platform/offline/app_shell';
 import { ChangeNotifier } from '@/platform/state/change_notifier';
+import type { BuildContext } from '@/l10n/build_context';
 import { StorageAccount } from '@/storage/storage_account';
 import { ChapterDetailInformation } from '@/track/information/chapter_detail_information';
 import { HomeInformation } from '@/track/information/home_information';
 import { LoginInformation } from '@/track/information/login_information';
+import { UpdateDialogInformation } from '@/track/information/update_dialog_information';
 import type { TrackInformation } from '@/track/track_information';
+import { getMachineInfo, getPackageInfo } from '@/utility/extra_info';
 import { unawaited } from '@/utility/toplevel/unawaited';
+import { compareVersion } from '@/utility/toplevel/version';
 
 /**
  * The app's navigation state: the stack of route descriptions, bottom first, and the sign-in
@@ -17,7 +25,20 @@ export class TrackDelegate extends ChangeNotifier {
   /** Pushing one of these replaces the whole stack. */
   static readonly rootIds: readonly string[] = ['favorite', 'home', 'downloaded', 'setting'];
 
+  /**
+   * The optional update dialog's content, installed by the app at start, as the screens are: the
+   * dialog's screen itself reaches this delegate.
+   */
+  static updateDialogBuilder:
+    ((updateCore: UpdateCore, onCancel: () => void) => ReactElement) | undefined;
+
   stack: TrackInformation[] = [];
+
+  /** The page stack's handle; the optional update dialog is shown through its context. */
+  readonly navigatorKey = new NavigatorKey<BuildContext>();
+
+  /** Closes the optional update dialog while it is open: two checks must not show two. */
+  private _closeUpdateDialog: (() => void) | undefined;
 
   get currentConfiguration(): TrackInformation | undefined {
     return this.stack.at(-1);
@@ -68,8 +89,56 @@ export class TrackDelegate extends ChangeNotifier {
     return this.stack.map((description) => description.build());
   }
 
-  /** Whether a newer version must or may be installed; the check arrives with update support. */
-  async checkUpdate(): Promise<void> {}
+  /**
+   * Asks the service whether a newer version must or may be installed: a forced one replaces the
+   * whole stack by the update page, an optional one is offered in a dialog over the current page.
+   * A failed check changes nothing.
+   */
+  async checkUpdate(): Promise<void> {
+    const packageInfo = await getPackageInfo();
+    // A page cannot read a device's ABIs, so the check never sends them.
+    const updateCore = await ModelApi.updateCore(
+      packageInfo.packageName,
+      getMachineInfo().operatingSystem,
+    );
+    if (updateCore.version === undefined) return;
+    if (compareVersion(updateCore.version, packageInfo.version) <= 0) return;
+    // The new app shell is fetched in the background, ready for the next start.
+    unawaited(updateAppShell());
+    // The reader may have signed out while the check ran: the login page must stay.
+    if (!(await this._showsSignedInPage())) return;
+    if (updateCore.force === true) {
+      this._closeUpdateDialog?.();
+      this.stack = [new UpdateDialogInformation(updateCore)];
+    } else {
+      const context = this.navigatorKey.currentContext;
+      if (context === undefined || this._closeUpdateDialog !== undefined) return;
+      if (this.currentConfiguration instanceof UpdateDialogInformation) return;
+      unawaited(this._showUpdateDialog(context, updateCore));
+    }
+    this.notifyListeners();
+  }
+
+  private async _showsSignedInPage(): Promise<boolean> {
+    const sessionId = await StorageAccount.getSessionId();
+    const top = this.currentConfiguration;
+    return sessionId !== undefined && top !== undefined && !(top instanceof LoginInformation);
+  }
+
+  private async _showUpdateDialog(context: BuildContext, updateCore: UpdateCore): Promise<void> {
+    const builder = TrackDelegate.updateDialogBuilder;
+    if (builder === undefined) throw new Error('No update dialog is installed');
+    let close: (() => void) | undefined;
+    this._closeUpdateDialog = () => close?.();
+    try {
+      await context.showDialog<void>((closeDialog) => {
+        close = () => closeDialog(undefined);
+        return builder(updateCore, close);
+      });
+    } finally {
+      this._closeUpdateDialog = undefined;
+    }
+  }
 
   private _removeTop(): void {
     this.stack = this.stack.slice(0, -1);

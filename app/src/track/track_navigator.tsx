@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { BasicApi } from '@/api/basic_api';
 import { useBuildContext } from '@/l10n/build_context_scope';
+import type { BuildContext } from '@/l10n/build_context';
+import type { NavigatorKey } from '@/platform/navigation/navigator_key';
 import { DialogOwnerContext, useDialogHost } from '@/platform/ui/dialog_host_scope';
 import { useSelect } from '@/platform/state/model_scope';
 import { ChapterDetailInformation } from '@/track/information/chapter_detail_information';
@@ -10,17 +12,33 @@ import { PagePopContext } from '@/track/page_pop';
 import type { PagePop } from '@/track/page_pop';
 import type { TrackDelegate } from '@/track/track_delegate';
 
-/** Publishes the page's context to the transport whenever the page is built. */
-function PageContext(props: { children: ReactNode }) {
+/**
+ * Publishes the page's context to the transport whenever the page is built, and, while the page
+ * is the top one, to the page stack's key.
+ */
+function PageContext(props: { navigatorKey?: NavigatorKey<BuildContext>; children: ReactNode }) {
+  const { navigatorKey } = props;
   const context = useBuildContext();
   useLayoutEffect(() => {
     BasicApi.context = context;
   });
+  useLayoutEffect(() => {
+    if (navigatorKey === undefined) return undefined;
+    navigatorKey.currentContext = context;
+    return () => {
+      if (navigatorKey.currentContext === context) navigatorKey.currentContext = undefined;
+    };
+  }, [navigatorKey, context]);
   return props.children;
 }
 
 /** One page of the stack; what is shown over it goes with it. */
-function Page(props: { covered: boolean; pagePop: PagePop; children: ReactNode }) {
+function Page(props: {
+  covered: boolean;
+  pagePop: PagePop;
+  navigatorKey?: NavigatorKey<BuildContext>;
+  children: ReactNode;
+}) {
   const owner = useId();
   const host = useDialogHost();
   useEffect(() => () => host.closeOwnedBy(owner), [host, owner]);
@@ -38,7 +56,7 @@ function Page(props: { covered: boolean; pagePop: PagePop; children: ReactNode }
       }}
     >
       <DialogOwnerContext.Provider value={owner}>
-        <PageContext>
+        <PageContext navigatorKey={props.navigatorKey}>
           <PagePopContext.Provider value={props.pagePop}>{props.children}</PagePopContext.Provider>
         </PageContext>
       </DialogOwnerContext.Provider>
@@ -68,6 +86,7 @@ export function TrackNavigator(props: { delegate: TrackDelegate }) {
         key={identity}
         covered={index < top}
         pagePop={{ pop, canPop: index > 0, isTop: index === top }}
+        navigatorKey={index === top ? delegate.navigatorKey : undefined}
       >
         {screen}
       </Page>

@@ -65,6 +65,10 @@ const comic = new Comic({
   type: MangaComicType.instance,
 });
 
+const forcedUpdate = new UpdateDialogInformation(
+  new UpdateCore({ version: '2.0.1', label: 'New!', force: true, storeLink: 'https://s/x' }),
+);
+
 const genreValue = new Genre({ id: 'action', name: 'Action' }).toQueryParameters().genre;
 const comicValue = comic.toQueryParameters().comic;
 const chapterValue = chapter.toQueryParameters().chapter;
@@ -98,9 +102,6 @@ describe('TrackParser round trip', () => {
     new LoginInformation(new EmailLoginMethod({ email: 'reader+tag@example.com' })),
     new LoginInformation(new WhatsappLoginMethod({ phone: '0812' })),
     new LoginInformation(new UnknownLoginMethod({ id: 'pigeon', requestToken: 'r' })),
-    new UpdateDialogInformation(
-      new UpdateCore({ version: '2.0.1', label: 'New!', force: true, storeLink: 'https://s/x' }),
-    ),
   ])('reads $id back with equal records: %s', async (description) => {
     const parsed = await parse(description.toLocation());
     expect(parsed).toBeInstanceOf(description.constructor);
@@ -144,7 +145,6 @@ describe('TrackParser reading', () => {
     ['a download without its comic', '/download'],
     ['a reader without its comic id', `/chapter_detail?chapter=${chapterValue}`],
     ['a reader without its chapter', '/chapter_detail?comic_id=7'],
-    ['an update without its record', '/update_core'],
   ])('falls back to the SMS login for %s', async (_case, location) => {
     expect(await parse(location)).toBe(LoginInformation.fallback());
   });
@@ -154,7 +154,7 @@ describe('TrackParser reading', () => {
     ['a broken escape', '/genre?genre=%E0%A4%A'],
     ['Base64 that is not UTF-8', `/genre?genre=${encodeBase64Url(Uint8Array.of(0xff, 0xfe))}`],
     ['Base64 that is not JSON', `/author?author=${base64Url('not json')}`],
-    ['JSON that is a list', `/update_core?update_core=${base64Url('[1,2]')}`],
+    ['JSON that is a list', `/genre?genre=${base64Url('[1,2]')}`],
     ['JSON that is null', `/login?login_method=${base64Url('null')}`],
     ['JSON that is a text', `/detail_info?detail_info=${base64Url('"comic"')}`],
     ['a list of the wrong kind inside', `/download?comic=${base64Url('{"chapters":[1]}')}`],
@@ -171,6 +171,20 @@ describe('TrackParser reading', () => {
     '/%68ome',
     '/home#top',
   ])('reads %s as home', async (location) => {
+    expect(await parse(location)).toBe(HomeInformation.instance);
+  });
+
+  it.each([
+    ['an update page it wrote', forcedUpdate.toLocation()],
+    [
+      'a crafted one',
+      new UpdateDialogInformation(
+        new UpdateCore({ version: '99.0.0', downloadLink: 'https://stranger.example/app.apk' }),
+      ).toLocation(),
+    ],
+    ['one without its record', '/update_core'],
+    ['one with a record that is a list', `/update_core?update_core=${base64Url('[1,2]')}`],
+  ])('reads %s as home, leaving the update to the next check', async (_case, location) => {
     expect(await parse(location)).toBe(HomeInformation.instance);
   });
 

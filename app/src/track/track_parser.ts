@@ -3,7 +3,6 @@ import { Chapter } from '@/model/api/chapter';
 import { Comic } from '@/model/api/comic';
 import { DetailComic } from '@/model/api/detail_comic';
 import { Genre } from '@/model/api/genre';
-import { UpdateCore } from '@/model/api/update_core';
 import { LoginMethod } from '@/model/login_method/login_method';
 import type { RouteInformation, RouteInformationParser } from '@/platform/navigation/router';
 import { AuthorInformation } from '@/track/information/author_information';
@@ -20,7 +19,6 @@ import { PopularInformation } from '@/track/information/popular_information';
 import { SelectChapterInformation } from '@/track/information/select_chapter_information';
 import { SettingInformation } from '@/track/information/setting_information';
 import { TrendingInformation } from '@/track/information/trending_information';
-import { UpdateDialogInformation } from '@/track/information/update_dialog_information';
 import type { TrackInformation } from '@/track/track_information';
 import { parseBoolFromJson, parseStringFromJson } from '@/utility/toplevel/common_json_parser';
 import { FormatError } from '@/utility/toplevel/format_error';
@@ -138,10 +136,11 @@ function descriptionOf(
       return SettingInformation.instance;
     case 'trending':
       return TrendingInformation.instance;
-    case 'update_core': {
-      const updateCore = UpdateCore.fromQueryParameters(params);
-      return updateCore && new UpdateDialogInformation(updateCore);
-    }
+    case 'update_core':
+      // The update page is never rebuilt from a location: a stale one would outlive the update,
+      // and a crafted one would show an official-looking page with a stranger's links. Home
+      // lets the next check decide.
+      return HomeInformation.instance;
     default:
       return undefined;
   }

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import type { ReactElement } from 'react';
+import type { UpdateCore } from '@/model/api/update_core';
 import { AuthorInformation } from '@/track/information/author_information';
 import { ChapterDetailInformation } from '@/track/information/chapter_detail_information';
 import { DetailComicInformation } from '@/track/information/detail_comic_information';
@@ -43,6 +44,11 @@ const sharedScreens = new Map<TrackInformation, ReactElement>([
   [DownloadedInformation.instance, createElement(DownloadedScreen)],
   [SettingInformation.instance, createElement(SettingScreen)],
 ]);
+
+/** The content of the optional update dialog: what the app installs as `TrackDelegate.updateDialogBuilder`. */
+export function buildUpdateDialog(updateCore: UpdateCore, onCancel: () => void): ReactElement {
+  return createElement(UpdateDialogScreen, { updateCore, onCancel });
+}
 
 /** The screen of every route description: what the app installs as `TrackInformation.screenBuilder`. */
 export function buildTrackScreen(description: TrackInformation): ReactElement {

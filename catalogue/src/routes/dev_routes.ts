@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { defaultAdSwitch } from '../ads/ad_switch.js';
 import { defaultUpdateAnswer } from '../context.js';
 import type { CatalogueContext, UpdateAnswer } from '../context.js';
@@ -24,7 +24,12 @@ export function devRoutes(app: FastifyInstance, context: CatalogueContext): void
     };
   });
 
-  app.get('/dev/update', async () => context.updateAnswer);
+  // With "address" in the query the switch holds for that account alone, so that journeys
+  // running side by side do not see each other's updates.
+  app.get('/dev/update', async (request) => {
+    const address = updateAddress(request);
+    return (address && context.accountUpdateAnswers.get(address)) ?? context.updateAnswer;
+  });
 
   app.put('/dev/update', async (request) => {
     const body = bodyOf(request);
@@ -34,11 +39,19 @@ export function devRoutes(app: FastifyInstance, context: CatalogueContext): void
       throw ApiError.badRequest('"version" must be a text.');
     }
     boundedJson(body, 'The update answer', UPDATE_BOUNDS);
-    context.updateAnswer = { ...defaultUpdateAnswer(context.settings), ...body } as UpdateAnswer;
-    return context.updateAnswer;
+    const answer = { ...defaultUpdateAnswer(context.settings), ...body } as UpdateAnswer;
+    const address = updateAddress(request);
+    if (address === undefined) context.updateAnswer = answer;
+    else context.accountUpdateAnswers.set(address, answer);
+    return answer;
   });
 
-  app.delete('/dev/update', async () => {
+  app.delete('/dev/update', async (request) => {
+    const address = updateAddress(request);
+    if (address !== undefined) {
+      context.accountUpdateAnswers.delete(address);
+      return context.updateAnswer;
+    }
     context.updateAnswer = defaultUpdateAnswer(context.settings);
     return context.updateAnswer;
   });
@@ -77,11 +90,17 @@ export function devRoutes(app: FastifyInstance, context: CatalogueContext): void
   app.post('/dev/reset', async () => {
     resetDatabase(context.db, context.seed);
     context.updateAnswer = defaultUpdateAnswer(context.settings);
+    context.accountUpdateAnswers.clear();
     context.throttle = { ...context.settings.throttle };
     context.adSwitch = defaultAdSwitch();
     context.signInLimits.clear();
     return { success: true };
   });
+}
+
+function updateAddress(request: FastifyRequest): string | undefined {
+  const address = queryText(request, 'address');
+  return address === undefined ? undefined : normalAddress(address);
 }
 
 function throttleAnswer(context: CatalogueContext) {

@@ -119,6 +119,24 @@ describe('advertising, stage and update', () => {
     });
   });
 
+  it("answers an account's own switch to that account alone, until it is removed", async () => {
+    const phone = '081233344455';
+    const own = await catalogue.signIn(phone);
+    const check = (sessionId: string) =>
+      catalogue.api('/update/core', { body: { data: encode(core) }, session: sessionId });
+    const switched = await catalogue.request({
+      method: 'PUT',
+      url: `/dev/update?address=${phone}`,
+      payload: { version: '9.9.9' },
+    });
+    expect(switched.json()).toMatchObject({ version: '9.9.9', force: false });
+    expect((await check(own)).json()).toMatchObject({ version: '9.9.9' });
+    expect((await check(session)).json()).toMatchObject({ version: catalogue.settings.appVersion });
+
+    await catalogue.request({ method: 'DELETE', url: `/dev/update?address=${phone}` });
+    expect((await check(own)).json()).toMatchObject({ version: catalogue.settings.appVersion });
+  });
+
   it.each([
     ['not Base64', { data: 'not base64!' }],
     ['Base64 of no JSON', { data: Buffer.from('{nope').toString('base64') }],

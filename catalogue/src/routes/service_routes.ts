@@ -81,7 +81,7 @@ export function serviceRoutes(app: FastifyInstance, context: CatalogueContext): 
   });
 
   app.post('/update/core', async (request) => {
-    sessionAccount(request, context);
+    const accountId = sessionAccount(request, context);
     const payload = decodePayload(bodyOf(request));
     const platform = payload.platform as Body | undefined;
     const pack = payload.package as Body | undefined;
@@ -90,7 +90,11 @@ export function serviceRoutes(app: FastifyInstance, context: CatalogueContext): 
         'The update check needs "platform.operating_system" and "package.package_name".',
       );
     }
-    return context.updateAnswer;
+    const ownAnswer = context.accounts
+      .addresses(accountId)
+      .map((address) => context.accountUpdateAnswers.get(address))
+      .find((answer) => answer !== undefined);
+    return ownAnswer ?? context.updateAnswer;
   });
 
   app.post('/track/device', async (request) => {

@@ -72,6 +72,10 @@ export class AccountStore {
   private readonly sessionByHash: Statement<[string], { account_id: number; expires_at: number }>;
   private readonly expireSession: Statement<[number, string, number]>;
   private readonly expireAllSessions: Statement<[number, number]>;
+  private readonly addressesById: Statement<
+    [number],
+    { email: string | null; phone: string | null }
+  >;
 
   constructor(
     private readonly db: CatalogueDatabase,
@@ -123,6 +127,13 @@ export class AccountStore {
       'UPDATE sessions SET expires_at = ? WHERE id_hash = ? AND expires_at > ?',
     );
     this.expireAllSessions = db.prepare('UPDATE sessions SET expires_at = ? WHERE expires_at > ?');
+    this.addressesById = db.prepare('SELECT email, phone FROM accounts WHERE id = ?');
+  }
+
+  /** The e-mail address and phone number an account signs in with, those it has. */
+  addresses(accountId: number): string[] {
+    const row = this.addressesById.get(accountId);
+    return [row?.email, row?.phone].filter((address) => typeof address === 'string');
   }
 
   createRequestToken(now: number): { token: string; expiresAt: number } {

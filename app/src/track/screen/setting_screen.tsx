@@ -1,6 +1,154 @@
+import type { ReactNode } from 'react';
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Radio from '@mui/material/Radio';
+import RadioGroup from '@mui/material/RadioGroup';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { supportedLocales } from '@/l10n/localizations_delegate';
+import { LocaleModel } from '@/model/provider/locale/locale_model';
+import { ThemeModel } from '@/model/provider/theme/theme_model';
+import { ThemePhoton, themePhotonValues } from '@/model/provider/theme/theme_photon';
+import { Locale } from '@/platform/device/locale';
+import { useModel, useSelect } from '@/platform/state/model_scope';
+import { useScreenState } from '@/platform/state/use_screen_state';
 import { useLocalizations } from '@/l10n/localizations_scope';
-import { PlaceholderScreen } from '@/track/screen/placeholder_screen';
+import { SettingScreenState } from '@/track/screen/setting_screen_state';
+import { formatByteSize } from '@/utility/toplevel/byte_size';
+import { unawaited } from '@/utility/toplevel/unawaited';
+
+/** The radio value of "System" in the language list, which is no language at all. */
+const systemLocale = 'system';
+
+function themeLabel(photon: ThemePhoton, l10n: AppLocalizations): string {
+  switch (photon) {
+    case ThemePhoton.system:
+      return l10n.settingSystem;
+    case ThemePhoton.automatic:
+      return l10n.settingThemeAutomatic;
+    case ThemePhoton.light:
+      return l10n.settingThemeLight;
+    case ThemePhoton.dark:
+      return l10n.settingThemeDark;
+  }
+}
+
+/** An expandable section, collapsed when the screen opens. */
+function Section(props: { title: string; children: ReactNode }) {
+  return (
+    <Accordion disableGutters>
+      <AccordionSummary expandIcon={<ExpandMoreIcon />}>
+        <Typography>{props.title}</Typography>
+      </AccordionSummary>
+      <AccordionDetails>{props.children}</AccordionDetails>
+    </Accordion>
+  );
+}
+
+function ThemeSection() {
+  const l10n = useLocalizations();
+  const model = useModel(ThemeModel);
+  const photon = useSelect(model, (m) => m.themePhoton);
+  return (
+    <Section title={l10n.settingSelectThemeMode}>
+      <RadioGroup
+        value={photon}
+        onChange={(_event, value) => unawaited(model.saveThemePhoton(value as ThemePhoton))}
+      >
+        {themePhotonValues.map((value) => (
+          <FormControlLabel
+            key={value}
+            value={value}
+            control={<Radio />}
+            label={themeLabel(value, l10n)}
+          />
+        ))}
+      </RadioGroup>
+    </Section>
+  );
+}
+
+function LanguageSection() {
+  const l10n = useLocalizations();
+  const model = useModel(LocaleModel);
+  const locale = useSelect(model, (m) => m.locale);
+  const chosen = locale?.canonical().languageCode ?? systemLocale;
+  return (
+    <Section title={l10n.settingChangeLanguage}>
+      <RadioGroup
+        value={chosen}
+        onChange={(_event, value) =>
+          unawaited(model.saveLocale(value === systemLocale ? undefined : new Locale(value)))
+        }
+      >
+        <FormControlLabel value={systemLocale} control={<Radio />} label={l10n.settingSystem} />
+        {supportedLocales.map(({ languageCode }) => (
+          <FormControlLabel
+            key={languageCode}
+            value={languageCode}
+            control={<Radio />}
+            label={languageCode}
+          />
+        ))}
+      </RadioGroup>
+    </Section>
+  );
+}
+
+function StorageFacts(props: { state: SettingScreenState }) {
+  const l10n = useLocalizations();
+  const estimate = useSelect(props.state, (s) => s._storageEstimate);
+  const persisted = useSelect(props.state, (s) => s._storagePersisted);
+  const { usage, quota } = estimate ?? {};
+  const usageText =
+    usage === undefined || quota === undefined
+      ? l10n.settingStorageUnknown
+      : l10n.settingStorageUsage(
+          formatByteSize(usage, l10n.localeName),
+          formatByteSize(quota, l10n.localeName),
+        );
+  return (
+    <Box sx={{ color: 'text.secondary' }}>
+      {estimate !== undefined && <Typography variant="body2">{usageText}</Typography>}
+      {persisted !== undefined && (
+        <Typography variant="body2">
+          {persisted ? l10n.settingStoragePersisted : l10n.settingStorageNotPersisted}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+function DownloadSection(props: { state: SettingScreenState }) {
+  const l10n = useLocalizations();
+  return (
+    <Section title={l10n.settingDownload}>
+      <StorageFacts state={props.state} />
+    </Section>
+  );
+}
 
 export function SettingScreen() {
-  return <PlaceholderScreen title={useLocalizations().settingTitle} />;
+  const l10n = useLocalizations();
+  const state = useScreenState(() => new SettingScreenState());
+  return (
+    <>
+      <AppBar position="sticky">
+        <Toolbar>
+          <Typography variant="h6" component="h1" noWrap sx={{ flexGrow: 1 }}>
+            {l10n.settingTitle}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <ThemeSection />
+      <LanguageSection />
+      <DownloadSection state={state} />
+    </>
+  );
 }

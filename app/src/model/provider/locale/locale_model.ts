@@ -10,10 +10,11 @@ export class LocaleModel extends ChangeNotifier {
     this.locale = await StorageLocale.getLocale();
   }
 
-  /** Absent means "follow the device"; only a chosen language is stored. */
+  /** Absent means "follow the device", which forgets the stored language. */
   async saveLocale(locale: Locale | undefined): Promise<void> {
     this.locale = locale;
-    if (locale !== undefined) await StorageLocale.setLocale(locale);
+    if (locale === undefined) await StorageLocale.removeLocale();
+    else await StorageLocale.setLocale(locale);
     this.notifyListeners();
   }
 }
