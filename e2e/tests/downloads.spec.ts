@@ -6,6 +6,8 @@ import {
   chapterRow,
   chaptersLocation,
   comicId,
+  detailLocation,
+  graveViolations,
   pagesOf,
   progressOf,
   releaseFaults,
@@ -51,7 +53,8 @@ test('choose chapters, watch them download, stop and start, take one back', asyn
   request,
 }) => {
   await signInByEmail(page, request);
-  await page.goto(chaptersLocation());
+  await page.goto(detailLocation());
+  await button(page, 'From Latest').click();
   await expect(heading(page, 'Chapters')).toBeVisible();
   const rows = page.getByRole('list', { name: 'Chapters' }).getByRole('button');
   await expect(rows.first()).toHaveText(/^Chapter 150/);
@@ -67,6 +70,7 @@ test('choose chapters, watch them download, stop and start, take one back', asyn
   }
   await expect(process).toHaveCount(0);
   await expect(backToDefault).toHaveCount(0);
+  expect(await graveViolations(page)).toEqual([]);
   await selectionRow(page, 'Chapter 2').click();
   await expect(selectionRow(page, 'Chapter 2')).toBeChecked();
   await expect(process).toBeVisible();
@@ -85,6 +89,7 @@ test('choose chapters, watch them download, stop and start, take one back', asyn
   // Queued last, downloaded first.
   await expect(status(page, 'Chapter 3', 'Downloading')).toBeVisible();
   await expect(status(page, 'Chapter 7', 'Queued')).toBeVisible();
+  expect(await graveViolations(page)).toEqual([]);
   await button(page, 'Stop Downloading').click();
   await expect(status(page, 'Chapter 3', 'Queued')).toBeVisible();
   await expect(chapterRow(page, 'Chapter 3').getByRole('progressbar')).toHaveCount(0);

@@ -1,10 +1,12 @@
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
+import { useLocalizations } from '@/l10n/localizations_scope';
 import { DownloadModel } from '@/model/provider/download_model';
 import { useModel, useSelect } from '@/platform/state/model_scope';
 
 /** The bar of the chapter being downloaded: endless until the queue knows its page count. */
 function ChapterProgressBar() {
+  const l10n = useLocalizations();
   const model = useModel(DownloadModel);
   const value = useSelect(model, (m) =>
     m.totalImages === 0 ? undefined : m.processedImages / m.totalImages,
@@ -13,6 +15,7 @@ function ChapterProgressBar() {
     <Box sx={{ height: 30, display: 'flex', alignItems: 'center' }}>
       <LinearProgress
         sx={{ flex: 1 }}
+        aria-label={l10n.downloadStatusProcessing}
         variant={value === undefined ? 'indeterminate' : 'determinate'}
         value={value === undefined ? undefined : value * 100}
       />
