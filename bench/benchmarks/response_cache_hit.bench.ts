@@ -9,7 +9,9 @@ import { RawObjectStore } from '../lib/raw_object_store';
 
 const hitsPerRound = 50;
 const rounds = 31;
-const aim = 2;
+/** A cold hit reads and decodes the stored answer; a warm one finds it decoded in memory. */
+const coldAim = 2;
+const warmAim = 0.1;
 /** Other live answers in the cache, which every request's sweep walks past. */
 const otherEntries = 200;
 
@@ -30,7 +32,7 @@ function latestAnswer(): string {
 export const benchmark: Benchmark = {
   name: 'response_cache_hit',
   description:
-    'a force-cache hit through the transport against one bare IndexedDB read of the same entry',
+    'a force-cache hit through the transport, cold (first after a reload) and warm, against one bare IndexedDB read of the same entry',
   async run() {
     await boxStore.initialize();
     const fetchBase = BasicApi['_fetchBase'].bind(BasicApi);
@@ -48,16 +50,27 @@ export const benchmark: Benchmark = {
     const raw = await RawObjectStore.open('bench_raw_cache', 'entries');
     await raw.put(key, entry);
 
-    const hit: Contender = {
-      name: 'transport force-cache hit',
+    const hitOnce = async () => {
+      const answer = await fetchBase(url, day, CachePolicy.forceCache, {
+        method: 'POST',
+        data: { page: 1 },
+      });
+      if (typeof answer.data !== 'object') throw new Error('the hit gave no decoded answer');
+    };
+    const coldHit: Contender = {
+      name: 'cold transport force-cache hit',
       async round() {
         for (let i = 0; i < hitsPerRound; i++) {
-          const answer = await fetchBase(url, day, CachePolicy.forceCache, {
-            method: 'POST',
-            data: { page: 1 },
-          });
-          if (typeof answer.data !== 'object') throw new Error('the hit gave no decoded answer');
+          // What a reload leaves: the answers on disk, none decoded in memory.
+          ResponseCacheStore.memory.clear();
+          await hitOnce();
         }
+      },
+    };
+    const warmHit: Contender = {
+      name: 'warm transport force-cache hit',
+      async round() {
+        for (let i = 0; i < hitsPerRound; i++) await hitOnce();
       },
     };
     const rawRead: Contender = {
@@ -68,14 +81,19 @@ export const benchmark: Benchmark = {
         }
       },
     };
+    const plan = { rounds, operationsPerRound: hitsPerRound, baseline: rawRead };
     return [
       await compare({
-        label: 'cached answer of one page of comics',
-        rounds,
-        operationsPerRound: hitsPerRound,
-        candidate: hit,
-        baseline: rawRead,
-        aim,
+        ...plan,
+        label: 'cold: cached answer of one page of comics',
+        candidate: coldHit,
+        aim: coldAim,
+      }),
+      await compare({
+        ...plan,
+        label: 'warm: cached answer of one page of comics',
+        candidate: warmHit,
+        aim: warmAim,
       }),
     ];
   },

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 // The app's boxes as its box store keeps them in IndexedDB: database "box_store", an "entries"
-// store keyed [box, key] and a "boxes" registry of the boxes that exist.
+// store keyed [box, key] and a "boxes" registry of the boxes that exist, each row holding the
+// version of the box's stored form (1 for every box so far).
 
 /** Writes one text value into a box. */
 export async function storeText(page: Page, box: string, key: string, value: string) {
@@ -12,7 +13,7 @@ export async function storeText(page: Page, box: string, key: string, value: str
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const tx = open.result.transaction(['boxes', 'entries'], 'readwrite');
-          tx.objectStore('boxes').put(box, box);
+          tx.objectStore('boxes').put({ form: 1 }, box);
           tx.objectStore('entries').put(value, [box, key]);
           tx.oncomplete = () => {
             open.result.close();

@@ -123,6 +123,31 @@ describe('response cache', () => {
     expect(server.seen).toHaveLength(2);
   });
 
+  it('answers a repeated hit from memory, the same frozen value, and reads the disk after a reload', async () => {
+    const options = { method: 'POST', data: { page: 1 } } as const;
+    const first = await fetchBase(url(), hour, CachePolicy.forceCache, options);
+    const second = await fetchBase(url(), hour, CachePolicy.forceCache, options);
+    expect(second.data).toBe(first.data);
+    expect(Object.isFrozen((first.data as { books: object[] }).books[0])).toBe(true);
+
+    ResponseCacheStore.memory.clear();
+    const cold = await fetchBase(url(), hour, CachePolicy.forceCache, options);
+    expect(cold.data).not.toBe(first.data);
+    expect(cold.data).toEqual(first.data);
+    expect(server.seen).toHaveLength(1);
+  });
+
+  it('fetches afresh in place of a stored answer that no longer decodes', async () => {
+    const key = cacheKey({ method: 'GET', url: url(), data: undefined });
+    const store = await ResponseCacheStore.open();
+    await store.put(key, { body: '[{"":'.repeat(1000), contentType: 'application/json' });
+    const answer = await fetchBase(url(), hour, CachePolicy.forceCache);
+    expect(answer.data).toEqual({ books: [{ id: 1 }] });
+    expect(server.seen).toHaveLength(1);
+    ResponseCacheStore.memory.clear();
+    expect((await store.get(key))?.body).toBe('{"books":[{"id":1}]}');
+  });
+
   it('sends a present body as JSON', async () => {
     await fetchBase(url(), hour, CachePolicy.noCache, { method: 'POST', data: { page: 3 } });
     expect(server.seen[0]).toMatchObject({ method: 'POST', body: '{"page":3}' });
@@ -200,8 +225,28 @@ describe('failure policy', () => {
     const error = await fetchBase('http://127.0.0.1:1/vellora/x', undefined, undefined).catch(
       (e: unknown) => e,
     );
-    expect(error).toMatchObject({ kind: 'connectionError' });
+    expect(error).toMatchObject({ kind: 'unreachable' });
     expect(context.toasts).toEqual([new AppLocalizationsEn().connectionUnstable]);
+  });
+
+  const rejectFetch = (name: string) => () =>
+    vi.stubGlobal('fetch', () => Promise.reject(new DOMException('stopped', name)));
+  it.each([
+    ['an answer that does not decode', 'undecodable', () => (server.answer.body = '['.repeat(1e5))],
+    ['an answer that is cut short', 'undecodable', () => (server.answer.body = '{"books":[')],
+    ['a time-out', 'timedOut', rejectFetch('TimeoutError')],
+    ['a cancelled request', 'cancelled', rejectFetch('AbortError')],
+  ])('shows nothing for %s and passes it on by its kind', async (_what, kind, arrange) => {
+    const context = new FakeBuildContext();
+    BasicApi.context = context;
+    arrange();
+    const error = await fetchBase(url(), hour, CachePolicy.forceCache).catch((e: unknown) => e);
+    vi.unstubAllGlobals();
+    expect(error).toMatchObject({ kind });
+    expect(context.toasts).toEqual([]);
+    expect(context.dialogs).toEqual([]);
+    server.answer = { status: 200, body: '{}' };
+    expect((await fetchBase(url(), hour, CachePolicy.forceCache)).data).toEqual({});
   });
 
   it('shows no toast for a quiet request, but still the session dialog', async () => {

@@ -19,6 +19,16 @@ const day = 24 * hour;
 /** The URL namespace of name-based UUIDs. */
 const urlNamespace = '6ba7b811-9dad-11d1-80b4-00c04fd430c8';
 
+/** What a Google sign-in hands the service: the account and the tokens that prove it. */
+export interface GmailLogin {
+  email: string;
+  requestToken: string;
+  accessToken: string;
+  photoUrl: string;
+  displayName: string;
+  id: string;
+}
+
 export interface FetchOptions {
   data?: Record<string, unknown>;
   method?: HttpMethod;
@@ -125,14 +135,14 @@ export class BasicApi {
     });
   }
 
-  static async loginGmail(
-    email: string,
-    requestToken: string,
-    accessToken: string,
-    photoUrl: string,
-    displayName: string,
-    id: string,
-  ): Promise<HttpResponse> {
+  static async loginGmail({
+    email,
+    requestToken,
+    accessToken,
+    photoUrl,
+    displayName,
+    id,
+  }: GmailLogin): Promise<HttpResponse> {
     return BasicApi._signIn('/authentication/token/validate_with_google', {
       email,
       request_token: requestToken,
@@ -268,12 +278,16 @@ export class BasicApi {
     return uuidV5(name, urlNamespace);
   }
 
-  /** What the reader is shown for a failed request; the caller gets the error either way. */
+  /**
+   * What the reader is shown for a failed request; the caller gets the error either way. A
+   * browser cannot tell a failed host lookup from any other failure to reach the service, so
+   * every unreachable service gets the connection toast; time-outs, undecodable answers and
+   * cancelled requests show nothing.
+   */
   private static _onFailure(error: unknown, quiet: boolean): void {
     const context = BasicApi.context;
     if (context === undefined) return;
     if (!(error instanceof HttpClientError)) return;
-    if (error.message.includes('XMLHttpRequest error')) return;
     const l10n = context.localizations;
     if (error.kind === 'badResponse') {
       if (BasicApi._saysSessionExpired(error.response?.data)) {
@@ -284,9 +298,7 @@ export class BasicApi {
       context.showToast(l10n.invalidServerResponse);
       return;
     }
-    if (!quiet && error.message.includes('SocketException: Failed host lookup')) {
-      context.showToast(l10n.connectionUnstable);
-    }
+    if (!quiet && error.kind === 'unreachable') context.showToast(l10n.connectionUnstable);
   }
 
   private static _saysSessionExpired(body: unknown): boolean {

@@ -1,4 +1,5 @@
 import { BasicApi } from '@/api/basic_api';
+import type { GmailLogin } from '@/api/basic_api';
 import { AdvertiseConfig } from '@/model/api/advertise_config';
 import { Chapter } from '@/model/api/chapter';
 import { Comic } from '@/model/api/comic';
@@ -173,7 +174,9 @@ export class ModelApi {
   static async fetchChapter(id: string, options: { quiet?: boolean } = {}): Promise<Chapter> {
     const answer = answerObject(await BasicApi.fetchChapter(id, options));
     const listed = objectList(answer, 'select_chapter');
-    if (listed === undefined) throw new FormatError('');
+    if (listed === undefined) {
+      throw new FormatError(`The chapter answer for ${id} has no "select_chapter" list`);
+    }
     const neighbours = listed.reverse().map((entry, order) =>
       Chapter.fromJson({
         id: parseStringFromJson(entry, 'linkId'),
@@ -221,22 +224,8 @@ export class ModelApi {
   }
 
   /** The session id of a Google sign-in, or absent when the service refused it. */
-  static async loginGmail(
-    email: string,
-    requestToken: string,
-    accessToken: string,
-    photoUrl: string,
-    displayName: string,
-    id: string,
-  ): Promise<string | undefined> {
-    const response = await BasicApi.loginGmail(
-      email,
-      requestToken,
-      accessToken,
-      photoUrl,
-      displayName,
-      id,
-    );
+  static async loginGmail(login: GmailLogin): Promise<string | undefined> {
+    const response = await BasicApi.loginGmail(login);
     return parseStringFromJson(answerObject(response), 'session_id');
   }
 

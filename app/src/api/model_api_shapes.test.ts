@@ -183,7 +183,15 @@ describe('service answers', () => {
     [
       'a numeric session id',
       { session_id: 42 },
-      () => ModelApi.loginGmail('e', 't', 'a', 'p', 'n', 'i'),
+      () =>
+        ModelApi.loginGmail({
+          email: 'e',
+          requestToken: 't',
+          accessToken: 'a',
+          photoUrl: 'p',
+          displayName: 'n',
+          id: 'i',
+        }),
       '42',
     ],
   ])('reads %s', async (_what, body, call, expected) => {

@@ -20,10 +20,11 @@ it('empties account, gate, history and cache, and keeps the preferences', async 
   await StorageTheme.setThemePhoton(ThemePhoton.dark);
   await StorageLocale.setLocale(new Locale('id'));
   const cache = await ResponseCacheStore.open();
-  await cache.put('k', { body: '{}', contentType: 'application/json' });
+  await cache.put('k', { body: '{}', contentType: 'application/json', data: {} });
 
   await session.logout();
 
+  expect(ResponseCacheStore.memory.bytes).toBe(0);
   expect(await StorageAccount.getSessionId()).toBeUndefined();
   expect(await StorageGate.getStage()).toBeUndefined();
   expect(await StorageHistory.isInHistory('7', 'c1')).toBe(false);

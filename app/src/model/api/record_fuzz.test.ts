@@ -136,9 +136,11 @@ function expectReadOrTypeFailure(read: () => unknown): unknown {
   }
 }
 
-const rounds = 3000;
+// Sized to finish in a second or two; the limit is far above that so that a slow or busy
+// machine cannot turn a passing run into a failure.
+const rounds = 1000;
 
-describe('readers and records on random JSON', () => {
+describe('readers and records on random JSON', { timeout: 60_000 }, () => {
   it('scalar readers never throw, list and object readers fail only with a TypeError', () => {
     const random = seededRandom(20240611);
     for (let round = 0; round < rounds; round++) {

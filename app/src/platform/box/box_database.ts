@@ -1,16 +1,14 @@
 import { openDB, unwrap } from 'idb';
-import type { DBSchema, IDBPDatabase } from 'idb';
+import type { IDBPDatabase, IDBPTransaction } from 'idb';
+import { checkBoxForm, migrateBoxValue } from '@/platform/box/box_form';
+import type { BoxForm } from '@/platform/box/box_form';
+import { boxSchemaSteps, registryForm } from '@/platform/box/box_schema';
+import type { BoxSchemaStep, BoxStores } from '@/platform/box/box_schema';
 import type { BoxKey, BoxValue } from '@/platform/box/box_value';
 
-interface BoxSchema extends DBSchema {
-  /** Every entry of every box, keyed [box name, key], so one box is one contiguous key range. */
-  entries: { key: [string, BoxKey]; value: BoxValue };
-  /** One row per box that exists on disk, keyed by its name. */
-  boxes: { key: string; value: string };
-}
-
 const databaseName = 'box_store';
-const databaseVersion = 1;
+
+type OpenTransaction = IDBPTransaction<BoxStores, ['boxes', 'entries'], 'readwrite'>;
 
 /**
  * The one IndexedDB database behind every box. Each call starts its transaction at once, so
@@ -19,15 +17,17 @@ const databaseVersion = 1;
 export class BoxDatabase {
   private readonly _raw: IDBDatabase;
 
-  private constructor(private readonly _db: IDBPDatabase<BoxSchema>) {
+  private constructor(private readonly _db: IDBPDatabase<BoxStores>) {
     this._raw = unwrap(_db);
   }
 
-  static async open(): Promise<BoxDatabase> {
-    const db = await openDB<BoxSchema>(databaseName, databaseVersion, {
-      upgrade(database) {
-        database.createObjectStore('entries');
-        database.createObjectStore('boxes');
+  /** Opens the database at the version `steps` lead to, running the steps it has not had yet. */
+  static async open(steps: readonly BoxSchemaStep[] = boxSchemaSteps): Promise<BoxDatabase> {
+    const db = await openDB<BoxStores>(databaseName, steps.length, {
+      upgrade(database, oldVersion, _newVersion, transaction) {
+        const raw = unwrap(database);
+        const rawTransaction = unwrap(transaction);
+        for (const step of steps.slice(oldVersion)) step(raw, rawTransaction);
       },
     });
     return new BoxDatabase(db);
@@ -37,23 +37,37 @@ export class BoxDatabase {
     this._db.close();
   }
 
-  /** Records that the box exists on disk. */
-  async register(box: string): Promise<void> {
-    await this._db.put('boxes', box, box);
-  }
-
-  /** Records that the box exists on disk and reads all its entries, ascending by key. */
-  async registerAndLoad(box: string): Promise<Map<BoxKey, BoxValue>> {
+  /**
+   * Records that the box exists on disk, brings its entries up to `form` when they are older, and
+   * reads them all (ascending by key) when `load` is set. All in one transaction: a failing
+   * migration leaves the box as it was.
+   */
+  async openBox(
+    box: string,
+    form: BoxForm,
+    load: boolean,
+  ): Promise<Map<BoxKey, BoxValue> | undefined> {
     const tx = this._db.transaction(['boxes', 'entries'], 'readwrite');
-    const entries = tx.objectStore('entries');
-    const range = boxRange(box);
-    const [, keys, values] = await Promise.all([
-      tx.objectStore('boxes').put(box, box),
-      entries.getAllKeys(range),
-      entries.getAll(range),
-      tx.done,
-    ]);
-    return new Map(keys.map(([, key], index) => [key, values[index]]));
+    let finished = false;
+    const settled = tx.done.then(
+      () => {
+        finished = true;
+      },
+      (error: unknown) => {
+        finished = true;
+        return error ?? new Error(`Opening box "${box}" was aborted`);
+      },
+    );
+    try {
+      const entries = await bringUpToForm(tx, box, form, load);
+      const failure = await settled;
+      if (failure !== undefined) throw failure;
+      return entries;
+    } catch (error) {
+      if (!finished) tx.abort();
+      await settled;
+      throw error;
+    }
   }
 
   async exists(box: string): Promise<boolean> {
@@ -101,6 +115,43 @@ export class BoxDatabase {
   clear(box: string): Promise<void> {
     return this._db.delete('entries', boxRange(box));
   }
+}
+
+async function bringUpToForm(
+  tx: OpenTransaction,
+  box: string,
+  form: BoxForm,
+  load: boolean,
+): Promise<Map<BoxKey, BoxValue> | undefined> {
+  const boxes = tx.objectStore('boxes');
+  const entries = tx.objectStore('entries');
+  const row = await boxes.get(box);
+  // A box without a registry row is new, so it has this build's form.
+  const stored = row === undefined ? form.version : registryForm(row);
+  checkBoxForm(box, form, stored);
+  if (stored === form.version) {
+    const register = row === undefined ? boxes.put({ form: form.version }, box) : undefined;
+    const [, loaded] = await Promise.all([register, load ? readBox(tx, box) : undefined]);
+    return loaded;
+  }
+
+  // Every value is migrated before anything is written, so a failing step leaves no request
+  // behind that the abort would have to reject.
+  const old = await readBox(tx, box);
+  const loaded = new Map(
+    [...old].map(([key, value]) => [key, migrateBoxValue(box, form, stored, key, value)]),
+  );
+  const writes: Promise<unknown>[] = [boxes.put({ form: form.version }, box)];
+  for (const [key, value] of loaded) writes.push(entries.put(value, [box, key]));
+  await Promise.all(writes);
+  return load ? loaded : undefined;
+}
+
+async function readBox(tx: OpenTransaction, box: string): Promise<Map<BoxKey, BoxValue>> {
+  const entries = tx.objectStore('entries');
+  const range = boxRange(box);
+  const [keys, values] = await Promise.all([entries.getAllKeys(range), entries.getAll(range)]);
+  return new Map(keys.map(([, key], index) => [key, values[index]]));
 }
 
 /** [box] sorts before every [box, key] and [box, []] after them: arrays sort after all numbers and texts. */

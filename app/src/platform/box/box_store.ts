@@ -1,19 +1,27 @@
 import type { Box, LazyBox } from '@/platform/box/box';
 import { BoxDatabase } from '@/platform/box/box_database';
+import { initialBoxForm } from '@/platform/box/box_form';
+import type { BoxForm } from '@/platform/box/box_form';
+import { boxSchemaSteps } from '@/platform/box/box_schema';
+import type { BoxSchemaStep } from '@/platform/box/box_schema';
 import { DiskLazyBox } from '@/platform/box/lazy_box';
 import { MemoryBox } from '@/platform/box/memory_box';
 
 export type { Box, BoxBase, LazyBox } from '@/platform/box/box';
+export type { BoxForm, BoxMigration } from '@/platform/box/box_form';
 export type { BoxKey, BoxList, BoxMap, BoxValue } from '@/platform/box/box_value';
 
 /** Named key-value boxes on disk. A box exists on disk from its first open until it is deleted. */
 export interface BoxStore {
   /** Opens the database; every call after the first shares that one opening. */
   initialize(): Promise<void>;
-  /** The open box of that name, opening it (and reading its entries) when it is not open yet. */
-  openBox(name: string): Promise<Box>;
-  /** The open lazy box of that name, opening it when it is not open yet. */
-  openLazyBox(name: string): Promise<LazyBox>;
+  /**
+   * The open box of that name, opening it (and reading its entries) when it is not open yet. The
+   * form says what its values look like; opening brings older stored forms up to it (`BoxForm`).
+   */
+  openBox(name: string, form?: BoxForm): Promise<Box>;
+  /** The open lazy box of that name, opening it when it is not open yet. Form as for `openBox`. */
+  openLazyBox(name: string, form?: BoxForm): Promise<LazyBox>;
   boxExists(name: string): Promise<boolean>;
   /**
    * Removes the box and its entries from disk; an open box of that name is closed first. A box that
@@ -33,8 +41,11 @@ export class IndexedDbBoxStore implements BoxStore {
   /** Boxes open or being opened, so that concurrent opens of one name share one opening. */
   private readonly _open = new Map<string, OpenBox>();
 
+  /** `steps` is the database's layout, one step per version (`boxSchemaSteps`). */
+  constructor(private readonly _steps: readonly BoxSchemaStep[] = boxSchemaSteps) {}
+
   initialize(): Promise<void> {
-    this._opening ??= BoxDatabase.open().then(
+    this._opening ??= BoxDatabase.open(this._steps).then(
       (database) => {
         this._database = database;
       },
@@ -46,14 +57,14 @@ export class IndexedDbBoxStore implements BoxStore {
     return this._opening;
   }
 
-  async openBox(name: string): Promise<Box> {
-    const { box, loaded } = this._openAs(name, false);
+  async openBox(name: string, form: BoxForm = initialBoxForm): Promise<Box> {
+    const { box, loaded } = this._openAs(name, false, form);
     await loaded;
     return box as MemoryBox;
   }
 
-  async openLazyBox(name: string): Promise<LazyBox> {
-    const { box, loaded } = this._openAs(name, true);
+  async openLazyBox(name: string, form: BoxForm = initialBoxForm): Promise<LazyBox> {
+    const { box, loaded } = this._openAs(name, true, form);
     await loaded;
     return box as DiskLazyBox;
   }
@@ -78,7 +89,7 @@ export class IndexedDbBoxStore implements BoxStore {
     this._opening = undefined;
   }
 
-  private _openAs(name: string, lazy: boolean): OpenBox {
+  private _openAs(name: string, lazy: boolean, form: BoxForm): OpenBox {
     const found = this._open.get(name);
     if (found !== undefined) {
       if (found.box instanceof DiskLazyBox !== lazy) {
@@ -87,7 +98,7 @@ export class IndexedDbBoxStore implements BoxStore {
       return found;
     }
     const database = this._requireDatabase();
-    const box = lazy ? new DiskLazyBox(name, database) : new MemoryBox(name, database);
+    const box = lazy ? new DiskLazyBox(name, database, form) : new MemoryBox(name, database, form);
     const opened: OpenBox = {
       box,
       loaded: box.load().catch((error: unknown) => {

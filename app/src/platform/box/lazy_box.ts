@@ -1,5 +1,6 @@
 import type { LazyBox } from '@/platform/box/box';
 import type { BoxDatabase } from '@/platform/box/box_database';
+import type { BoxForm } from '@/platform/box/box_form';
 import { boxRead } from '@/platform/box/box_value';
 import type { BoxKey, BoxList, BoxMap, BoxValue } from '@/platform/box/box_value';
 
@@ -10,14 +11,15 @@ export class DiskLazyBox implements LazyBox {
   constructor(
     readonly name: string,
     private readonly _database: BoxDatabase,
+    private readonly _form: BoxForm,
   ) {}
 
   get isOpen(): boolean {
     return this._isOpen;
   }
 
-  load(): Promise<void> {
-    return this._database.register(this.name);
+  async load(): Promise<void> {
+    await this._database.openBox(this.name, this._form, false);
   }
 
   close(): void {

@@ -1,5 +1,6 @@
 import type { Box } from '@/platform/box/box';
 import type { BoxDatabase } from '@/platform/box/box_database';
+import type { BoxForm } from '@/platform/box/box_form';
 import { boxRead, compareBoxKeys } from '@/platform/box/box_value';
 import type { BoxKey, BoxList, BoxMap, BoxValue } from '@/platform/box/box_value';
 
@@ -16,6 +17,7 @@ export class MemoryBox implements Box {
   constructor(
     readonly name: string,
     private readonly _database: BoxDatabase,
+    private readonly _form: BoxForm,
   ) {}
 
   get isOpen(): boolean {
@@ -23,8 +25,8 @@ export class MemoryBox implements Box {
   }
 
   async load(): Promise<void> {
-    const entries = await this._database.registerAndLoad(this.name);
-    if (!this._isOpen) return;
+    const entries = await this._database.openBox(this.name, this._form, true);
+    if (!this._isOpen || entries === undefined) return;
     this._entries = entries;
     this._sortedKeys = [...entries.keys()];
   }

@@ -19,15 +19,27 @@ export interface HttpResponse {
   contentType: string;
 }
 
-export type HttpErrorKind = 'badResponse' | 'connectionError';
+/**
+ * Why a request failed, as far as the client can tell:
+ * - `unreachable`: no answer arrived (no network, the host unknown or refusing, the connection
+ *   broken mid-answer). A browser's `fetch` reports all of these alike, so they are one kind.
+ * - `timedOut`: a time limit on the request ran out.
+ * - `badResponse`: an answer with a status outside 200-299; `response` holds it, body decoded.
+ * - `undecodable`: a successful answer whose JSON body does not decode; `response` holds it
+ *   with the body as text, and `cause` the decoder's error.
+ * - `cancelled`: the client was closed while the request was under way.
+ */
+export type HttpErrorKind =
+  'unreachable' | 'timedOut' | 'badResponse' | 'undecodable' | 'cancelled';
 
 export class HttpClientError extends Error {
   constructor(
     readonly kind: HttpErrorKind,
     message: string,
     readonly response?: HttpResponse,
+    options?: ErrorOptions,
   ) {
-    super(message);
+    super(message, options);
     this.name = 'HttpClientError';
   }
 }
@@ -50,28 +62,35 @@ function withoutQuery(url: string): string {
   return query < 0 ? url : url.substring(0, query);
 }
 
-/**
- * The host a failed `fetch` was aimed at. A browser's `fetch` reports every failure to reach a
- * host alike, without the native host-lookup text, so every such failure is reported as one.
- */
-function connectionFailureText(url: string, cause: unknown): string {
-  let host = withoutQuery(url);
-  try {
-    host = new URL(url).host;
-  } catch {
-    // A malformed URL is named as it was written, short of its query.
-  }
+/** The failure of a `fetch` or of reading its body, by the kind the browser lets us see. */
+function transportFailure(url: string, cause: unknown): HttpClientError {
+  const name = cause instanceof Error ? cause.name : '';
+  const kind: HttpErrorKind =
+    name === 'TimeoutError' ? 'timedOut' : name === 'AbortError' ? 'cancelled' : 'unreachable';
   const detail = cause instanceof Error ? cause.message : String(cause);
-  return `SocketException: Failed host lookup: '${host}' (${detail})`;
+  return new HttpClientError(
+    kind,
+    `Request to ${withoutQuery(url)} failed: ${kind} (${detail})`,
+    undefined,
+    {
+      cause,
+    },
+  );
 }
 
 /** Failure bodies past this size are not error messages; they are kept as text, undecoded. */
 const maxDecodedFailureBody = 1 << 20;
 
+/** The body as JSON values when its type says JSON, else as text. Undecodable JSON throws. */
 export function decodeBody(text: string, contentType: string): unknown {
-  if (!contentType.includes('json')) return text;
+  return contentType.includes('json') ? decodeJson(text) : text;
+}
+
+/** A failure answer is shown by its body when that decodes, and by its text when it does not. */
+function decodeFailureBody(text: string, contentType: string): unknown {
+  if (text.length > maxDecodedFailureBody) return text;
   try {
-    return decodeJson(text);
+    return decodeBody(text, contentType);
   } catch {
     return text;
   }
@@ -80,7 +99,12 @@ export function decodeBody(text: string, contentType: string): unknown {
 /** One HTTP client over `fetch`: statuses outside 200-299 fail as `badResponse` with the decoded body. */
 export class HttpClient {
   readonly interceptors: HttpInterceptor[] = [];
-  private readonly _abort = new AbortController();
+  /**
+   * Made with the first request that goes out: a client whose every answer came from the cache
+   * has nothing to cancel, and aborting costs more than a cache hit's whole look-up.
+   */
+  private _abort: AbortController | undefined;
+  private _closed = false;
 
   async send(request: HttpRequest): Promise<HttpResponse> {
     for (const interceptor of this.interceptors) {
@@ -94,7 +118,7 @@ export class HttpClient {
 
   /** Fetches the raw bytes of a link (images), failing like `send` does. */
   async fetchBytes(url: string, headers?: Record<string, string>): Promise<Uint8Array> {
-    const response = await this._fetch(url, { headers, signal: this._abort.signal });
+    const response = await this._fetch(url, { headers });
     if (response.status < 200 || response.status > 299) {
       const bodyText = await response.text();
       throw new HttpClientError(
@@ -111,8 +135,10 @@ export class HttpClient {
     return new Uint8Array(await response.arrayBuffer());
   }
 
+  /** Cancels what is under way; requests sent after closing fail as `cancelled`. */
   close(): void {
-    this._abort.abort();
+    this._closed = true;
+    this._abort?.abort();
   }
 
   private async _sendToNetwork(request: HttpRequest): Promise<HttpResponse> {
@@ -126,34 +152,42 @@ export class HttpClient {
       method: request.method,
       headers,
       body,
-      signal: this._abort.signal,
     });
     let bodyText: string;
     try {
       bodyText = await answer.text();
     } catch (cause) {
-      throw new HttpClientError('connectionError', connectionFailureText(request.url, cause));
+      throw transportFailure(request.url, cause);
     }
-    const ok = answer.status >= 200 && answer.status <= 299;
+    const status = answer.status;
     const contentType = answer.headers.get('content-type') ?? '';
-    const data =
-      ok || bodyText.length <= maxDecodedFailureBody ? decodeBody(bodyText, contentType) : bodyText;
-    const response: HttpResponse = { status: answer.status, data, bodyText, contentType };
-    if (!ok) {
-      throw new HttpClientError(
-        'badResponse',
-        `Bad response ${answer.status} for ${request.method} ${withoutQuery(request.url)}`,
-        response,
-      );
+    const where = `${request.method} ${withoutQuery(request.url)}`;
+    if (status < 200 || status > 299) {
+      const data = decodeFailureBody(bodyText, contentType);
+      throw new HttpClientError('badResponse', `Bad response ${status} for ${where}`, {
+        status,
+        data,
+        bodyText,
+        contentType,
+      });
     }
-    return response;
+    try {
+      return { status, data: decodeBody(bodyText, contentType), bodyText, contentType };
+    } catch (cause) {
+      const response = { status, data: bodyText, bodyText, contentType };
+      throw new HttpClientError('undecodable', `Undecodable answer for ${where}`, response, {
+        cause,
+      });
+    }
   }
 
   private async _fetch(url: string, init: RequestInit): Promise<Response> {
+    this._abort ??= new AbortController();
+    if (this._closed) this._abort.abort();
     try {
-      return await fetch(url, init);
+      return await fetch(url, { ...init, signal: this._abort.signal });
     } catch (cause) {
-      throw new HttpClientError('connectionError', connectionFailureText(url, cause));
+      throw transportFailure(url, cause);
     }
   }
 }

@@ -1,5 +1,7 @@
 import type { Box, LazyBox } from '@/platform/box/box';
 import { boxStore } from '@/platform/box/box_store';
+import { AnswerMemory } from '@/platform/http/answer_memory';
+import type { RememberedAnswer } from '@/platform/http/answer_memory';
 import { decodeBody } from '@/platform/http/http_client';
 import type { HttpInterceptor, HttpRequest, HttpResponse } from '@/platform/http/http_client';
 
@@ -12,12 +14,11 @@ export enum CachePolicy {
   noCache = 'noCache',
 }
 
-interface CacheEntry {
+interface StoredEntry {
   body: string;
   contentType: string;
-}
-
-interface StoredEntry extends CacheEntry {
+  /** The body already decoded, kept in memory; absent, the next read decodes the body. */
+  data?: unknown;
   /** Epoch milliseconds after which the entry is dead; absent keeps it until the cache is emptied. */
   staleAt?: number;
 }
@@ -25,17 +26,25 @@ interface StoredEntry extends CacheEntry {
 /**
  * Stored answers, keyed by the request's cache key. Bodies sit in a lazy box (read on demand);
  * the stale limits sit in an ordinary box, held in memory, so that the sweep on every request and
- * the test of a dead entry cost no disk reads.
+ * the test of a dead entry cost no disk reads. In front of the bodies sits `memory`, the recently
+ * used answers already decoded: a hit there reads nothing from disk and decodes nothing. Every
+ * write goes to disk first and then to memory, so memory never holds what the disk lacks.
  */
 export class ResponseCacheStore {
   static readonly entriesBox = 'response_cache';
   static readonly staleLimitsBox = 'response_cache_stale_at';
+  /** Decoded answers of this page's life; a reload starts it empty. */
+  static readonly memory = new AnswerMemory(8 << 20);
 
   /**
    * The earliest stale limit in the cache, once a sweep has looked: until then no request needs
    * to walk the entries, which keeps a cache hit close to a single disk read.
    */
   private static _earliestStaleAt: number | undefined;
+  /** The store over the boxes opened last. */
+  private static _current: ResponseCacheStore | undefined;
+  /** The opening of the entries box that `memory` mirrors. */
+  private static _remembered: LazyBox | undefined;
 
   private constructor(
     private readonly _entries: LazyBox,
@@ -44,11 +53,24 @@ export class ResponseCacheStore {
 
   /** Opens the store and deletes the entries whose stale limit has passed. */
   static async open(now = Date.now()): Promise<ResponseCacheStore> {
+    const current = ResponseCacheStore._current;
+    if (current !== undefined && current._entries.isOpen && current._staleLimits.isOpen) {
+      // Every request opens the store: while its boxes stay open, skip asking the box store.
+      if (!current._needsSweep(now)) return current;
+      await current._sweep(now);
+      return current;
+    }
     const [entries, staleLimits] = await Promise.all([
       boxStore.openLazyBox(ResponseCacheStore.entriesBox),
       boxStore.openBox(ResponseCacheStore.staleLimitsBox),
     ]);
+    if (entries !== ResponseCacheStore._remembered) {
+      // The box was opened anew (deleted, or the store closed): memory may hold what is gone.
+      ResponseCacheStore.memory.clear();
+      ResponseCacheStore._remembered = entries;
+    }
     const store = new ResponseCacheStore(entries, staleLimits);
+    ResponseCacheStore._current = store;
     await store._sweep(now);
     return store;
   }
@@ -56,37 +78,53 @@ export class ResponseCacheStore {
   /** Empties the cache completely, whatever the age of its entries. */
   static async clear(): Promise<void> {
     ResponseCacheStore._earliestStaleAt = undefined;
+    ResponseCacheStore.memory.clear();
     await boxStore.deleteBoxFromDisk(ResponseCacheStore.entriesBox);
     await boxStore.deleteBoxFromDisk(ResponseCacheStore.staleLimitsBox);
   }
 
-  async get(key: string, now = Date.now()): Promise<CacheEntry | undefined> {
+  /** The live answer under the key, decoded; a stored body that no longer decodes is dropped. */
+  async get(key: string, now = Date.now()): Promise<RememberedAnswer | undefined> {
     if (this._isDead(key, now)) {
       await this.delete(key);
       return undefined;
     }
+    const remembered = ResponseCacheStore.memory.get(key);
+    if (remembered !== undefined) return remembered;
     const entry = await this._entries.getMap(key);
     if (entry === undefined) return undefined;
     const { body, contentType } = entry;
     if (typeof body !== 'string' || typeof contentType !== 'string') {
       throw new TypeError(`The cached answer under ${key} is not a stored answer`);
     }
-    return { body, contentType };
+    let data: unknown;
+    try {
+      data = decodeBody(body, contentType);
+    } catch {
+      // A damaged entry would fail this request until it went stale: treat it as a miss, so the
+      // answer is fetched (and stored) afresh.
+      await this.delete(key);
+      return undefined;
+    }
+    const answer = { data, body, contentType };
+    ResponseCacheStore.memory.set(key, answer);
+    return answer;
   }
 
   async put(key: string, entry: StoredEntry): Promise<void> {
-    await this._entries.put(key, { body: entry.body, contentType: entry.contentType });
-    const { staleAt } = entry;
-    if (staleAt === undefined) {
-      await this._staleLimits.delete(key);
-      return;
-    }
-    await this._staleLimits.put(key, staleAt);
+    const { data, body, contentType, staleAt } = entry;
+    ResponseCacheStore.memory.delete(key);
+    await this._entries.put(key, { body, contentType });
+    if (staleAt === undefined) await this._staleLimits.delete(key);
+    else await this._staleLimits.put(key, staleAt);
+    if (data !== undefined) ResponseCacheStore.memory.set(key, { data, body, contentType });
+    if (staleAt === undefined) return;
     const earliest = ResponseCacheStore._earliestStaleAt;
     if (earliest !== undefined) ResponseCacheStore._earliestStaleAt = Math.min(earliest, staleAt);
   }
 
   async delete(key: string): Promise<void> {
+    ResponseCacheStore.memory.delete(key);
     await this._entries.delete(key);
     await this._staleLimits.delete(key);
   }
@@ -96,9 +134,13 @@ export class ResponseCacheStore {
     return staleAt !== undefined && staleAt <= now;
   }
 
-  private async _sweep(now: number): Promise<void> {
+  private _needsSweep(now: number): boolean {
     const earliest = ResponseCacheStore._earliestStaleAt;
-    if (earliest !== undefined && earliest > now) return;
+    return earliest === undefined || earliest <= now;
+  }
+
+  private async _sweep(now: number): Promise<void> {
+    if (!this._needsSweep(now)) return;
     let remaining = Infinity;
     for (const key of this._staleLimits.keys()) {
       const staleAt = this._staleLimits.getNumber(key) ?? Infinity;
@@ -127,12 +169,7 @@ export class CacheInterceptor implements HttpInterceptor {
     if (this._options.policy !== CachePolicy.forceCache) return undefined;
     const entry = await this._store.get(this._options.keyBuilder(request));
     if (entry === undefined) return undefined;
-    return {
-      status: 200,
-      data: decodeBody(entry.body, entry.contentType),
-      bodyText: entry.body,
-      contentType: entry.contentType,
-    };
+    return { status: 200, data: entry.data, bodyText: entry.body, contentType: entry.contentType };
   }
 
   async after(request: HttpRequest, response: HttpResponse): Promise<void> {
@@ -144,6 +181,7 @@ export class CacheInterceptor implements HttpInterceptor {
     }
     const { maxStale } = this._options;
     await this._store.put(key, {
+      data: response.data,
       body: response.bodyText,
       contentType: response.contentType,
       staleAt: maxStale === undefined ? undefined : Date.now() + maxStale,

@@ -345,14 +345,14 @@ describe('Google sign-in', () => {
     harness.google.disconnect = () => Promise.reject(new Error('not connected'));
     const loginGmail = vi.spyOn(ModelApi, 'loginGmail').mockResolvedValue('session-g');
     await harness.state._handleGoogleTap();
-    expect(loginGmail).toHaveBeenCalledWith(
-      'ayu@example.com',
-      'tok',
-      'access',
-      'https://images.example/ayu.png',
-      'Ayu',
-      '1047',
-    );
+    expect(loginGmail).toHaveBeenCalledWith({
+      email: 'ayu@example.com',
+      requestToken: 'tok',
+      accessToken: 'access',
+      photoUrl: 'https://images.example/ayu.png',
+      displayName: 'Ayu',
+      id: '1047',
+    });
     expect(setSessionId).toHaveBeenCalledWith('session-g');
     expect(harness.pushes).toEqual([HomeInformation.instance]);
     expect(harness.state._isLoading).toBe(false);

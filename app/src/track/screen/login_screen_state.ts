@@ -164,14 +164,14 @@ export class LoginScreenState extends ScreenState<LoginScreenProps> {
         return;
       }
       const auth = await account.authentication();
-      const sessionId = await ModelApi.loginGmail(
-        account.email,
-        token,
-        auth.accessToken ?? '',
-        account.photoUrl ?? '',
-        account.displayName ?? '',
-        account.id,
-      );
+      const sessionId = await ModelApi.loginGmail({
+        email: account.email,
+        requestToken: token,
+        accessToken: auth.accessToken ?? '',
+        photoUrl: account.photoUrl ?? '',
+        displayName: account.displayName ?? '',
+        id: account.id,
+      });
       if (sessionId === undefined) {
         this._collaborators.showToast(this.localizations.cannotLoginGmail);
         return;

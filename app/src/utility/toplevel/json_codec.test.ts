@@ -6,6 +6,7 @@ import {
   encodeJson,
   encodeQueryValue,
   JsonDouble,
+  maxJsonDepth,
   readQueryObject,
 } from '@/utility/toplevel/json_codec';
 
@@ -21,6 +22,13 @@ describe('decodeJson', () => {
     ]);
   });
 
+  it('reads numbers alike when a text holds a string that starts like a marked number', () => {
+    expect(decodeJson('{"s":"\\u00002.5","v":[2, 2.0, -0, 9007199254740993]}')).toEqual({
+      s: '\u00002.5',
+      v: [2, new JsonDouble(2), 0, 9007199254740993n],
+    });
+  });
+
   it('reads integers past 64 bits as floating-point', () => {
     expect(decodeJson('9223372036854775807')).toBe(9223372036854775807n);
     expect(decodeJson('9223372036854775808')).toEqual(new JsonDouble(2 ** 63));
@@ -32,21 +40,36 @@ describe('decodeJson', () => {
   });
 
   it('keeps the last of repeated keys and stores "__proto__" as a key', () => {
-    const value = decodeJson('{"a":1,"a":2,"__proto__":{"polluted":true}}') as Record<
+    const value = decodeJson('{"a":1,"a":2.5,"__proto__":{"polluted":1.5}}') as Record<
       string,
       unknown
     >;
-    expect(value.a).toBe(2);
+    expect(value.a).toEqual(new JsonDouble(2.5));
     expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
     expect(Object.hasOwn(value, '__proto__')).toBe(true);
   });
 
-  it.each(['', '{', '{"a":}', "{'a':1}", 'NaN', '[1,]', '{"a":1} x'])(
+  it.each(['', '{', '{"a":}', "{'a':1}", 'NaN', '[1,]', '{"a":1} x', '{1.5:1}', '[01.5]', '[1.]'])(
     'fails on %j with a FormatError',
     (text) => {
       expect(() => decodeJson(text)).toThrow(FormatError);
     },
   );
+
+  it.each([
+    ['100,000 opening brackets', '['.repeat(100_000)],
+    ['an unclosed [{"": repeated', '[{"":'.repeat(50_000)],
+    ['one level too deep', '['.repeat(maxJsonDepth + 1) + ']'.repeat(maxJsonDepth + 1)],
+  ])('fails on %s with a FormatError, not a stack overflow', (_name, text) => {
+    expect(() => decodeJson(text)).toThrow(FormatError);
+  });
+
+  it('decodes the deepest nesting it allows, and brackets inside texts do not count', () => {
+    const deepest = '['.repeat(maxJsonDepth) + ']'.repeat(maxJsonDepth);
+    expect(JSON.stringify(decodeJson(deepest))).toBe(deepest);
+    const brackets = '"' + '[{\\"'.repeat(20_000) + '"';
+    expect(decodeJson(`{"t":${brackets}}`)).toEqual({ t: JSON.parse(brackets) });
+  });
 });
 
 describe('encodeJson', () => {

@@ -43,17 +43,127 @@ function parseNumber(text: string): unknown {
 }
 
 /**
+ * The deepest nesting of arrays and objects the decoder takes. The service's answers nest a few
+ * levels; parsers recurse once per level, so without a bound a hostile or damaged text of a few
+ * hundred kilobytes of "[" would overflow the stack instead of failing as bad JSON.
+ */
+export const maxJsonDepth = 512;
+
+const openBracket = 0x5b;
+const closeBracket = 0x5d;
+const openBrace = 0x7b;
+const closeBrace = 0x7d;
+const quote = 0x22;
+const backslash = 0x5c;
+const minus = 0x2d;
+const digit0 = 0x30;
+const digit9 = 0x39;
+
+/** Written in place of a number that a plain JavaScript number would misread (see `decodeJson`). */
+const numberMark = '\u0000';
+const numberToken = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?$/;
+/** Integers that `JSON.parse` reads exactly as `parseNumber` does: at most 15 digits, not -0. */
+const plainInteger = /^(0|-?[1-9]\d{0,14})$/;
+
+function isNumberChar(code: number): boolean {
+  // Digits, "+", "-", "." and the exponent letters: the characters a number token is made of.
+  return (
+    (code >= digit0 && code <= digit9) ||
+    code === 0x2b ||
+    code === minus ||
+    code === 0x2e ||
+    (code | 0x20) === 0x65
+  );
+}
+
+/**
+ * One pass over the text: fails with a `FormatError` when brackets outside strings nest deeper
+ * than `maxJsonDepth`, and gives the text with every number that is not a plain integer written
+ * as a marked string, or `undefined` when the text itself holds the mark (a "\u0000" escape).
+ */
+function markNumbers(text: string): string | undefined {
+  if (text.includes('\\u0000')) return undefined;
+  const parts: string[] = [];
+  let copied = 0;
+  let depth = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code === quote) {
+      i = closingQuote(text, i);
+    } else if (code === openBracket || code === openBrace) {
+      if (++depth > maxJsonDepth) {
+        throw new FormatError(`JSON nests deeper than ${maxJsonDepth} levels (position ${i})`);
+      }
+    } else if (code === closeBracket || code === closeBrace) {
+      depth--;
+    } else if (code === minus || (code >= digit0 && code <= digit9)) {
+      let end = i + 1;
+      while (end < text.length && isNumberChar(text.charCodeAt(end))) end++;
+      const token = text.substring(i, end);
+      if (!plainInteger.test(token) && numberToken.test(token)) {
+        parts.push(text.substring(copied, i), `"\\u0000${token}"`);
+        copied = end;
+      }
+      i = end - 1;
+    }
+  }
+  if (copied === 0) return text;
+  parts.push(text.substring(copied));
+  return parts.join('');
+}
+
+/**
+ * Where the string opened at `start` ends: the next quote not escaped by an odd run of
+ * backslashes, or the end of the text for an unclosed string (the parser reports that).
+ */
+function closingQuote(text: string, start: number): number {
+  let end = text.indexOf('"', start + 1);
+  while (end >= 0) {
+    let backslashes = 0;
+    while (text.charCodeAt(end - 1 - backslashes) === backslash) backslashes++;
+    if (backslashes % 2 === 0) return end;
+    end = text.indexOf('"', end + 1);
+  }
+  return text.length;
+}
+
+/** Turns the marked strings back into numbers, in place; a marked key was a number misplaced. */
+function reviveNumbers(value: unknown): unknown {
+  if (typeof value === 'string') {
+    return value.startsWith(numberMark) ? parseNumber(value.substring(1)) : value;
+  }
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = reviveNumbers(value[i]);
+    return value;
+  }
+  const map = value as JsonMap;
+  for (const key of Object.keys(map)) {
+    if (key.startsWith(numberMark)) throw new FormatError(`A number stands where a key belongs`);
+    map[key] = reviveNumbers(map[key]);
+  }
+  return map;
+}
+
+/**
  * The one JSON decoder of the app, for fresh and cached answers and for stored records alike.
  * Objects, arrays, texts, booleans and null come back as plain values; numbers as `JsonDouble`
  * describes. A repeated key keeps its last value, as the platform's own parser does. Text that is
- * not JSON fails with a `FormatError`.
+ * not JSON, or that nests deeper than `maxJsonDepth`, fails with a `FormatError`.
+ *
+ * The platform's own parser does the work, being several times faster than any written here;
+ * the numbers it would misread (floating-point ones, integers past 15 digits, -0) reach it as
+ * marked strings and are read afterwards. A text that could hold a string looking like a mark
+ * goes through the slower lossless parser instead.
  */
 export function decodeJson(text: string): unknown {
+  const marked = markNumbers(text);
   try {
-    return parse(text, null, {
-      parseNumber,
-      onDuplicateKey: ({ newValue }) => newValue,
-    });
+    if (marked === undefined) {
+      return parse(text, null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue });
+    }
+    const parsed: unknown = JSON.parse(marked);
+    return marked === text ? parsed : reviveNumbers(parsed);
   } catch (error) {
     if (error instanceof SyntaxError) throw new FormatError(error.message, { cause: error });
     throw error;
