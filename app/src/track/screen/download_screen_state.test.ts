@@ -5,11 +5,16 @@ import { Comic } from '@/model/api/comic';
 import { DownloadModel } from '@/model/provider/download_model';
 import type { DownloadSources } from '@/model/provider/download_model';
 import { boxStore } from '@/platform/box/box_store';
+import { requestPersistentStorage } from '@/platform/offline/persistent_storage';
 import { StorageDownload } from '@/storage/storage_download';
 import { StorageHistory } from '@/storage/storage_history';
 import { DownloadScreenState } from '@/track/screen/download_screen_state';
 import { resetBoxStore } from '../../../test/box_store_harness';
 import { FakeBuildContext } from '../../../test/fake_build_context';
+
+vi.mock('@/platform/offline/persistent_storage', () => ({
+  requestPersistentStorage: vi.fn(() => Promise.resolve(true)),
+}));
 
 const comicId = '7';
 const chapterIds = Array.from({ length: 12 }, (_, i) => `c${i}`);
@@ -152,7 +157,11 @@ describe('DownloadScreenState "Process"', () => {
     state._onRowTap(0);
     state._onRowTap(5);
     state._onRowTap(3);
-    await state._process();
+    vi.mocked(requestPersistentStorage).mockClear();
+    const processed = state._process();
+    // Asked within the reader's tap, before anything is awaited.
+    expect(requestPersistentStorage).toHaveBeenCalledOnce();
+    await processed;
 
     expect(await StorageDownload.hasContent(comicId, 'c3')).toBe(false);
     expect(await boxStore.boxExists('download_comic')).toBe(false);
