@@ -3,6 +3,10 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import packageJson from './package.json' with { type: 'json' };
+
+/** The name the installed app goes by. */
+const appName = 'Comic Reader';
 
 /** Service paths on the app's origin: never answered from the app shell. */
 const servicePaths = [/^\/api\//, /^\/images\//, /^\/dev\//, /^\/oauth\//, /^\/chat/];
@@ -15,10 +19,10 @@ export default defineConfig({
       injectRegister: false,
       registerType: 'autoUpdate',
       manifest: {
-        name: 'Comic Reader',
+        name: appName,
         short_name: 'Comics',
         description: 'Manga, manhua and manhwa, also offline',
-        theme_color: '#009688',
+        theme_color: '#00796B',
         background_color: '#ffffff',
         display: 'standalone',
         start_url: '/',
@@ -37,6 +41,11 @@ export default defineConfig({
     }),
   ],
   worker: { format: 'es' },
+  // The installed app's own facts, which the device report and the drawer show.
+  define: {
+    'import.meta.env.VITE_APP_NAME': JSON.stringify(appName),
+    'import.meta.env.VITE_APP_VERSION': JSON.stringify(packageJson.version),
+  },
   // The access settings live beside the workspaces, shared with the catalogue stand-in.
   envDir: '..',
   resolve: {

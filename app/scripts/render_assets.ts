@@ -248,9 +248,100 @@ function loginAnimation() {
   return animation('login', frames, [turningPage, rightPage, leftPage, cover]);
 }
 
+/** A sun whose rays turn slowly: the drawer's mark at the screen now shown. */
+function sunshineAnimation() {
+  const frames = 90;
+  // Each ray is a group of its own, turned about the sun's centre.
+  const ray = (angle: number) => ({
+    ty: 'gr',
+    it: [rect(0, -70, 12, 28, 6), fill(tealLight), { ...groupTransform, r: still(angle) }],
+  });
+  const rays = layer(
+    1,
+    'rays',
+    [0, 45, 90, 135, 180, 225, 270, 315].map(ray),
+    {
+      r: linear([
+        [0, [0]],
+        [frames, [90]],
+      ]),
+    },
+    frames,
+  );
+  const sun = layer(
+    2,
+    'sun',
+    [group({ ty: 'el', d: 1, p: still([0, 0]), s: still([80, 80]) }, fill(teal))],
+    {},
+    frames,
+  );
+  return animation('sunshine', frames, [rays, sun]);
+}
+
+/** A cover that could not be loaded: a framed picture that fades gently in and out. */
+function imagePlaceholderAnimation() {
+  const frames = 60;
+  const picture = layer(
+    1,
+    'picture',
+    [
+      group({ ty: 'el', d: 1, p: still([22, -18]), s: still([20, 20]) }, fill(tealLight)),
+      group(rect(0, 0, 110, 84, 10), stroke(tealLight, 8)),
+    ],
+    {
+      o: eased([
+        [0, [100]],
+        [30, [45]],
+        [frames, [100]],
+      ]),
+    },
+    frames,
+  );
+  const ground = layer(2, 'ground', [group(rect(0, 0, 200, 200), fill(tealPale))], {}, frames);
+  return animation('image_placeholder', frames, [picture, ground]);
+}
+
+/** An arrow that drops into a tray, again and again. */
+function downloadAnimation() {
+  const frames = 40;
+  const arrow = layer(
+    1,
+    'arrow',
+    [
+      group(rect(0, -20, 16, 44, 4), fill(teal)),
+      group(
+        {
+          ty: 'sr',
+          sy: 2,
+          d: 1,
+          pt: still(3),
+          p: still([0, 8]),
+          r: still(180),
+          or: still(22),
+          os: still(4),
+        },
+        fill(teal),
+      ),
+    ],
+    {
+      p: eased([
+        [0, [100, 70, 0]],
+        [28, [100, 100, 0]],
+        [frames, [100, 70, 0]],
+      ]),
+    },
+    frames,
+  );
+  const tray = layer(2, 'tray', [group(rect(0, 50, 96, 12, 6), fill(tealDark))], {}, frames);
+  return animation('download', frames, [arrow, tray]);
+}
+
 const animations: Record<string, object> = {
+  'download.zip': downloadAnimation(),
   'loading.zip': loadingAnimation(),
   'login.zip': loginAnimation(),
+  'sunshine.zip': sunshineAnimation(),
+  'image_placeholder.zip': imagePlaceholderAnimation(),
 };
 
 async function main(): Promise<void> {

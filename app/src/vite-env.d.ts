@@ -9,5 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_GOOGLE_AUTH_URL?: string;
   readonly VITE_GOOGLE_TOKEN_URL?: string;
   readonly VITE_GOOGLE_USERINFO_URL?: string;
+  /** From the app's package.json, fixed when the app is built. */
+  readonly VITE_APP_NAME?: string;
+  readonly VITE_APP_VERSION?: string;
   readonly VITE_AD_SERVER_URL?: string;
 }

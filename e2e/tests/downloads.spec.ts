@@ -191,3 +191,39 @@ test('in Indonesian', async ({ page, request }) => {
   await expect(button(page, 'Proses')).toBeVisible();
   await expect(button(page, 'Kembali ke Keadaan Awal')).toBeVisible();
 });
+
+test('the drawer leads to the downloaded comic, whose chapter reads with no network', async ({
+  page,
+  request,
+}) => {
+  await signInByEmail(page, request);
+  await button(page, 'menu').click();
+  await expect(button(page, 'Download')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+
+  await page.goto(detailLocation());
+  await button(page, 'From Latest').click();
+  await chooseAndProcess(page, ['Chapter 150']);
+  await expect(status(page, 'Chapter 150', 'Downloaded')).toBeVisible({ timeout: 30_000 });
+
+  await page.goto('/home');
+  await button(page, 'menu').click();
+  await button(page, 'Download').click();
+  await expect(heading(page, 'Download List')).toBeVisible();
+  await expect(page.getByText('The Last Moon Blade')).toBeVisible();
+  expect(await graveViolations(page)).toEqual([]);
+
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.context().setOffline(true);
+  await page.close();
+  const offline = await page.context().newPage();
+  await offline.goto('/downloaded');
+  await expect(heading(offline, 'Download List')).toBeVisible();
+  await offline.getByText('The Last Moon Blade').click();
+  await button(offline, 'From Latest').click();
+  await chapterRow(offline, 'Chapter 150').click();
+  await expect(offline).toHaveURL(/\/chapter_detail\?/);
+  await offline.context().setOffline(false);
+});

@@ -17,6 +17,7 @@ test.describe('with a mouse', () => {
     await page.mouse.move(200, 250, { steps: 5 });
     await page.mouse.move(200, 150, { steps: 5 });
     await page.mouse.up();
-    expect(await scrolled()).toBeGreaterThan(100);
+    // The drag's scroll lands on a later frame; a busy machine can take a while to draw it.
+    await expect.poll(scrolled).toBeGreaterThan(100);
   });
 });

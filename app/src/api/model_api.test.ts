@@ -69,6 +69,26 @@ describe('catalogue lists', () => {
     expect(await ModelApi.fetchListGenre(999)).toEqual([]);
   });
 
+  it.each([
+    [
+      'repeats its last page',
+      (page: number) => [{ id: String(Math.min(page, 2)), name: 'G' }],
+      3,
+      2,
+    ],
+    ['never runs out', (page: number) => [{ id: String(page), name: 'G' }], 50, 50],
+  ])('stops asking for genres when a service %s', async (_what, answer, asked, kept) => {
+    const listGenre = vi.spyOn(BasicApi, 'fetchListGenre').mockImplementation(async (page) => ({
+      status: 200,
+      data: { genres: answer(page) },
+      bodyText: '',
+      contentType: 'application/json',
+    }));
+    const genres = await ModelApi.fetchAllGenre();
+    expect(listGenre).toHaveBeenCalledTimes(asked);
+    expect(genres).toHaveLength(kept);
+  });
+
   it('finds comics by genre, by author and by keyword, with paging that ends', async () => {
     const byGenre = await ModelApi.fetchComicByGenre('1');
     expect(byGenre.length).toBeGreaterThan(0);

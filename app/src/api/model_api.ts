@@ -26,6 +26,9 @@ import type { JsonMap } from '@/utility/toplevel/json_codec';
 
 const day = 24 * 60 * 60 * 1000;
 
+/** More genre pages than any catalogue holds; beyond it the service is not paging at all. */
+const maxGenrePages = 50;
+
 /** The decoded answer as an object; any other shape fails the call. */
 function answerObject(response: HttpResponse): JsonMap {
   return asJsonMap(response.data, 'the answer');
@@ -100,14 +103,22 @@ export class ModelApi {
     return objectList(answer, 'genres')?.map((genre) => Genre.fromJson(genre));
   }
 
-  /** Every genre, page after page, until a page holds none. */
+  /**
+   * Every genre, page after page, until a page holds none. A service that never answers an empty
+   * page (it repeats its last page, or ignores the page number) would keep this asking forever, so
+   * a page equal to the one before ends the list, and so does the page cap.
+   */
   static async fetchAllGenre(): Promise<Genre[]> {
     const genres: Genre[] = [];
-    for (let page = 1; ; page++) {
+    let previous = '';
+    for (let page = 1; page <= maxGenrePages; page++) {
       const found = (await ModelApi.fetchListGenre(page)) ?? [];
-      if (found.length === 0) return genres;
+      const written = JSON.stringify(found.map((genre) => genre.toJson()));
+      if (found.length === 0 || written === previous) return genres;
+      previous = written;
       genres.push(...found);
     }
+    return genres;
   }
 
   static async fetchComicByGenre(id: string, page = 1): Promise<Comic[]> {

@@ -47,6 +47,19 @@ export abstract class AppLocalizations {
   abstract readonly downloadTitle: string;
   abstract readonly updateTitle: string;
 
+  // Comic lists, search and the drawer.
+  abstract readonly chapter: string;
+  abstract readonly more: string;
+  abstract readonly emptyList: string;
+  abstract readonly searchKeywordPrompt: string;
+  abstract readonly drawerDownload: string;
+  abstract readonly contactUs: string;
+  abstract readonly logout: string;
+  abstract readonly confirmation: string;
+  abstract readonly logoutQuestion: string;
+  abstract readonly no: string;
+  abstract readonly yes: string;
+
   // Comic detail.
   abstract readonly detailTitle: string;
   abstract readonly detailSynopsis: string;
@@ -91,7 +104,6 @@ export abstract class AppLocalizations {
   abstract readonly downloadStorageFull: string;
 
   // Download screens.
-  abstract readonly chapter: string;
   abstract readonly downloadProcess: string;
   abstract readonly downloadBackToDefault: string;
   abstract readonly downloadReverseSort: string;

@@ -43,6 +43,19 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly downloadTitle = 'Download';
   readonly updateTitle = 'Update';
 
+  // Comic lists, search and the drawer.
+  readonly chapter = 'Chapter';
+  readonly more = 'More';
+  readonly emptyList = 'Empty List';
+  readonly searchKeywordPrompt = 'Please type some keyword';
+  readonly drawerDownload = 'Download';
+  readonly contactUs = 'Contact Us';
+  readonly logout = 'Logout';
+  readonly confirmation = 'Confirmation';
+  readonly logoutQuestion = 'Do you want to logout?';
+  readonly no = 'No';
+  readonly yes = 'Yes';
+
   // Comic detail.
   readonly detailTitle = 'Title';
   readonly detailSynopsis = 'Synopsis';
@@ -93,7 +106,6 @@ export class AppLocalizationsEn extends AppLocalizations {
     'Downloads stopped: the device is out of storage space. Free some space, then start again.';
 
   // Download screens.
-  readonly chapter = 'Chapter';
   readonly downloadProcess = 'Process';
   readonly downloadBackToDefault = 'Back to Default';
   readonly downloadReverseSort = 'Reverse Sort';

@@ -43,6 +43,19 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly downloadTitle = 'Unduh';
   readonly updateTitle = 'Pembaruan';
 
+  // Comic lists, search and the drawer.
+  readonly chapter = 'Bab';
+  readonly more = 'Lanjut';
+  readonly emptyList = 'Daftar Kosong';
+  readonly searchKeywordPrompt = 'Mohon masukkan Kata Pencarian';
+  readonly drawerDownload = 'Unduh';
+  readonly contactUs = 'Hubungi';
+  readonly logout = 'Keluar';
+  readonly confirmation = 'Konfirmasi';
+  readonly logoutQuestion = 'Apakah anda ingin keluar?';
+  readonly no = 'Tidak';
+  readonly yes = 'Ya';
+
   // Comic detail.
   readonly detailTitle = 'Judul';
   readonly detailSynopsis = 'Sinopsis';
@@ -92,7 +105,6 @@ export class AppLocalizationsId extends AppLocalizations {
     'Unduhan dihentikan: ruang penyimpanan perangkat penuh. Kosongkan sebagian ruang, lalu mulai lagi.';
 
   // Download screens.
-  readonly chapter = 'Bab';
   readonly downloadProcess = 'Proses';
   readonly downloadBackToDefault = 'Kembali ke Keadaan Awal';
   readonly downloadReverseSort = 'Balik Urutan';

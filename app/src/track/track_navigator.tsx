@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useId, useLayoutEffect } from 'react';
+import { Suspense, useCallback, useEffect, useId, useLayoutEffect } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { BasicApi } from '@/api/basic_api';
+import { Loading } from '@/helper_widget/loading';
 import { useBuildContext } from '@/l10n/build_context_scope';
 import type { BuildContext } from '@/l10n/build_context';
 import type { NavigatorKey } from '@/platform/navigation/navigator_key';
@@ -57,7 +58,9 @@ function Page(props: {
     >
       <DialogOwnerContext.Provider value={owner}>
         <PageContext navigatorKey={props.navigatorKey}>
-          <PagePopContext.Provider value={props.pagePop}>{props.children}</PagePopContext.Provider>
+          <PagePopContext.Provider value={props.pagePop}>
+            <Suspense fallback={<Loading width={100} />}>{props.children}</Suspense>
+          </PagePopContext.Provider>
         </PageContext>
       </DialogOwnerContext.Provider>
     </Box>

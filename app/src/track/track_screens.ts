@@ -16,22 +16,53 @@ import { SelectChapterInformation } from '@/track/information/select_chapter_inf
 import { SettingInformation } from '@/track/information/setting_information';
 import { TrendingInformation } from '@/track/information/trending_information';
 import { UpdateDialogInformation } from '@/track/information/update_dialog_information';
-import { AuthorScreen } from '@/track/screen/author_screen';
-import { ChapterDetailScreen } from '@/track/screen/chapter_detail_screen';
-import { DetailComicScreen } from '@/track/screen/detail_comic_screen';
-import { DownloadScreen } from '@/track/screen/download_screen';
-import { DownloadedScreen } from '@/track/screen/downloaded_screen';
-import { FavoriteScreen } from '@/track/screen/favorite_screen';
-import { GenreScreen } from '@/track/screen/genre_screen';
-import { HomeScreen } from '@/track/screen/home_screen';
-import { LatestScreen } from '@/track/screen/latest_screen';
-import { LoginScreen } from '@/track/screen/login_screen';
-import { PopularScreen } from '@/track/screen/popular_screen';
-import { SelectChapterScreen } from '@/track/screen/select_chapter_screen';
-import { SettingScreen } from '@/track/screen/setting_screen';
-import { TrendingScreen } from '@/track/screen/trending_screen';
-import { UpdateDialogScreen } from '@/track/screen/update_dialog_screen';
+import { lazyScreen } from '@/track/lazy_screen';
 import type { TrackInformation } from '@/track/track_information';
+
+// Each screen's code loads with its first page, so the first screen waits for no other.
+const AuthorScreen = lazyScreen(() =>
+  import('@/track/screen/author_screen').then((m) => m.AuthorScreen),
+);
+const ChapterDetailScreen = lazyScreen(() =>
+  import('@/track/screen/chapter_detail_screen').then((m) => m.ChapterDetailScreen),
+);
+const DetailComicScreen = lazyScreen(() =>
+  import('@/track/screen/detail_comic_screen').then((m) => m.DetailComicScreen),
+);
+const DownloadScreen = lazyScreen(() =>
+  import('@/track/screen/download_screen').then((m) => m.DownloadScreen),
+);
+const DownloadedScreen = lazyScreen(() =>
+  import('@/track/screen/downloaded_screen').then((m) => m.DownloadedScreen),
+);
+const FavoriteScreen = lazyScreen(() =>
+  import('@/track/screen/favorite_screen').then((m) => m.FavoriteScreen),
+);
+const GenreScreen = lazyScreen(() =>
+  import('@/track/screen/genre_screen').then((m) => m.GenreScreen),
+);
+const HomeScreen = lazyScreen(() => import('@/track/screen/home_screen').then((m) => m.HomeScreen));
+const LatestScreen = lazyScreen(() =>
+  import('@/track/screen/latest_screen').then((m) => m.LatestScreen),
+);
+const LoginScreen = lazyScreen(() =>
+  import('@/track/screen/login_screen').then((m) => m.LoginScreen),
+);
+const PopularScreen = lazyScreen(() =>
+  import('@/track/screen/popular_screen').then((m) => m.PopularScreen),
+);
+const SelectChapterScreen = lazyScreen(() =>
+  import('@/track/screen/select_chapter_screen').then((m) => m.SelectChapterScreen),
+);
+const SettingScreen = lazyScreen(() =>
+  import('@/track/screen/setting_screen').then((m) => m.SettingScreen),
+);
+const TrendingScreen = lazyScreen(() =>
+  import('@/track/screen/trending_screen').then((m) => m.TrendingScreen),
+);
+const UpdateDialogScreen = lazyScreen(() =>
+  import('@/track/screen/update_dialog_screen').then((m) => m.UpdateDialogScreen),
+);
 
 // One element for every build of the descriptions that carry nothing, so the page showing one
 // keeps its state when it is rebuilt.

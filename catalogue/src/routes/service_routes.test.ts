@@ -175,7 +175,10 @@ describe('device report', () => {
     });
     expect(answer.statusCode).toBe(200);
     const stored = await catalogue.request({ url: '/dev/devices' });
-    expect(stored.json<{ reports: Json[] }>().reports[0]).toMatchObject({ report });
+    const kept = stored.json<{ reports: { report: Json }[] }>().reports[0].report;
+    expect(kept).toMatchObject({ ...report, user: {} });
+    expect(JSON.stringify(stored.json())).not.toContain(session);
+    expect(kept).toHaveProperty('user.session_digest', expect.stringMatching(/^[0-9a-f]{64}$/));
   });
 
   it('refuses a report that is not Base64 JSON', async () => {

@@ -1,5 +1,6 @@
 import type { Statement } from 'better-sqlite3';
 import type { CatalogueDatabase } from './database.js';
+import { digest } from './secrets.js';
 
 export interface DeviceReport {
   account_id: number | null;
@@ -7,7 +8,20 @@ export interface DeviceReport {
   received_at: number;
 }
 
-/** The decoded device reports, as the app sent them. */
+/**
+ * A session id is a credential: a report keeps only its digest, under "session_digest", which
+ * still tells two reports of one session apart.
+ */
+function withSessionDigest(report: Record<string, unknown>): Record<string, unknown> {
+  const user = report.user;
+  if (typeof user !== 'object' || user === null || !('session_id' in user)) return report;
+  const { session_id: sessionId, ...rest } = user as Record<string, unknown>;
+  const kept =
+    typeof sessionId === 'string' ? { ...rest, session_digest: digest(sessionId) } : rest;
+  return { ...report, user: kept };
+}
+
+/** The decoded device reports, as the app sent them, with no session id in the clear. */
 export class DeviceReportStore {
   private readonly insertReport: Statement<[number, string, number]>;
   private readonly latestReports: Statement<[], Omit<DeviceReport, 'report'> & { report: string }>;
@@ -22,7 +36,7 @@ export class DeviceReportStore {
   }
 
   add(accountId: number, report: Record<string, unknown>, now: number): void {
-    this.insertReport.run(accountId, JSON.stringify(report), now);
+    this.insertReport.run(accountId, JSON.stringify(withSessionDigest(report)), now);
   }
 
   /** The last hundred, newest first. */

@@ -1,6 +1,7 @@
 import type { Author } from '@/model/api/author';
-import { PlaceholderScreen } from '@/track/screen/placeholder_screen';
+import { authorPages } from '@/track/screen/listing_pages';
+import { ListingScreen } from '@/track/screen/listing_screen';
 
 export function AuthorScreen(props: { author: Author }) {
-  return <PlaceholderScreen title={props.author.name ?? ''} hasBack />;
+  return <ListingScreen title={props.author.name ?? ''} fetchPage={authorPages(props.author.id)} />;
 }

@@ -45,13 +45,21 @@ describe('DownloadedScreenState', () => {
     for (let image = 0; image < 5; image++) model.notifyListeners();
     expect(getComics).toHaveBeenCalledTimes(1);
 
+    const revision = state._revision;
     queueWorksOn(model, undefined);
     await vi.waitFor(() => expect(state._comics?.map((c) => c.id)).toEqual(['1']));
     expect(getComics).toHaveBeenCalledTimes(2);
-    state.dispose();
+    expect(state._revision).toBe(revision + 1);
     queueWorksOn(model, 'b');
     queueWorksOn(model, undefined);
-    expect(getComics).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(getComics).toHaveBeenCalledTimes(3));
+    await getComics.mock.results[2].value;
+    await Promise.resolve();
+    expect(state._revision).toBe(revision + 1);
+    state.dispose();
+    queueWorksOn(model, 'c');
+    queueWorksOn(model, undefined);
+    expect(getComics).toHaveBeenCalledTimes(3);
   });
 
   it('shows the empty list, not a spinner, when the store cannot be read', async () => {

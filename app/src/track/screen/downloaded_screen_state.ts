@@ -14,7 +14,7 @@ export const downloadedPageSize = 20;
 export class DownloadedScreenState extends ScreenState {
   /** Absent until the first read has answered. */
   _comics: readonly Comic[] | undefined;
-  /** Raised with every new list, so that the grid starts again from its first page. */
+  /** Raised with every changed list, so that the grid starts again from its first page. */
   _revision = 0;
   private _processing: string | undefined;
   private readonly _onQueue = () => {
@@ -46,8 +46,10 @@ export class DownloadedScreenState extends ScreenState {
 
   async _initComics(): Promise<void> {
     try {
-      this._comics = await StorageDownload.getComics();
-      this._revision++;
+      const comics = await StorageDownload.getComics();
+      // The grid starts again only when there is something new to show.
+      if (this._comics === undefined || stored(comics) !== stored(this._comics)) this._revision++;
+      this._comics = comics;
     } catch (error) {
       // Nothing could be read: the grid's empty text, rather than a spinner that never ends.
       this._comics ??= [];
@@ -63,4 +65,8 @@ export class DownloadedScreenState extends ScreenState {
     const start = Math.min((page - 1) * downloadedPageSize, comics.length);
     return Promise.resolve(comics.slice(start, start + downloadedPageSize));
   }
+}
+
+function stored(comics: readonly Comic[]): string {
+  return JSON.stringify(comics.map((comic) => comic.toJson()));
 }

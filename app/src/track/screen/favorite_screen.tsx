@@ -1,6 +1,9 @@
 import { useLocalizations } from '@/l10n/localizations_scope';
-import { PlaceholderScreen } from '@/track/screen/placeholder_screen';
+import { favoritePages } from '@/track/screen/listing_pages';
+import { ListingScreen } from '@/track/screen/listing_screen';
 
 export function FavoriteScreen() {
-  return <PlaceholderScreen title={useLocalizations().favoriteTitle} />;
+  return (
+    <ListingScreen title={useLocalizations().favoriteTitle} fetchPage={favoritePages} withDrawer />
+  );
 }

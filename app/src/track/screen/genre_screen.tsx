@@ -1,6 +1,7 @@
 import type { Genre } from '@/model/api/genre';
-import { PlaceholderScreen } from '@/track/screen/placeholder_screen';
+import { genrePages } from '@/track/screen/listing_pages';
+import { ListingScreen } from '@/track/screen/listing_screen';
 
 export function GenreScreen(props: { genre: Genre }) {
-  return <PlaceholderScreen title={props.genre.name ?? ''} hasBack />;
+  return <ListingScreen title={props.genre.name ?? ''} fetchPage={genrePages(props.genre.id)} />;
 }

@@ -1,18 +1,119 @@
 // @vitest-environment node
-import { beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BasicApi } from '@/api/basic_api';
+import { ModelApi } from '@/api/model_api';
+import { Comic } from '@/model/api/comic';
+import { Genre } from '@/model/api/genre';
+import { UpdateInfo } from '@/model/api/update_info';
 import { reportError } from '@/platform/state/report_error';
 import { HomeScreenState } from '@/track/screen/home_screen_state';
 import { resetBoxStore } from '../../../test/box_store_harness';
 
 vi.mock('@/platform/state/report_error', () => ({ reportError: vi.fn() }));
 
-beforeEach(() => resetBoxStore());
+const genre = (id: string | undefined, name: string) => Genre.fromJson({ id, name });
+const comics = (...ids: string[]) => ids.map((id) => Comic.fromJson({ id }));
+
+/** A promise that the test settles. */
+function deferred<T>() {
+  let resolve: (value: T) => void = () => {};
+  let reject: (error: unknown) => void = () => {};
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const names = (state: HomeScreenState) => [...state._genreComics.keys()].map((g) => g.name);
+
+beforeEach(async () => {
+  await resetBoxStore();
+  vi.spyOn(ModelApi, 'updateInfo').mockResolvedValue(UpdateInfo.fromJson({}));
+  vi.spyOn(BasicApi, 'trackDevice').mockResolvedValue({
+    status: 200,
+    data: {},
+    bodyText: '{}',
+    contentType: 'application/json',
+  });
+  vi.spyOn(ModelApi, 'fetchPopular').mockResolvedValue(comics('p'));
+  vi.spyOn(ModelApi, 'fetchTrending').mockResolvedValue(comics('t'));
+  vi.spyOn(ModelApi, 'fetchLatest').mockResolvedValue(comics('l'));
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.mocked(reportError).mockClear();
+});
+
+async function settled(state: HomeScreenState) {
+  await vi.waitFor(() => expect(state._isLoading).toBe(false));
+}
+
+describe('HomeScreenState', () => {
+  it('keeps the genres in the service order, skipping one without an id', async () => {
+    vi.spyOn(ModelApi, 'fetchAllGenre').mockResolvedValue([
+      genre('2', 'Drama'),
+      genre(undefined, 'Lost'),
+      genre('1', 'Action'),
+    ]);
+    const byGenre = vi.spyOn(ModelApi, 'fetchComicByGenre').mockResolvedValue(comics('g'));
+    const state = new HomeScreenState();
+    state.initState();
+    await settled(state);
+    expect(names(state)).toEqual(['Drama', 'Action']);
+    expect(byGenre.mock.calls.map(([id]) => id)).toEqual(['2', '1']);
+    expect([state._popular, state._trending, state._latest]).toEqual([
+      comics('p'),
+      comics('t'),
+      comics('l'),
+    ]);
+    expect(BasicApi.trackDevice).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops the answers of an older refresh, so a second pull adds no rows twice', async () => {
+    const oldRows = [deferred<Comic[]>(), deferred<Comic[]>()];
+    vi.spyOn(ModelApi, 'fetchAllGenre')
+      .mockResolvedValueOnce([genre('1', 'Action'), genre('2', 'Drama')])
+      .mockResolvedValue([genre('1', 'Action')]);
+    vi.spyOn(ModelApi, 'fetchComicByGenre')
+      .mockReturnValueOnce(oldRows[0].promise)
+      .mockReturnValueOnce(oldRows[1].promise)
+      .mockResolvedValue(comics('new'));
+    const state = new HomeScreenState();
+    state.initState();
+    await vi.waitFor(() => expect(names(state)).toEqual(['Action', 'Drama']));
+    await state._handleRefresh();
+    oldRows[0].resolve(comics('old'));
+    oldRows[1].resolve(comics('old'));
+    await settled(state);
+    expect(names(state)).toEqual(['Action']);
+    expect([...state._genreComics.values()]).toEqual([comics('new')]);
+    expect(state._refresh).toBe(2);
+  });
+
+  it('ends a refresh whose genre list fails, and gives every load count back', async () => {
+    vi.spyOn(ModelApi, 'fetchAllGenre').mockRejectedValue(new Error('offline'));
+    vi.spyOn(ModelApi, 'updateInfo').mockRejectedValue(new Error('offline'));
+    const state = new HomeScreenState();
+    state.initState();
+    await settled(state);
+    expect(ModelApi.fetchPopular).not.toHaveBeenCalled();
+    expect(reportError).toHaveBeenCalledWith(new Error('offline'));
+    vi.spyOn(ModelApi, 'fetchAllGenre').mockResolvedValue([]);
+    await state._handleRefresh();
+    await settled(state);
+    expect(state._popular).toEqual(comics('p'));
+  });
+});
 
 it('ends the gate step and reports its failure when the request fails', async () => {
+  vi.mocked(ModelApi.updateInfo).mockRestore();
+  vi.spyOn(ModelApi, 'fetchAllGenre').mockResolvedValue([]);
   // Without a session the request fails before anything is sent.
   const state = new HomeScreenState();
   state.initState();
   expect(state._isLoading).toBe(true);
   await vi.waitFor(() => expect(reportError).toHaveBeenCalledWith(new Error('Empty Session')));
-  expect(state._isLoading).toBe(false);
+  await settled(state);
 });

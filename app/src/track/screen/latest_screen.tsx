@@ -1,6 +1,7 @@
 import { useLocalizations } from '@/l10n/localizations_scope';
-import { PlaceholderScreen } from '@/track/screen/placeholder_screen';
+import { latestPages } from '@/track/screen/listing_pages';
+import { ListingScreen } from '@/track/screen/listing_screen';
 
 export function LatestScreen() {
-  return <PlaceholderScreen title={useLocalizations().latestTitle} hasBack />;
+  return <ListingScreen title={useLocalizations().latestTitle} fetchPage={latestPages} />;
 }

@@ -1,6 +1,7 @@
 import { useLocalizations } from '@/l10n/localizations_scope';
-import { PlaceholderScreen } from '@/track/screen/placeholder_screen';
+import { popularPages } from '@/track/screen/listing_pages';
+import { ListingScreen } from '@/track/screen/listing_screen';
 
 export function PopularScreen() {
-  return <PlaceholderScreen title={useLocalizations().popularTitle} hasBack />;
+  return <ListingScreen title={useLocalizations().popularTitle} fetchPage={popularPages} />;
 }

@@ -1,6 +1,7 @@
 import { useLocalizations } from '@/l10n/localizations_scope';
-import { PlaceholderScreen } from '@/track/screen/placeholder_screen';
+import { trendingPages } from '@/track/screen/listing_pages';
+import { ListingScreen } from '@/track/screen/listing_screen';
 
 export function TrendingScreen() {
-  return <PlaceholderScreen title={useLocalizations().trendingTitle} hasBack />;
+  return <ListingScreen title={useLocalizations().trendingTitle} fetchPage={trendingPages} />;
 }

@@ -1,0 +1,33 @@
+import type { Comic } from '@/model/api/comic';
+import { HttpClientError } from '@/platform/http/http_client';
+import { ScreenState } from '@/platform/state/screen_state';
+import { unawaited } from '@/utility/toplevel/unawaited';
+
+export type SectionValue = readonly Comic[] | Promise<readonly Comic[]>;
+
+/**
+ * A home row's state. It loads its value once; a newer value comes as a new row (the home screen
+ * keys each row by its refresh), so a row never shows a list older than the screen's.
+ */
+export class SectionComicsState extends ScreenState {
+  _comics: readonly Comic[] | undefined;
+  _isError = false;
+
+  constructor(private readonly _value: SectionValue) {
+    super();
+  }
+
+  protected _start(): void {
+    unawaited(this._initData());
+  }
+
+  async _initData(): Promise<void> {
+    try {
+      this._comics = await this._loading(() => Promise.resolve(this._value));
+    } catch (error) {
+      // The transport has told the reader already; a failed row simply stays hidden.
+      if (error instanceof HttpClientError && error.kind === 'unreachable') this._isError = true;
+      this._rebuild();
+    }
+  }
+}

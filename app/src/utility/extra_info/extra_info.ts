@@ -1,0 +1,62 @@
+import { appName, appVersion } from '@/config/package_facts';
+import {
+  numberOfProcessors,
+  operatingSystemName,
+  operatingSystemVersion,
+  runtimeVersion,
+} from '@/platform/device/machine_facts';
+import { themePhotonName } from '@/model/provider/theme/theme_photon';
+import { StorageAccount } from '@/storage/storage_account';
+import { StorageLocale } from '@/storage/storage_locale';
+import { StorageTheme } from '@/storage/storage_theme';
+import { DetailInfo } from '@/utility/extra_info/detail_info';
+import { LocaleInfo } from '@/utility/extra_info/locale_info';
+import { MachineInfo } from '@/utility/extra_info/machine_info';
+import { PackageInfo } from '@/utility/extra_info/package_info';
+import { ThemeInfo } from '@/utility/extra_info/theme_info';
+import { UserInfo } from '@/utility/extra_info/user_info';
+
+// What the report says when the platform has nothing to say. A web app has no application id and
+// no build number of its own.
+const defaultPackageName = 'com.app.tabulon';
+const defaultVersion = '1.0.61';
+const defaultBuildNumber = '50';
+
+/** The installed app: its name and version are fixed when the app is built. */
+export async function getPackageInfo(): Promise<PackageInfo> {
+  const version =
+    appVersion === '' || operatingSystemName() === 'windows' ? defaultVersion : appVersion;
+  return new PackageInfo(appName, defaultPackageName, version, defaultBuildNumber);
+}
+
+export function getMachineInfo(): MachineInfo {
+  return new MachineInfo(
+    operatingSystemName(),
+    numberOfProcessors(),
+    operatingSystemVersion(),
+    runtimeVersion(),
+  );
+}
+
+export async function getUserInfo(): Promise<UserInfo> {
+  return new UserInfo(await StorageAccount.getSessionId());
+}
+
+export async function getLocaleInfo(): Promise<LocaleInfo> {
+  return new LocaleInfo((await StorageLocale.getLocale())?.toLanguageTag());
+}
+
+export async function getThemeInfo(): Promise<ThemeInfo> {
+  const photon = await StorageTheme.getThemePhoton();
+  return new ThemeInfo(photon === undefined ? undefined : themePhotonName(photon));
+}
+
+/** The whole report; a failing store read fails it, so no partial report is ever sent. */
+export async function getDetailInfo(): Promise<DetailInfo> {
+  const packageInfo = await getPackageInfo();
+  const machine = getMachineInfo();
+  const user = await getUserInfo();
+  const locale = await getLocaleInfo();
+  const theme = await getThemeInfo();
+  return new DetailInfo(packageInfo, machine, user, locale, theme);
+}

@@ -1,0 +1,9 @@
+import type { JsonMap } from '@/utility/toplevel/json_codec';
+
+export class LocaleInfo {
+  constructor(readonly languageTag: string | undefined) {}
+
+  toJson(): JsonMap {
+    return this.languageTag === undefined ? {} : { language_tag: this.languageTag };
+  }
+}

@@ -1,0 +1,9 @@
+import type { JsonMap } from '@/utility/toplevel/json_codec';
+
+export class ThemeInfo {
+  constructor(readonly themePhoton: string | undefined) {}
+
+  toJson(): JsonMap {
+    return this.themePhoton === undefined ? {} : { theme_photon: this.themePhoton };
+  }
+}
