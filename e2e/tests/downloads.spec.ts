@@ -210,7 +210,7 @@ test('the drawer leads to the downloaded comic, whose chapter reads with no netw
   await button(page, 'menu').click();
   await button(page, 'Download').click();
   await expect(heading(page, 'Download List')).toBeVisible();
-  await expect(page.getByText('The Last Moon Blade')).toBeVisible();
+  await expect(button(page, 'The Last Moon Blade')).toBeVisible();
   expect(await graveViolations(page)).toEqual([]);
 
   await page.evaluate(async () => {
@@ -221,7 +221,7 @@ test('the drawer leads to the downloaded comic, whose chapter reads with no netw
   const offline = await page.context().newPage();
   await offline.goto('/downloaded');
   await expect(heading(offline, 'Download List')).toBeVisible();
-  await offline.getByText('The Last Moon Blade').click();
+  await button(offline, 'The Last Moon Blade').click();
   await button(offline, 'From Latest').click();
   await chapterRow(offline, 'Chapter 150').click();
   await expect(offline).toHaveURL(/\/chapter_detail\?/);
