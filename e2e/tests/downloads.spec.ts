@@ -13,11 +13,11 @@ import {
   releaseFaults,
   selectionRow,
   stallImages,
-  throttle,
+  delayAnswers,
 } from './downloads';
 import { signInByEmail } from './sign_in';
 
-// The stand-in's throttle and faults are shared by everything this file does.
+// The stand-in's delay and faults are shared by everything this file does.
 test.describe.configure({ mode: 'serial' });
 
 // Chromium registers no service worker over a certificate it does not trust, whatever the page's
@@ -31,7 +31,7 @@ test.afterAll(async () => {
   await browserSession?.detach();
 });
 test.afterEach(async ({ request }) => {
-  await throttle(request, 0);
+  await delayAnswers(request, 0);
   await releaseFaults(request);
 });
 
@@ -52,6 +52,7 @@ test('choose chapters, watch them download, stop and start, take one back', asyn
   page,
   request,
 }) => {
+  test.setTimeout(90_000);
   await signInByEmail(page, request);
   await page.goto(detailLocation());
   await button(page, 'From Latest').click();
@@ -83,7 +84,7 @@ test('choose chapters, watch them download, stop and start, take one back', asyn
   await selectionRow(page, 'Chapter 7').click();
   await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(5);
 
-  await throttle(request, 150_000);
+  await delayAnswers(request, 600);
   await process.click();
   await expect(heading(page, 'Chapters')).toBeVisible();
   // Queued last, downloaded first.
@@ -108,7 +109,7 @@ test('choose chapters, watch them download, stop and start, take one back', asyn
     .toBeGreaterThanOrEqual(2);
   expect([...seen].sort((a, b) => a - b)).toEqual(seen);
 
-  await throttle(request, 0);
+  await delayAnswers(request, 0);
   for (const number of [3, 4, 5, 6, 7]) {
     await expect(status(page, `Chapter ${number}`, 'Downloaded')).toBeVisible({ timeout: 30_000 });
   }
@@ -196,6 +197,7 @@ test('the drawer leads to the downloaded comic, whose chapter reads with no netw
   page,
   request,
 }) => {
+  test.setTimeout(60_000);
   await signInByEmail(page, request);
   await button(page, 'menu').click();
   await expect(button(page, 'Download')).toHaveCount(0);

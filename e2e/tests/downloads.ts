@@ -48,9 +48,10 @@ export function selectionRow(page: Page, label: string): Locator {
   return page.getByRole('checkbox', { name: label, exact: true });
 }
 
-export async function throttle(request: APIRequestContext, bytesPerSecond: number) {
+/** Holds every answer of the stand-in back by `latencyMs`: slow enough to watch, and to stop. */
+export async function delayAnswers(request: APIRequestContext, latencyMs: number) {
   const answer = await request.put('/dev/throttle', {
-    data: { latency_ms: 0, bytes_per_second: bytesPerSecond },
+    data: { latency_ms: latencyMs, bytes_per_second: 0 },
   });
   expect(answer.ok()).toBe(true);
 }
