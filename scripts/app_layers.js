@@ -23,9 +23,6 @@ const src = './app/src';
 const allowances = [
   // A plain enum that imports nothing: the theme function maps the reader's choice to a mode.
   { target: 'utility/toplevel', file: 'model/provider/theme/theme_photon.ts' },
-  // The HTTP client decodes bodies with the app's one JSON codec, which has to move into the
-  // platform layer first; until then this one import is the platform's only way up.
-  { target: 'platform', file: 'utility/toplevel/json_codec.ts' },
 ];
 
 /** One zone per pair of a folder and a folder above it, and `main.tsx` above everything. */

@@ -1,6 +1,8 @@
-import { vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { startTestCatalogue } from '../../catalogue/src/testing/test_catalogue';
 import { AdNetwork } from '@/platform/ads/ad_network';
+import { fullScreenAdHost } from '@/platform/ads/full_screen_ad_host';
+import { resetBoxStore } from './box_store_harness';
 
 export const androidUserAgent =
   'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0 Mobile Safari/537.36';
@@ -9,7 +11,7 @@ export const desktopUserAgent =
 
 export type AdMode = 'normal' | 'fail' | 'slow';
 
-export interface AdNetworkHarness {
+interface AdNetworkHarness {
   /** Switches the ad network to serving, failing or answering `delayMs` late. */
   switchAds(mode: AdMode, delayMs?: number): Promise<void>;
   close(): Promise<void>;
@@ -19,7 +21,7 @@ export interface AdNetworkHarness {
  * A stand-in of the file's own, so that its ad switch never reaches tests running beside it, with
  * the ad plug-in pointed at it.
  */
-export async function startAdNetwork(): Promise<AdNetworkHarness> {
+async function startAdNetwork(): Promise<AdNetworkHarness> {
   const catalogue = await startTestCatalogue({ httpPort: 0 });
   const origin = catalogue.httpOrigin!;
   AdNetwork.configure(`${origin}/ads`);
@@ -37,6 +39,34 @@ export async function startAdNetwork(): Promise<AdNetworkHarness> {
 }
 
 /** Runs the ads as on a device with that user agent. */
-export function useUserAgent(userAgent: string): void {
+export function stubUserAgent(userAgent: string): void {
   vi.stubGlobal('navigator', { userAgent });
+}
+
+/**
+ * What every ad adapter's test file runs on: a network of its own for the file and, for each
+ * test, empty boxes, an Android device, a serving network and no full-screen ad left over.
+ */
+export function withAdNetwork(): Pick<AdNetworkHarness, 'switchAds'> {
+  let network: AdNetworkHarness | undefined;
+  const started = (): AdNetworkHarness => {
+    if (network === undefined) throw new Error('The ad network starts before the first test');
+    return network;
+  };
+  beforeAll(async () => {
+    network = await startAdNetwork();
+  });
+  afterAll(() => network?.close());
+  beforeEach(async () => {
+    await resetBoxStore();
+    stubUserAgent(androidUserAgent);
+    await started().switchAds('normal');
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    while (fullScreenAdHost.current !== undefined)
+      fullScreenAdHost.remove(fullScreenAdHost.current);
+  });
+  return { switchAds: (mode, delayMs) => started().switchAds(mode, delayMs) };
 }

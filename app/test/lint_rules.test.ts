@@ -21,6 +21,11 @@ describe('the layer rules', () => {
   it.each([
     ['the platform importing the router', 'app/src/platform/ui/x.ts', '@/track/track_delegate'],
     ['the platform importing the stores', 'app/src/platform/box/x.ts', '@/storage/storage_gate'],
+    [
+      'the platform importing a free function',
+      'app/src/platform/http/x.ts',
+      '@/utility/toplevel/version',
+    ],
     ['the transport importing a shared view', 'app/src/api/x.ts', '@/helper_widget/loading'],
     ['a record importing the root', 'app/src/model/api/x.ts', '@/main_app/singular_state'],
     ['a store importing the API', 'app/src/storage/x.ts', '@/api/basic_api'],

@@ -1,8 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { storeEntries } from './boxes_on_disk';
 import type { StoredEntry } from './boxes_on_disk';
+import { trustCertificateForServiceWorkers } from './service_worker_certificate';
 import { signInByEmail } from './sign_in';
 
 const comicId = '1001';
@@ -120,16 +121,7 @@ test.describe('the comic page', () => {
 });
 
 test.describe('the comic page without network', () => {
-  // Chromium registers no service worker over a certificate it does not trust, whatever the
-  // page's context ignores; told at the browser's own level, it does.
-  let browserSession: CDPSession | undefined;
-  test.beforeAll(async ({ browser }) => {
-    browserSession = await browser.newBrowserCDPSession();
-    await browserSession.send('Security.setIgnoreCertificateErrors', { ignore: true });
-  });
-  test.afterAll(async () => {
-    await browserSession?.detach();
-  });
+  trustCertificateForServiceWorkers();
 
   async function goOffline(page: Page) {
     await page.evaluate(async () => {

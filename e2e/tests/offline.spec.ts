@@ -1,19 +1,11 @@
 import { expect, test } from '@playwright/test';
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { boxKeys, boxNames, storeEntries } from './boxes_on_disk';
 import type { StoredEntry } from './boxes_on_disk';
+import { trustCertificateForServiceWorkers } from './service_worker_certificate';
 import { signInByEmail } from './sign_in';
 
-// Chromium registers no service worker over a certificate it does not trust, whatever the page's
-// context ignores; told at the browser's own level, it does.
-let browserSession: CDPSession | undefined;
-test.beforeAll(async ({ browser }) => {
-  browserSession = await browser.newBrowserCDPSession();
-  await browserSession.send('Security.setIgnoreCertificateErrors', { ignore: true });
-});
-test.afterAll(async () => {
-  await browserSession?.detach();
-});
+trustCertificateForServiceWorkers();
 
 async function appShown(page: Page) {
   await expect(page.locator('[data-page]').first()).toBeVisible();

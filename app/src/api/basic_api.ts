@@ -8,8 +8,8 @@ import { boxStore } from '@/platform/box/box_store';
 import { CacheInterceptor, CachePolicy, ResponseCacheStore } from '@/platform/http/response_cache';
 import { StorageAccount } from '@/storage/storage_account';
 import { StorageGate } from '@/storage/storage_gate';
-import { encodeBase64 } from '@/utility/toplevel/base64';
-import { encodeJson } from '@/utility/toplevel/json_codec';
+import { encodeBase64 } from '@/platform/codec/base64';
+import { encodeJson } from '@/platform/codec/json_codec';
 import { unawaited } from '@/utility/toplevel/unawaited';
 
 const minute = 60 * 1000;

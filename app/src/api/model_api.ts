@@ -20,9 +20,9 @@ import {
   parseStringFromJson,
 } from '@/utility/toplevel/common_json_parser';
 import { parseListFromJson } from '@/utility/toplevel/custom_json_parser';
-import { FormatError } from '@/utility/toplevel/format_error';
-import { asJsonMap, describeJson, isJsonMap } from '@/utility/toplevel/json_codec';
-import type { JsonMap } from '@/utility/toplevel/json_codec';
+import { FormatError } from '@/platform/codec/format_error';
+import { asJsonMap, describeJson, isJsonMap } from '@/platform/codec/json_codec';
+import type { JsonMap } from '@/platform/codec/json_codec';
 
 const day = 24 * 60 * 60 * 1000;
 

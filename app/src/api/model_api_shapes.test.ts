@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ModelApi } from '@/api/model_api';
-import { FormatError } from '@/utility/toplevel/format_error';
+import { FormatError } from '@/platform/codec/format_error';
 import { resetBoxStore } from '../../test/box_store_harness';
 import { FixtureServer } from '../../test/fixture_server';
 import { signInAs, useBaseUrl } from '../../test/service_harness';

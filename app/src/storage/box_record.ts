@@ -1,6 +1,6 @@
 import type { BoxMap, BoxValue } from '@/platform/box/box_store';
-import { JsonDouble } from '@/utility/toplevel/json_codec';
-import type { JsonMap } from '@/utility/toplevel/json_codec';
+import { JsonDouble } from '@/platform/codec/json_codec';
+import type { JsonMap } from '@/platform/codec/json_codec';
 
 /**
  * A record's JSON object as the box store keeps it: plain maps, lists and scalars. The JSON

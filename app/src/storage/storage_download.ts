@@ -4,7 +4,7 @@ import { reportError } from '@/platform/state/report_error';
 import { Chapter } from '@/model/api/chapter';
 import { Comic } from '@/model/api/comic';
 import { jsonToBoxMap } from '@/storage/box_record';
-import type { JsonMap } from '@/utility/toplevel/json_codec';
+import type { JsonMap } from '@/platform/codec/json_codec';
 
 const settingBoxName = 'download_setting';
 const parallelKey = 'parallel';

@@ -1,6 +1,6 @@
 import { Locale } from '@/platform/device/locale';
 import { boxStore } from '@/platform/box/box_store';
-import { asJsonMap, decodeJson, encodeJson } from '@/utility/toplevel/json_codec';
+import { asJsonMap, decodeJson, encodeJson } from '@/platform/codec/json_codec';
 
 const boxName = 'locale_setting';
 const localeKey = 'locale';

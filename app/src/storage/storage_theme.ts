@@ -2,7 +2,7 @@ import { themePhotonFromName, themePhotonName } from '@/model/provider/theme/the
 import type { ThemePhoton } from '@/model/provider/theme/theme_photon';
 import { boxStore } from '@/platform/box/box_store';
 import { Offset } from '@/platform/ui/offset';
-import { asJsonMap, decodeJson, encodeJson, JsonDouble } from '@/utility/toplevel/json_codec';
+import { asJsonMap, decodeJson, encodeJson, JsonDouble } from '@/platform/codec/json_codec';
 
 const boxName = 'theme_setting';
 const themePhotonKey = 'theme_photon';

@@ -27,7 +27,7 @@ import { TrendingInformation } from '@/track/information/trending_information';
 import { UpdateDialogInformation } from '@/track/information/update_dialog_information';
 import { TrackInformation } from '@/track/track_information';
 import { TrackParser } from '@/track/track_parser';
-import { encodeBase64Url } from '@/utility/toplevel/base64';
+import { encodeBase64Url } from '@/platform/codec/base64';
 import { seededRandom } from '../../test/seeded_random';
 
 const parser = new TrackParser();

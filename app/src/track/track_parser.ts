@@ -21,7 +21,7 @@ import { SettingInformation } from '@/track/information/setting_information';
 import { TrendingInformation } from '@/track/information/trending_information';
 import type { TrackInformation } from '@/track/track_information';
 import { parseBoolFromJson, parseStringFromJson } from '@/utility/toplevel/common_json_parser';
-import { FormatError } from '@/utility/toplevel/format_error';
+import { FormatError } from '@/platform/codec/format_error';
 
 type QueryParameters = Readonly<Record<string, string>>;
 

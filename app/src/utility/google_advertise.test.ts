@@ -1,18 +1,16 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { BannerAd } from '@/platform/ads/banner_ad';
 import { fullScreenAdHost } from '@/platform/ads/full_screen_ad_host';
 import { MobileAds } from '@/platform/ads/mobile_ads';
 import { StorageGoogleAdvertise } from '@/storage/storage_google_advertise';
 import { GoogleAdvertise } from '@/utility/google_advertise';
-import { resetBoxStore } from '../../test/box_store_harness';
 import {
   androidUserAgent,
   desktopUserAgent,
-  startAdNetwork,
-  useUserAgent,
+  withAdNetwork,
+  stubUserAgent,
 } from '../../test/ad_harness';
-import type { AdNetworkHarness } from '../../test/ad_harness';
 
 async function storeIds(appId: string, banner: string, interstitial: string) {
   await StorageGoogleAdvertise.setAppId(appId);
@@ -20,24 +18,7 @@ async function storeIds(appId: string, banner: string, interstitial: string) {
   await StorageGoogleAdvertise.setInterstitialAdUnitId(interstitial);
 }
 
-let network: AdNetworkHarness;
-const switchAds: AdNetworkHarness['switchAds'] = (mode, delayMs) =>
-  network.switchAds(mode, delayMs);
-
-beforeAll(async () => {
-  network = await startAdNetwork();
-});
-afterAll(() => network.close());
-beforeEach(async () => {
-  await resetBoxStore();
-  useUserAgent(androidUserAgent);
-  await switchAds('normal');
-});
-afterEach(async () => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  while (fullScreenAdHost.current !== undefined) fullScreenAdHost.remove(fullScreenAdHost.current);
-});
+const { switchAds } = withAdNetwork();
 
 describe('GoogleAdvertise enablement', () => {
   it.each([
@@ -48,7 +29,7 @@ describe('GoogleAdvertise enablement', () => {
   ] as const)(
     'gives no ads and starts no plug-in %s',
     async (_case, userAgent, [app, banner, inter]) => {
-      useUserAgent(userAgent);
+      stubUserAgent(userAgent);
       if (app !== undefined) await StorageGoogleAdvertise.setAppId(app);
       await StorageGoogleAdvertise.setBannerAdUnitId(banner);
       await StorageGoogleAdvertise.setInterstitialAdUnitId(inter);

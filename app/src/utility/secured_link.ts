@@ -1,5 +1,5 @@
 import { cdnPass, cdnUser } from '@/config/access';
-import { encodeBase64 } from '@/utility/toplevel/base64';
+import { encodeBase64 } from '@/platform/codec/base64';
 
 export interface ImageRequest {
   url: string;

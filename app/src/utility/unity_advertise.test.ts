@@ -1,41 +1,24 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { isValidElement } from 'react';
 import { fullScreenAdHost } from '@/platform/ads/full_screen_ad_host';
 import { UnityAds } from '@/platform/ads/unity_ads';
 import { StorageUnityAdvertise } from '@/storage/storage_unity_advertise';
 import { UnityAdvertise } from '@/utility/unity_advertise';
-import { resetBoxStore } from '../../test/box_store_harness';
 import {
   androidUserAgent,
   desktopUserAgent,
-  startAdNetwork,
-  useUserAgent,
+  withAdNetwork,
+  stubUserAgent,
 } from '../../test/ad_harness';
-import type { AdNetworkHarness } from '../../test/ad_harness';
 
-let network: AdNetworkHarness;
+const network = withAdNetwork();
 
 async function storeIds(gameId: string | undefined, banner: string, video: string) {
   if (gameId !== undefined) await StorageUnityAdvertise.setGameId(gameId);
   await StorageUnityAdvertise.setBannerAdUnitId(banner);
   await StorageUnityAdvertise.setInterstitialAdUnitId(video);
 }
-
-beforeAll(async () => {
-  network = await startAdNetwork();
-});
-afterAll(() => network.close());
-beforeEach(async () => {
-  await resetBoxStore();
-  useUserAgent(androidUserAgent);
-  await network.switchAds('normal');
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  while (fullScreenAdHost.current !== undefined) fullScreenAdHost.remove(fullScreenAdHost.current);
-});
 
 describe('UnityAdvertise', () => {
   it.each([
@@ -44,7 +27,7 @@ describe('UnityAdvertise', () => {
     ['with an empty game id', androidUserAgent, ['', 'Banner_Android', 'Video_Android']],
     ['with empty placements', androidUserAgent, ['5012345', '', '']],
   ] as const)('is off %s: an empty box, no video, no plug-in start', async (_case, agent, ids) => {
-    useUserAgent(agent);
+    stubUserAgent(agent);
     await storeIds(ids[0], ids[1], ids[2]);
     const started = vi.spyOn(UnityAds, 'init');
     const shown = vi.spyOn(UnityAds, 'showVideoAd');

@@ -4,7 +4,7 @@ import { Banner } from '@/model/api/banner';
 import { Google } from '@/model/api/google';
 import { Interstitial } from '@/model/api/interstitial';
 import { Unity } from '@/model/api/unity';
-import { encodeJson } from '@/utility/toplevel/json_codec';
+import { encodeJson } from '@/platform/codec/json_codec';
 
 const answer = {
   banner: { is_middle_ads: 'true' },

@@ -3,8 +3,8 @@ import { Google } from '@/model/api/google';
 import { Interstitial } from '@/model/api/interstitial';
 import { Unity } from '@/model/api/unity';
 import { parseListFromJson } from '@/utility/toplevel/custom_json_parser';
-import { asJsonMap, encodeJson } from '@/utility/toplevel/json_codec';
-import type { JsonMap } from '@/utility/toplevel/json_codec';
+import { asJsonMap, encodeJson } from '@/platform/codec/json_codec';
+import type { JsonMap } from '@/platform/codec/json_codec';
 
 export interface AdvertiseConfigFields {
   banner?: Banner;

@@ -1,6 +1,6 @@
 import { NamedRecord } from '@/model/api/named_record';
-import { readQueryObject } from '@/utility/toplevel/json_codec';
-import type { JsonMap } from '@/utility/toplevel/json_codec';
+import { readQueryObject } from '@/platform/codec/json_codec';
+import type { JsonMap } from '@/platform/codec/json_codec';
 
 export class Author extends NamedRecord {
   protected get queryKey(): string {

@@ -1,6 +1,6 @@
 import { parseBoolFromJson } from '@/utility/toplevel/common_json_parser';
-import { encodeJson } from '@/utility/toplevel/json_codec';
-import type { JsonMap } from '@/utility/toplevel/json_codec';
+import { encodeJson } from '@/platform/codec/json_codec';
+import type { JsonMap } from '@/platform/codec/json_codec';
 
 export interface BannerFields {
   isMiddleAds?: boolean;

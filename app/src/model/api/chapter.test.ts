@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Chapter } from '@/model/api/chapter';
-import { FormatError } from '@/utility/toplevel/format_error';
-import { decodeJson, encodeJson } from '@/utility/toplevel/json_codec';
+import { FormatError } from '@/platform/codec/format_error';
+import { decodeJson, encodeJson } from '@/platform/codec/json_codec';
 
 const chapter = new Chapter({
   id: 'c2',

@@ -1,7 +1,7 @@
 import { parseStringFromJson } from '@/utility/toplevel/common_json_parser';
 import { parseListFromJson, parseObjectFromJson } from '@/utility/toplevel/custom_json_parser';
-import { encodeJson, encodeQueryValue, readQueryObject } from '@/utility/toplevel/json_codec';
-import type { JsonMap } from '@/utility/toplevel/json_codec';
+import { encodeJson, encodeQueryValue, readQueryObject } from '@/platform/codec/json_codec';
+import type { JsonMap } from '@/platform/codec/json_codec';
 
 export interface ChapterFields {
   id?: string;

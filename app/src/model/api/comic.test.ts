@@ -4,7 +4,7 @@ import { Author } from '@/model/api/author';
 import { Chapter } from '@/model/api/chapter';
 import { ManhwaComicType } from '@/model/api/comic_type/manhwa_comic_type';
 import { Genre } from '@/model/api/genre';
-import { decodeJson, encodeJson } from '@/utility/toplevel/json_codec';
+import { decodeJson, encodeJson } from '@/platform/codec/json_codec';
 
 const full = new Comic({
   id: '42',

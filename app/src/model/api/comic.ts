@@ -15,8 +15,8 @@ import {
   encodeQueryValue,
   JsonDouble,
   readQueryObject,
-} from '@/utility/toplevel/json_codec';
-import type { JsonMap } from '@/utility/toplevel/json_codec';
+} from '@/platform/codec/json_codec';
+import type { JsonMap } from '@/platform/codec/json_codec';
 
 export interface ComicFields {
   id?: string;

@@ -5,7 +5,7 @@ import { Comic } from '@/model/api/comic';
 import { UnknownComicType } from '@/model/api/comic_type/unknown_comic_type';
 import { DetailComic } from '@/model/api/detail_comic';
 import { Genre } from '@/model/api/genre';
-import { encodeQueryValue } from '@/utility/toplevel/json_codec';
+import { encodeQueryValue } from '@/platform/codec/json_codec';
 
 const comic = new Comic({
   id: '7',

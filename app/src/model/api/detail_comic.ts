@@ -1,8 +1,8 @@
 import { Comic } from '@/model/api/comic';
 import { parseBoolFromJson } from '@/utility/toplevel/common_json_parser';
 import { parseObjectFromJson } from '@/utility/toplevel/custom_json_parser';
-import { encodeJson, encodeQueryValue, readQueryObject } from '@/utility/toplevel/json_codec';
-import type { JsonMap } from '@/utility/toplevel/json_codec';
+import { encodeJson, encodeQueryValue, readQueryObject } from '@/platform/codec/json_codec';
+import type { JsonMap } from '@/platform/codec/json_codec';
 
 export interface DetailComicFields {
   comic: Comic;

@@ -1,6 +1,6 @@
 import { parseStringFromJson } from '@/utility/toplevel/common_json_parser';
-import { encodeJson, encodeQueryValue } from '@/utility/toplevel/json_codec';
-import type { JsonMap } from '@/utility/toplevel/json_codec';
+import { encodeJson, encodeQueryValue } from '@/platform/codec/json_codec';
+import type { JsonMap } from '@/platform/codec/json_codec';
 
 export interface NamedRecordFields {
   id?: string;

@@ -29,9 +29,9 @@ import {
   parseObjectFromJson,
 } from '@/utility/toplevel/custom_json_parser';
 import type { JsonElement } from '@/utility/toplevel/custom_json_parser';
-import { FormatError } from '@/utility/toplevel/format_error';
-import { decodeJson, encodeJson, JsonDouble } from '@/utility/toplevel/json_codec';
-import type { JsonMap } from '@/utility/toplevel/json_codec';
+import { FormatError } from '@/platform/codec/format_error';
+import { decodeJson, encodeJson, JsonDouble } from '@/platform/codec/json_codec';
+import type { JsonMap } from '@/platform/codec/json_codec';
 import { seededRandom } from '../../../test/seeded_random';
 
 const keys = [

@@ -4,7 +4,7 @@ import { RequestToken } from '@/model/api/request_token';
 import { UpdateCore } from '@/model/api/update_core';
 import { UpdateInfo } from '@/model/api/update_info';
 import { VerifyOtp } from '@/model/api/verify_otp';
-import type { JsonMap } from '@/utility/toplevel/json_codec';
+import type { JsonMap } from '@/platform/codec/json_codec';
 
 interface JsonRecord {
   toJson(): JsonMap;

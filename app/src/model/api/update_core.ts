@@ -1,6 +1,6 @@
 import { parseBoolFromJson, parseStringFromJson } from '@/utility/toplevel/common_json_parser';
-import { encodeJson, encodeQueryValue, readQueryObject } from '@/utility/toplevel/json_codec';
-import type { JsonMap } from '@/utility/toplevel/json_codec';
+import { encodeJson, encodeQueryValue, readQueryObject } from '@/platform/codec/json_codec';
+import type { JsonMap } from '@/platform/codec/json_codec';
 
 export interface UpdateCoreFields {
   version?: string;

@@ -1,5 +1,5 @@
-import { encodeJson, encodeQueryValue } from '@/utility/toplevel/json_codec';
-import type { JsonMap } from '@/utility/toplevel/json_codec';
+import { encodeJson, encodeQueryValue } from '@/platform/codec/json_codec';
+import type { JsonMap } from '@/platform/codec/json_codec';
 
 /**
  * What every way of signing in writes alike: its query value and its text, both from its JSON.

@@ -1,6 +1,6 @@
 import { LoginMethodUtil } from '@/model/login_method/login_method_util';
-import { readQueryObject } from '@/utility/toplevel/json_codec';
-import type { JsonMap } from '@/utility/toplevel/json_codec';
+import { readQueryObject } from '@/platform/codec/json_codec';
+import type { JsonMap } from '@/platform/codec/json_codec';
 
 /**
  * A way of signing in, carried in the login screen's location. The variants fit this class by

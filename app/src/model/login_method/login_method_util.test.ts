@@ -5,8 +5,8 @@ import { LoginMethodUtil } from '@/model/login_method/login_method_util';
 import { SmsLoginMethod } from '@/model/login_method/sms_login_method';
 import { UnknownLoginMethod } from '@/model/login_method/unknown_login_method';
 import { WhatsappLoginMethod } from '@/model/login_method/whatsapp_login_method';
-import { decodeBase64Url } from '@/utility/toplevel/base64';
-import { FormatError } from '@/utility/toplevel/format_error';
+import { decodeBase64Url } from '@/platform/codec/base64';
+import { FormatError } from '@/platform/codec/format_error';
 
 describe('LoginMethodUtil.fromJson', () => {
   it.each([

@@ -4,7 +4,7 @@ import { SmsLoginMethod } from '@/model/login_method/sms_login_method';
 import { UnknownLoginMethod } from '@/model/login_method/unknown_login_method';
 import { WhatsappLoginMethod } from '@/model/login_method/whatsapp_login_method';
 import { parseStringFromJson } from '@/utility/toplevel/common_json_parser';
-import type { JsonMap } from '@/utility/toplevel/json_codec';
+import type { JsonMap } from '@/platform/codec/json_codec';
 
 export class LoginMethodUtil {
   /** The method named by "id" (compared case-sensitively), or absent without one. */

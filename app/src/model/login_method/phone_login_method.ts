@@ -1,5 +1,5 @@
 import { EncodedLoginMethod } from '@/model/login_method/encoded_login_method';
-import type { JsonMap } from '@/utility/toplevel/json_codec';
+import type { JsonMap } from '@/platform/codec/json_codec';
 
 export interface PhoneLoginMethodFields {
   phone?: string;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { googleSignInSettings as settings } from '@/config/access';
 import { GoogleSignIn, isGoogleSignInError } from '@/platform/auth/google_sign_in';
-import { encodeBase64Url } from '@/utility/toplevel/base64';
+import { encodeBase64Url } from '@/platform/codec/base64';
 
 const appOrigin = 'https://app.example';
 

@@ -1,3 +1,5 @@
+import { encodeBase64Url } from '@/platform/codec/base64';
+
 /** Where the sign-in goes: the app's access settings hand these in. */
 export interface GoogleSignInSettings {
   readonly clientId: string;
@@ -47,8 +49,7 @@ const closedPollMs = 400;
 
 /** URL-safe Base64 without padding, as PKCE writes its verifier and challenge. */
 function base64UrlOf(bytes: Uint8Array): string {
-  const base64 = btoa(String.fromCharCode(...bytes));
-  return base64.replaceAll('+', '-').replaceAll('/', '_').replace(/=+$/, '');
+  return encodeBase64Url(bytes).replace(/=+$/, '');
 }
 
 function randomText(byteCount: number): string {

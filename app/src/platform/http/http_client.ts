@@ -1,4 +1,4 @@
-import { decodeJson, encodeJson } from '@/utility/toplevel/json_codec';
+import { decodeJson, encodeJson } from '@/platform/codec/json_codec';
 
 export type HttpMethod = 'GET' | 'POST';
 

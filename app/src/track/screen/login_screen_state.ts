@@ -153,43 +153,41 @@ export class LoginScreenState extends ScreenState<LoginScreenProps> {
     } catch {
       // An old account that cannot be disconnected does not stop a new sign-in.
     }
-    this._isLoading = true;
-    this._rebuild();
-    try {
-      const account = await client.signIn();
-      if (account === undefined) return;
-      const token = (await ModelApi.fetchRequestToken())?.requestToken;
-      if (token === undefined) {
-        this._collaborators.showToast(this.localizations.cannotGenerateToken);
-        return;
+    await this._loading(async () => {
+      try {
+        const account = await client.signIn();
+        if (account === undefined) return;
+        const token = (await ModelApi.fetchRequestToken())?.requestToken;
+        if (token === undefined) {
+          this._collaborators.showToast(this.localizations.cannotGenerateToken);
+          return;
+        }
+        const auth = await account.authentication();
+        const sessionId = await ModelApi.loginGmail({
+          email: account.email,
+          requestToken: token,
+          accessToken: auth.accessToken ?? '',
+          photoUrl: account.photoUrl ?? '',
+          displayName: account.displayName ?? '',
+          id: account.id,
+        });
+        if (sessionId === undefined) {
+          this._collaborators.showToast(this.localizations.cannotLoginGmail);
+          return;
+        }
+        await StorageAccount.setSessionId(sessionId);
+        await this._collaborators.push(HomeInformation.instance);
+      } catch (error) {
+        // Only a network failure of the sign-in itself is worth telling; the transport tells
+        // its own.
+        if (
+          isGoogleSignInError(error) &&
+          (error.message.includes('ApiException: 7') || error.code.includes('server_error'))
+        ) {
+          this._collaborators.showToast(this.localizations.connectionUnstable);
+        }
       }
-      const auth = await account.authentication();
-      const sessionId = await ModelApi.loginGmail({
-        email: account.email,
-        requestToken: token,
-        accessToken: auth.accessToken ?? '',
-        photoUrl: account.photoUrl ?? '',
-        displayName: account.displayName ?? '',
-        id: account.id,
-      });
-      if (sessionId === undefined) {
-        this._collaborators.showToast(this.localizations.cannotLoginGmail);
-        return;
-      }
-      await StorageAccount.setSessionId(sessionId);
-      await this._collaborators.push(HomeInformation.instance);
-    } catch (error) {
-      // Only a network failure of the sign-in itself is worth telling; the transport tells its own.
-      if (
-        isGoogleSignInError(error) &&
-        (error.message.includes('ApiException: 7') || error.code.includes('server_error'))
-      ) {
-        this._collaborators.showToast(this.localizations.connectionUnstable);
-      }
-    } finally {
-      this._isLoading = false;
-      this._rebuild();
-    }
+    });
   }
 
   /** Opens the "Have Problem?" entry's link. */

@@ -3,7 +3,7 @@ import type { MachineInfo } from '@/utility/extra_info/machine_info';
 import type { PackageInfo } from '@/utility/extra_info/package_info';
 import type { ThemeInfo } from '@/utility/extra_info/theme_info';
 import type { UserInfo } from '@/utility/extra_info/user_info';
-import type { JsonMap } from '@/utility/toplevel/json_codec';
+import type { JsonMap } from '@/platform/codec/json_codec';
 
 interface ReportPart {
   toJson(): JsonMap;

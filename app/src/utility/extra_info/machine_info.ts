@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/utility/toplevel/json_codec';
+import type { JsonMap } from '@/platform/codec/json_codec';
 
 /** Facts the browser does not give are absent, and their keys are left out of the report. */
 export class MachineInfo {

@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/utility/toplevel/json_codec';
+import type { JsonMap } from '@/platform/codec/json_codec';
 
 export class ThemeInfo {
   constructor(readonly themePhoton: string | undefined) {}

@@ -5,7 +5,7 @@ import {
   parseIntFromJson,
   parseStringFromJson,
 } from '@/utility/toplevel/common_json_parser';
-import { asJsonMap, decodeJson, JsonDouble } from '@/utility/toplevel/json_codec';
+import { asJsonMap, decodeJson, JsonDouble } from '@/platform/codec/json_codec';
 
 // Each row is the JSON text of a value under "v", then what the bool, int, string and double
 // readers make of it. The text goes through the app's decoder, so 2.0 arrives as floating-point.

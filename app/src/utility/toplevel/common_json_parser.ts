@@ -1,5 +1,5 @@
-import { JsonDouble } from '@/utility/toplevel/json_codec';
-import type { JsonMap } from '@/utility/toplevel/json_codec';
+import { JsonDouble } from '@/platform/codec/json_codec';
+import type { JsonMap } from '@/platform/codec/json_codec';
 
 // The service is loose about types: these readers take whatever shape arrives and give absent,
 // never an error, for what cannot be read as the wanted kind.

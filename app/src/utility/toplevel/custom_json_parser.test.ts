@@ -14,7 +14,7 @@ import {
   parseObjectFromJson,
 } from '@/utility/toplevel/custom_json_parser';
 import type { JsonElement } from '@/utility/toplevel/custom_json_parser';
-import { JsonDouble } from '@/utility/toplevel/json_codec';
+import { JsonDouble } from '@/platform/codec/json_codec';
 
 describe('parseListFromJson', () => {
   it.each<[string, unknown]>([

@@ -1,5 +1,5 @@
-import { describeJson, isJsonMap, JsonDouble } from '@/utility/toplevel/json_codec';
-import type { JsonMap } from '@/utility/toplevel/json_codec';
+import { describeJson, isJsonMap, JsonDouble } from '@/platform/codec/json_codec';
+import type { JsonMap } from '@/platform/codec/json_codec';
 
 /** What each scalar kind name of the list and object readers reads into. */
 export interface JsonKinds {

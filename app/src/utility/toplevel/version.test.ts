@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError } from '@/utility/toplevel/format_error';
+import { FormatError } from '@/platform/codec/format_error';
 import { compareVersion } from '@/utility/toplevel/version';
 
 describe('compareVersion', () => {

@@ -1,4 +1,4 @@
-import { FormatError } from '@/utility/toplevel/format_error';
+import { FormatError } from '@/platform/codec/format_error';
 
 const decimal = /^[0-9]+$/;
 

@@ -1,5 +1,5 @@
-import { encodeJson } from '@/utility/toplevel/json_codec';
-import type { JsonMap } from '@/utility/toplevel/json_codec';
+import { encodeJson } from '@/platform/codec/json_codec';
+import type { JsonMap } from '@/platform/codec/json_codec';
 
 /** The kind of a comic: the text shown on its card, in the kind's colour. */
 export abstract class ComicType {

@@ -4,7 +4,7 @@ import { ManhuaComicType } from '@/model/api/comic_type/manhua_comic_type';
 import { ManhwaComicType } from '@/model/api/comic_type/manhwa_comic_type';
 import { UnknownComicType } from '@/model/api/comic_type/unknown_comic_type';
 import { parseStringFromJson } from '@/utility/toplevel/common_json_parser';
-import type { JsonMap } from '@/utility/toplevel/json_codec';
+import type { JsonMap } from '@/platform/codec/json_codec';
 
 export class ComicTypeUtil {
   /** The kind named by "id" (compared case-sensitively), or absent without one. */

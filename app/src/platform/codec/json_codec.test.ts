@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { encodeBase64Url } from '@/utility/toplevel/base64';
-import { FormatError } from '@/utility/toplevel/format_error';
+import { encodeBase64Url } from '@/platform/codec/base64';
+import { FormatError } from '@/platform/codec/format_error';
 import {
   decodeJson,
   encodeJson,
@@ -8,7 +8,7 @@ import {
   JsonDouble,
   maxJsonDepth,
   readQueryObject,
-} from '@/utility/toplevel/json_codec';
+} from '@/platform/codec/json_codec';
 
 describe('decodeJson', () => {
   it('keeps integers and floating-point numbers apart', () => {

@@ -1,4 +1,4 @@
-import { FormatError } from '@/utility/toplevel/format_error';
+import { FormatError } from '@/platform/codec/format_error';
 
 // btoa and atob work on "binary strings"; chunking keeps String.fromCharCode's argument list small.
 const chunkSize = 0x8000;

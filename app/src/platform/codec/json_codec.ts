@@ -1,7 +1,7 @@
 import { isInteger, parse, stringify } from 'lossless-json';
 import type { NumberStringifier } from 'lossless-json';
-import { decodeBase64Url, encodeBase64Url } from '@/utility/toplevel/base64';
-import { FormatError } from '@/utility/toplevel/format_error';
+import { decodeBase64Url, encodeBase64Url } from '@/platform/codec/base64';
+import { FormatError } from '@/platform/codec/format_error';
 
 /** A decoded JSON object. */
 export type JsonMap = Record<string, unknown>;

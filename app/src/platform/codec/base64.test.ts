@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decodeBase64Url, encodeBase64, encodeBase64Url } from '@/utility/toplevel/base64';
-import { FormatError } from '@/utility/toplevel/format_error';
+import { decodeBase64Url, encodeBase64, encodeBase64Url } from '@/platform/codec/base64';
+import { FormatError } from '@/platform/codec/format_error';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
 
