@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { readText, storeText } from './boxes_on_disk';
+import { expectRaisedRounded } from './dialog_box';
 import { signInByEmail as signIn } from './sign_in';
 
 // The stand-in's genres, in the order it lists them.
@@ -106,6 +107,7 @@ test.describe('a signed-in reader browses', () => {
     );
     await page.getByRole('button', { name: 'Logout' }).click();
     await expect(page.getByText('Do you want to logout?')).toBeVisible();
+    await expectRaisedRounded(page.getByRole('dialog', { name: 'Confirmation' }));
     await page.getByRole('button', { name: 'No' }).click();
     await expect(page.getByText('Do you want to logout?')).toHaveCount(0);
     await page.getByRole('button', { name: 'Logout' }).click();

@@ -39,6 +39,28 @@ const label = (page: Page, name: string) => page.getByRole('heading', { level: 2
 const heart = (page: Page) => page.getByRole('button', { name: 'Favorite', exact: true });
 const rowsShown = (page: Page) => expect(label(page, 'Genres')).toBeVisible();
 
+/** Taps the first card of home's "Popular" row; answers the comic's title. */
+async function openFromHome(page: Page): Promise<string> {
+  await expect(page.getByRole('heading', { level: 1, name: 'Home' })).toBeVisible();
+  const card = page
+    .getByRole('region', { name: 'Popular', exact: true })
+    .getByRole('button')
+    .filter({ hasNotText: /^More$/ })
+    .first();
+  await expect(card).toBeVisible();
+  const name = (await card.getAttribute('aria-label')) ?? '';
+  expect(name).not.toBe('');
+  await card.click();
+  return name;
+}
+
+/** Opens one of the drawer's root entries from the screen on top. */
+async function openFromDrawer(page: Page, entry: string) {
+  await page.getByRole('button', { name: 'menu' }).click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
+  await expect(page.getByRole('heading', { level: 1, name: entry, exact: true })).toBeVisible();
+}
+
 async function openDetail(page: Page) {
   await page.goto(detailLocation({ id: comicId, title }));
   await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
@@ -51,12 +73,24 @@ test.describe('the comic page', () => {
     await signInByEmail(page, request);
   });
 
-  test('shows the title at once, then every row, and leads to listings and the first chapter', async ({
+  test('a home card opens it: the title at once, then every row, leading to listings and the first chapter', async ({
     page,
   }) => {
-    await page.goto(detailLocation({ id: comicId, title }));
-    await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
-    for (const name of labels) await expect(label(page, name)).toBeVisible();
+    // The service's detail is held back, so the title can only come from the card.
+    let releaseDetail = () => {};
+    const detailHeld = new Promise<void>((resolve) => (releaseDetail = resolve));
+    await page.context().route(
+      (url) => url.pathname.endsWith('/book'),
+      async (route) => {
+        await detailHeld;
+        await route.continue();
+      },
+    );
+    const name = await openFromHome(page);
+    await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
+    await expect(label(page, 'Synopsis')).toHaveCount(0);
+    releaseDetail();
+    for (const text of labels) await expect(label(page, text)).toBeVisible();
     await expect(page.getByText(/^(Completed|Ongoing)$/)).toBeVisible();
     await expect(page.getByText(/^\(\d\.\d\)$/)).toBeVisible();
 
@@ -64,7 +98,10 @@ test.describe('the comic page', () => {
     const authorName = (await author.first().textContent()) ?? '';
     await author.first().click();
     await expect(page.getByRole('heading', { level: 1, name: authorName })).toBeVisible();
+    await expect(page).toHaveTitle(authorName);
     await page.goBack();
+    // back on top, the comic's page names the tab again
+    await expect(page).toHaveTitle(name);
 
     const genre = page.locator('section', { has: label(page, 'Genres') }).getByRole('button');
     const genreName = (await genre.first().textContent()) ?? '';
@@ -74,21 +111,34 @@ test.describe('the comic page', () => {
 
     await page.getByRole('button', { name: 'Read First Chapter' }).click();
     await expect(page).toHaveURL(/\/chapter_detail\?/);
-    expect(chapterIdOf(page)).toBe(`${slug}-chapter-1`);
+    expect(chapterIdOf(page)).toMatch(/-chapter-1$/);
   });
 
-  test('the heart follows the service: a tap adds the comic, a second removes it', async ({
+  test('the heart adds the comic to the drawer\'s "Favorite" listing, a second tap removes it', async ({
     page,
   }) => {
-    await openDetail(page);
+    const name = await openFromHome(page);
+    await rowsShown(page);
     await expect(heart(page)).toHaveAttribute('aria-pressed', 'false');
     await heart(page).click();
     await expect(heart(page)).toHaveAttribute('aria-pressed', 'true');
+
+    await page.getByRole('button', { name: 'back' }).click();
+    await openFromDrawer(page, 'Favorite');
+    const card = page.getByRole('region', { name: 'Favorite' }).getByRole('button', { name });
+    await expect(card).toBeVisible();
     // a fresh page asks the service again
-    await openDetail(page);
+    await card.click();
+    await rowsShown(page);
     await expect(heart(page)).toHaveAttribute('aria-pressed', 'true');
     await heart(page).click();
     await expect(heart(page)).toHaveAttribute('aria-pressed', 'false');
+
+    await page.getByRole('button', { name: 'back' }).click();
+    await openFromDrawer(page, 'Home');
+    await openFromDrawer(page, 'Favorite');
+    await expect(page.getByText('Empty List')).toBeVisible();
+    await expect(card).toHaveCount(0);
   });
 
   test('the header collapses into a bar that stays on top as the page scrolls', async ({

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { deleteBoxes } from './boxes_on_disk';
+import { expectRaisedRounded } from './dialog_box';
 import { openLogin, signInByEmail, uniqueEmail } from './sign_in';
 
 const newer = '99.0.0';
@@ -38,6 +39,7 @@ test.describe('the update check', () => {
     await signInByEmail(page, request, email);
     await expect(dialog(page)).toBeVisible();
     await expect(dialog(page).getByText('A newer version is out')).toBeVisible();
+    await expectRaisedRounded(dialog(page));
     await expect(button(page, 'Close')).toHaveCount(0);
     // Empty links give no link buttons.
     await expect(dialog(page).getByRole('button')).toHaveCount(1);
@@ -63,6 +65,7 @@ test.describe('the update check', () => {
     await signInByEmail(page, request, email);
     await expect(dialog(page)).toBeVisible();
     await expect(page).toHaveURL(/\/update_core\?/);
+    await expectRaisedRounded(dialog(page));
     await expect(button(page, 'Close')).toBeVisible();
     await expect(button(page, 'Download')).toBeVisible();
     await expect(button(page, 'Cancel')).toHaveCount(0);

@@ -12,6 +12,7 @@ import { ChapterDetailInformation } from '@/track/information/chapter_detail_inf
 import { HomeInformation } from '@/track/information/home_information';
 import { LoginInformation } from '@/track/information/login_information';
 import { UpdateDialogInformation } from '@/track/information/update_dialog_information';
+import { updateDialogBox } from '@/track/screen/update_dialog_box';
 import type { TrackInformation } from '@/track/track_information';
 import { getMachineInfo, getPackageInfo } from '@/utility/extra_info';
 import { unawaited } from '@/utility/toplevel/unawaited';
@@ -134,7 +135,7 @@ export class TrackDelegate extends ChangeNotifier {
       await context.showDialog<void>((closeDialog) => {
         close = () => closeDialog(undefined);
         return builder(updateCore, close);
-      });
+      }, updateDialogBox);
     } finally {
       this._closeUpdateDialog = undefined;
     }

@@ -1,4 +1,5 @@
 import Dialog from '@mui/material/Dialog';
+import type { PaperProps } from '@mui/material/Paper';
 import { ChangeNotifier } from '@/platform/state/change_notifier';
 import type { DialogBuilder, DialogOptions } from '@/platform/ui/dialog_builder';
 import { useSelect } from '@/platform/state/model_scope';
@@ -7,6 +8,8 @@ interface OpenDialog {
   id: number;
   builder: DialogBuilder<unknown>;
   barrierDismissible: boolean;
+  cornerRadius?: number;
+  elevation?: number;
   /** The page the dialog was shown over; it goes when that page goes. */
   owner?: string;
   resolve: (result: unknown) => void;
@@ -27,6 +30,8 @@ export class DialogHost extends ChangeNotifier {
         id: this._nextId++,
         builder: builder as DialogBuilder<unknown>,
         barrierDismissible: options.barrierDismissible ?? true,
+        cornerRadius: options.cornerRadius,
+        elevation: options.elevation,
         owner,
         resolve: (result) => resolve(result as T | undefined),
       };
@@ -51,12 +56,24 @@ export class DialogHost extends ChangeNotifier {
   }
 }
 
+/**
+ * The box's own look where the dialog asks for one: only the given keys are passed, so that the
+ * other dialogs keep the standard box.
+ */
+function paperProps(dialog: OpenDialog): PaperProps {
+  const props: PaperProps = {};
+  if (dialog.elevation !== undefined) props.elevation = dialog.elevation;
+  if (dialog.cornerRadius !== undefined) props.sx = { borderRadius: `${dialog.cornerRadius}px` };
+  return props;
+}
+
 export function DialogHostView(props: { host: DialogHost }) {
   const dialogs = useSelect(props.host, (h) => h.dialogs);
   return dialogs.map((dialog) => (
     <Dialog
       key={dialog.id}
       open
+      slotProps={{ paper: paperProps(dialog) }}
       onClose={(_event, reason) => {
         if (reason === 'backdropClick' && !dialog.barrierDismissible) return;
         props.host.close(dialog.id, undefined);

@@ -4,7 +4,10 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { AppLocalizations } from '@/l10n/app_localizations';
-import type { DialogBuilder } from '@/platform/ui/dialog_builder';
+import type { DialogBuilder, DialogOptions } from '@/platform/ui/dialog_builder';
+
+/** The confirmation's box: rounder and lower than the standard dialog. */
+export const logoutDialogOptions: DialogOptions = { cornerRadius: 8, elevation: 16 };
 
 /** Asks before signing out: true means "Yes". */
 export function logoutDialog(l10n: AppLocalizations): DialogBuilder<boolean> {

@@ -25,7 +25,7 @@ import { FavoriteInformation } from '@/track/information/favorite_information';
 import { HomeInformation } from '@/track/information/home_information';
 import { LoginInformation } from '@/track/information/login_information';
 import { SettingInformation } from '@/track/information/setting_information';
-import { logoutDialog } from '@/track/drawer/logout_dialog';
+import { logoutDialog, logoutDialogOptions } from '@/track/drawer/logout_dialog';
 import { ScreenDrawerState } from '@/track/drawer/screen_drawer_state';
 import { TrackDelegate } from '@/track/track_delegate';
 import type { TrackInformation } from '@/track/track_information';
@@ -79,7 +79,7 @@ function DrawerContent(props: { onClose: () => void }) {
     onTap: () => open(description),
   });
   const askLogout = async () => {
-    const answer = await context.showDialog(logoutDialog(l10n));
+    const answer = await context.showDialog(logoutDialog(l10n), logoutDialogOptions);
     if (answer !== true) return;
     await logout();
     await delegate.push(LoginInformation.fallback());

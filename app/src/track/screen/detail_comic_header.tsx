@@ -9,7 +9,7 @@ import { useLocalizations } from '@/l10n/localizations_scope';
 import { NetworkImage } from '@/platform/ui/network_image';
 import { useDocumentTitle } from '@/platform/ui/document_title';
 import { useScrollCollapse } from '@/platform/ui/scroll_collapse';
-import { useCanPop, usePagePop } from '@/track/page_pop';
+import { useCanPop, useIsTopPage, usePagePop } from '@/track/page_pop';
 import { imageRequestFor } from '@/utility/secured_link';
 
 export const expandedHeight = 480;
@@ -102,7 +102,7 @@ const topShade =
  */
 export function DetailComicHeader(props: DetailComicHeaderProps) {
   const collapseRef = useScrollCollapse(expandedHeight - toolbarHeight);
-  useDocumentTitle(props.title, true);
+  useDocumentTitle(props.title, useIsTopPage());
   const bar = { bgcolor: 'primary.main', color: 'primary.contrastText', zIndex: 2 } as const;
   if (props.image === undefined) {
     return (

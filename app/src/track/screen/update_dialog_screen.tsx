@@ -12,6 +12,7 @@ import { useModel } from '@/platform/state/model_scope';
 import { useLocalizations } from '@/l10n/localizations_scope';
 import { HomeInformation } from '@/track/information/home_information';
 import { TrackDelegate } from '@/track/track_delegate';
+import { updateDialogBox } from '@/track/screen/update_dialog_box';
 import { unawaited } from '@/utility/toplevel/unawaited';
 
 const hasText = (text: string | undefined): text is string => text !== undefined && text !== '';
@@ -57,8 +58,8 @@ function UpdatePage(props: { updateCore: UpdateCore }) {
       <Paper
         role="dialog"
         aria-label={l10n.updateTitle}
-        elevation={16}
-        sx={{ borderRadius: 2, maxWidth: 600, width: '100%' }}
+        elevation={updateDialogBox.elevation}
+        sx={{ borderRadius: `${updateDialogBox.cornerRadius}px`, maxWidth: 600, width: '100%' }}
       >
         <UpdateDialogContent
           updateCore={props.updateCore}
