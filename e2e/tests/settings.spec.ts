@@ -1,12 +1,25 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { readText, storeText } from './boxes_on_disk';
+import { boxNames, readText, storeEntries, storeText } from './boxes_on_disk';
+import type { StoredEntry } from './boxes_on_disk';
 import { signInByEmail } from './sign_in';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, level: 1 });
 
 async function openSection(page: Page, title: string) {
   await page.getByRole('button', { name: title }).click();
+}
+
+/**
+ * Chooses a radio entry, named `shownAs` once the choice has taken effect (a language choice
+ * renames "System"). The section may still be opening under the tap, and the models tell their
+ * views only once the choice is written: so the tap is repeated until the choice shows.
+ */
+async function choose(page: Page, name: string, shownAs = name) {
+  await expect(async () => {
+    await page.getByRole('radio', { name }).click({ timeout: 2_000 });
+    await expect(page.getByRole('radio', { name: shownAs })).toBeChecked({ timeout: 2_000 });
+  }).toPass();
 }
 
 const pageBackground = (page: Page) =>
@@ -20,7 +33,7 @@ test.describe('the settings screen', () => {
     const light = await pageBackground(page);
 
     await openSection(page, 'Select Theme Mode');
-    await page.getByRole('radio', { name: 'Dark' }).check();
+    await choose(page, 'Dark');
     await expect.poll(() => pageBackground(page)).not.toBe(light);
     const dark = await pageBackground(page);
 
@@ -49,13 +62,13 @@ test.describe('on a browser set to Indonesian', () => {
     await expect(heading(page, 'Pengaturan')).toBeVisible();
 
     await openSection(page, 'Ganti Bahasa');
-    await page.getByRole('radio', { name: 'en' }).check();
+    await choose(page, 'en');
     await expect(heading(page, 'Settings')).toBeVisible();
     await page.reload();
     await expect(heading(page, 'Settings')).toBeVisible();
 
     await openSection(page, 'Change Language');
-    await page.getByRole('radio', { name: 'System' }).check();
+    await choose(page, 'System', 'Sistem');
     await expect(heading(page, 'Pengaturan')).toBeVisible();
     await page.reload();
     await expect(heading(page, 'Pengaturan')).toBeVisible();
@@ -69,8 +82,78 @@ test('"id" turns every title Indonesian at once', async ({ page, request }) => {
   await signInByEmail(page, request);
   await page.goto('/setting');
   await openSection(page, 'Change Language');
-  await page.getByRole('radio', { name: 'id' }).check();
+  await choose(page, 'id');
   await expect(heading(page, 'Pengaturan')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Pilih Tema' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Unduh' })).toBeVisible();
+});
+
+test.describe('the Download section', () => {
+  const removeAll = (page: Page) => page.getByRole('button', { name: 'Remove all download' });
+  const parallel = (page: Page) => page.getByLabel("Parallel image's download per chapter");
+
+  test('"Remove all download" is greyed and inert on a fresh device', async ({ page, request }) => {
+    await signInByEmail(page, request);
+    await page.goto('/setting');
+    await openSection(page, 'Download');
+    await expect(parallel(page)).toHaveValue('4');
+    await expect(removeAll(page)).toBeDisabled();
+    await removeAll(page).click({ force: true });
+    await expect(heading(page, 'Settings')).toBeVisible();
+  });
+
+  test('"Remove all download" removes every stored chapter', async ({ page, request }) => {
+    await signInByEmail(page, request);
+    // Two comics' chapters as the download queue leaves them.
+    const entries: StoredEntry[] = ['1001', '1002'].flatMap((comicId) => [
+      {
+        box: `content_${comicId}_${comicId}-chapter-1`,
+        key: 0,
+        value: { blob: { bytes: [0xff, 0xd8, 1, 0xff, 0xd9], type: 'image/jpeg' } },
+      },
+      {
+        box: `chapter_${comicId}`,
+        key: `${comicId}-chapter-1`,
+        value: { json: { id: `${comicId}-chapter-1`, title: 'Chapter 1' } },
+      },
+      { box: 'download_comic', key: comicId, value: { json: { id: comicId, title: comicId } } },
+    ]);
+    await storeEntries(page, entries);
+    await page.goto('/setting');
+    // While the drawer is open the page under it is hidden, so its "Download" is the drawer's.
+    await page.getByRole('button', { name: 'menu' }).click();
+    await expect(page.getByRole('button', { name: 'Settings' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+    await expect(page.getByRole('button', { name: 'Download' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await openSection(page, 'Download');
+    await expect(removeAll(page)).toBeEnabled();
+
+    await removeAll(page).click();
+    // Greyed from the tap on, and still greyed once the store says nothing is left.
+    await expect(removeAll(page)).toBeDisabled();
+    const stored = async () =>
+      (await boxNames(page)).filter((name) => /^(content_|chapter_|download_comic$)/.test(name));
+    await expect.poll(stored).toEqual([]);
+    await expect(removeAll(page)).toBeDisabled();
+    await page.getByRole('button', { name: 'menu' }).click();
+    await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Download' })).toHaveCount(0);
+  });
+
+  test('the parallel choice "8" survives a reload', async ({ page, request }) => {
+    await signInByEmail(page, request);
+    await page.goto('/setting');
+    await openSection(page, 'Download');
+    const choices = await parallel(page).locator('option:not([hidden])').allTextContents();
+    expect(choices).toEqual(Array.from({ length: 16 }, (_, i) => String(i + 1)));
+    await parallel(page).selectOption('8');
+    await expect(parallel(page)).toHaveValue('8');
+
+    await page.reload();
+    await openSection(page, 'Download');
+    await expect(parallel(page)).toHaveValue('8');
+  });
 });

@@ -14,7 +14,7 @@ import { LoginInformation } from '@/track/information/login_information';
 import { UpdateDialogInformation } from '@/track/information/update_dialog_information';
 import { updateDialogBox } from '@/track/screen/update_dialog_box';
 import type { TrackInformation } from '@/track/track_information';
-import { getMachineInfo, getPackageInfo } from '@/utility/extra_info';
+import { getMachineInfo, getPackageInfo } from '@/utility/extra_info/extra_info';
 import { unawaited } from '@/utility/toplevel/unawaited';
 import { compareVersion } from '@/utility/toplevel/version';
 

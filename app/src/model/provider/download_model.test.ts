@@ -151,6 +151,27 @@ describe('DownloadModel', () => {
     expect(seen).toContain('b:3/3');
   });
 
+  it('keeps as many pages in flight as the parallel setting says, read for each chapter', async () => {
+    host.chapters.set('a', links('a', 20));
+    host.chapters.set('b', links('b', 20));
+    await StorageDownload.setParallel(8);
+    model.addQueue('1', 'a', comic('1'));
+    model.doProcess = true;
+    await vi.waitFor(() => expect(host.pending()).toHaveLength(8));
+    await turns();
+    expect(host.pending()).toHaveLength(8);
+
+    // A change applies from the next chapter on.
+    await StorageDownload.setParallel(2);
+    model.addQueue('1', 'b', comic('1'));
+    host.autoAnswer = (link) => link.includes('/a/');
+    for (const f of host.pending()) f.answer();
+    await vi.waitFor(() => expect(model.processingChapterId).toBe('b'));
+    await vi.waitFor(() => expect(host.pending()).toHaveLength(2));
+    await turns();
+    expect(host.pending()).toHaveLength(2);
+  });
+
   it('tries a failing page 3 more times with growing pauses before giving it up', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     host.autoAnswer = () => true;

@@ -1,17 +1,22 @@
+import { useId } from 'react';
 import type { ReactNode } from 'react';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import FormControlLabel from '@mui/material/FormControlLabel';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import NativeSelect from '@mui/material/NativeSelect';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import { BannerStrip } from '@/helper_widget/banner_strip';
+import { useScreenBanners } from '@/helper_widget/use_screen_banners';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { supportedLocales } from '@/l10n/localizations_delegate';
+import { DownloadModel } from '@/model/provider/download_model';
 import { LocaleModel } from '@/model/provider/locale/locale_model';
 import { ThemeModel } from '@/model/provider/theme/theme_model';
 import { ThemePhoton, themePhotonValues } from '@/model/provider/theme/theme_photon';
@@ -19,7 +24,8 @@ import { Locale } from '@/platform/device/locale';
 import { useModel, useSelect } from '@/platform/state/model_scope';
 import { useScreenState } from '@/platform/state/use_screen_state';
 import { useLocalizations } from '@/l10n/localizations_scope';
-import { SettingScreenState } from '@/track/screen/setting_screen_state';
+import { ScreenAppBar } from '@/track/screen/screen_app_bar';
+import { parallelChoices, SettingScreenState } from '@/track/screen/setting_screen_state';
 import { formatByteSize } from '@/utility/toplevel/byte_size';
 import { unawaited } from '@/utility/toplevel/unawaited';
 
@@ -125,10 +131,56 @@ function StorageFacts(props: { state: SettingScreenState }) {
   );
 }
 
+function RemoveAllEntry(props: { state: SettingScreenState }) {
+  const l10n = useLocalizations();
+  const enabled = useSelect(props.state, (s) => s._hasContent === true);
+  return (
+    <ListItemButton
+      disabled={!enabled}
+      onClick={() => unawaited(props.state._removeAllDownload())}
+      // Greyed by colour, not by fading the whole row.
+      sx={{ px: 0, '&.Mui-disabled': { opacity: 1 } }}
+    >
+      <ListItemText
+        primary={l10n.settingRemoveAllDownload}
+        sx={{ color: enabled ? 'text.primary' : 'text.disabled' }}
+      />
+    </ListItemButton>
+  );
+}
+
+/** The phone's own picker: a native select of 1 to 16, blank until the store has answered. */
+function ParallelEntry(props: { state: SettingScreenState }) {
+  const l10n = useLocalizations();
+  const parallel = useSelect(props.state, (s) => s._parallel);
+  const id = useId();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, py: 1 }}>
+      <Typography component="label" htmlFor={id} sx={{ flex: 1 }}>
+        {l10n.settingParallelDownload}
+      </Typography>
+      <NativeSelect
+        id={id}
+        value={parallel === undefined ? '' : String(parallel)}
+        onChange={(event) => unawaited(props.state._setParallel(Number(event.target.value)))}
+      >
+        {parallel === undefined && <option value="" disabled hidden />}
+        {parallelChoices.map((choice) => (
+          <option key={choice} value={String(choice)}>
+            {choice}
+          </option>
+        ))}
+      </NativeSelect>
+    </Box>
+  );
+}
+
 function DownloadSection(props: { state: SettingScreenState }) {
   const l10n = useLocalizations();
   return (
     <Section title={l10n.settingDownload}>
+      <RemoveAllEntry state={props.state} />
+      <ParallelEntry state={props.state} />
       <StorageFacts state={props.state} />
     </Section>
   );
@@ -136,19 +188,22 @@ function DownloadSection(props: { state: SettingScreenState }) {
 
 export function SettingScreen() {
   const l10n = useLocalizations();
-  const state = useScreenState(() => new SettingScreenState());
+  const downloadModel = useModel(DownloadModel);
+  const state = useScreenState(() => new SettingScreenState(downloadModel));
+  const banners = useScreenBanners();
   return (
-    <>
-      <AppBar position="sticky">
-        <Toolbar>
-          <Typography variant="h6" component="h1" noWrap sx={{ flexGrow: 1 }}>
-            {l10n.settingTitle}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <ThemeSection />
-      <LanguageSection />
-      <DownloadSection state={state} />
-    </>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <ScreenAppBar title={l10n.settingTitle} withDrawer />
+      <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+          {/* Keeps the sections clear of the banners that lie over the top of the list. */}
+          <Box sx={{ height: banners._getTopPadding() }} />
+          <ThemeSection />
+          <LanguageSection />
+          <DownloadSection state={state} />
+        </Box>
+        <BannerStrip banners={banners} />
+      </Box>
+    </Box>
   );
 }

@@ -58,9 +58,11 @@ describe('the device report', () => {
     });
   });
 
-  it('reports the fixed version on Windows', async () => {
-    onDevice(windows, 4);
-    expect((await getPackageInfo()).version).toBe('1.0.61');
+  it("reports the build's version whatever system the browser runs on", async () => {
+    for (const userAgent of [windows, pixel]) {
+      onDevice(userAgent, 4);
+      expect((await getPackageInfo()).version).toBe('1.0.0');
+    }
   });
 
   it('fails as a whole when a store read fails', async () => {

@@ -22,10 +22,13 @@ const defaultPackageName = 'com.app.tabulon';
 const defaultVersion = '1.0.61';
 const defaultBuildNumber = '50';
 
-/** The installed app: its name and version are fixed when the app is built. */
+/**
+ * The installed app: its name and version are fixed when the app is built. The build is for the
+ * web whatever system the browser runs on, so the browser's system never picks the version: the
+ * fixed one stands in only for a build that names none.
+ */
 export async function getPackageInfo(): Promise<PackageInfo> {
-  const version =
-    appVersion === '' || operatingSystemName() === 'windows' ? defaultVersion : appVersion;
+  const version = appVersion === '' ? defaultVersion : appVersion;
   return new PackageInfo(appName, defaultPackageName, version, defaultBuildNumber);
 }
 
