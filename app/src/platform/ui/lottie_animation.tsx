@@ -36,11 +36,16 @@ export interface LottieAnimationProps {
   fit?: 'contain' | 'cover';
   /** Shown in the box until the player has drawn the animation's first frame. */
   poster?: ReactNode;
+  /**
+   * How long the poster alone is shown before the player and the animation are fetched, so that
+   * a view which is gone by then costs the first screen neither their bytes nor their start-up.
+   */
+  delayMs?: number;
 }
 
 /** Plays one of the app's zipped Lottie animations, looping, centred in its box. */
 export function LottieAnimation(props: LottieAnimationProps) {
-  const { asset, fit = 'contain' } = props;
+  const { asset, fit = 'contain', delayMs = 0 } = props;
   const container = useRef<HTMLDivElement>(null);
   const [drawn, setDrawn] = useState(false);
 
@@ -70,12 +75,13 @@ export function LottieAnimation(props: LottieAnimationProps) {
       animation.addEventListener('DOMLoaded', () => setDrawn(true));
       destroy = () => animation.destroy();
     };
-    start().catch(reportError);
+    const timer = setTimeout(() => start().catch(reportError), delayMs);
     return () => {
       cancelled = true;
+      clearTimeout(timer);
       destroy?.();
     };
-  }, [asset, fit]);
+  }, [asset, fit, delayMs]);
 
   const size = { width: props.width ?? '100%', height: props.height ?? '100%' };
   // The player owns the container's children, so the poster lies over it, not inside it.
