@@ -166,8 +166,8 @@ describe('DownloadScreenState "Process"', () => {
     expect(await StorageDownload.hasContent(comicId, 'c3')).toBe(false);
     expect(await boxStore.boxExists('download_comic')).toBe(false);
     expect(model.hasQueued(comicId, 'c0')).toBe(true);
-    // Queued last, downloaded first.
-    expect(host.chapterFetches).toEqual(['c5']);
+    // Queued last, downloaded first (the next one's record is fetched while it runs).
+    expect(host.chapterFetches[0]).toBe('c5');
     expect(model.doProcess).toBe(true);
     expect(state._isBusy).toBe(false);
     expect(pop).toHaveBeenCalledOnce();

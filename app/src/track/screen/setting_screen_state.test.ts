@@ -95,10 +95,11 @@ describe('the settings screen state', () => {
     model.addQueue('2', 'queued', new Comic({ id: '2' }));
     model.addQueue('2', 'running', new Comic({ id: '2' }));
     model.doProcess = true;
-    // The newest chapter is running, with its first page on disk and two pages on the way.
+    // The newest chapter is running, with its first page on disk and two pages on the way; the
+    // next one, begun ahead in the lane left free, has its first page in hand and one on the way.
     await vi.waitFor(async () => {
       expect(await StorageDownload.getContentKeys('2', 'running')).toEqual([0]);
-      expect(host.held).toHaveLength(2);
+      expect(host.held).toHaveLength(3);
     });
 
     const state = openScreen();
