@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import LinearProgress from '@mui/material/LinearProgress';
 import { DownloadMarker } from '@/helper_widget/download_marker';
+import { ImageProgressBar } from '@/helper_widget/image_progress_bar';
 import type { Comic } from '@/model/api/comic';
 import { useLocalizations } from '@/l10n/localizations_scope';
 import { LottieAnimation } from '@/platform/ui/lottie_animation';
@@ -47,18 +47,7 @@ function Cover(props: { image: string | undefined; width: number }) {
       height="100%"
       fit="cover"
       loading={(progress) => (
-        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', px: `${width / 8}px` }}>
-          <LinearProgress
-            sx={{ flex: 1 }}
-            aria-label="cover"
-            variant={progress.expected === undefined ? 'indeterminate' : 'determinate'}
-            value={
-              progress.expected === undefined
-                ? undefined
-                : (progress.received / progress.expected) * 100
-            }
-          />
-        </Box>
+        <ImageProgressBar progress={progress} inset={`${width / 8}px`} label="cover" />
       )}
       failed={() => <LottieAnimation asset="lottie/image_placeholder.zip" fit="cover" />}
     />
