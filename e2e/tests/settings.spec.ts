@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { pageBackground } from './app_page';
 import { boxNames, readText, storeEntries, storeText } from './boxes_on_disk';
 import type { StoredEntry } from './boxes_on_disk';
 import { signInByEmail } from './sign_in';
@@ -21,9 +22,6 @@ async function choose(page: Page, name: string, shownAs = name) {
     await expect(page.getByRole('radio', { name: shownAs })).toBeChecked({ timeout: 2_000 });
   }).toPass();
 }
-
-const pageBackground = (page: Page) =>
-  page.evaluate(() => getComputedStyle(document.body).backgroundColor);
 
 test.describe('the settings screen', () => {
   test('"Dark" turns the app dark at once and after a reload', async ({ page, request }) => {
