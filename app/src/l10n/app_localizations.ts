@@ -109,4 +109,19 @@ export abstract class AppLocalizations {
   abstract readonly readerPreviousChapter: string;
   abstract readonly readerNextChapter: string;
   abstract readonly readerPageLabel: string;
+
+  // Download screens.
+  abstract readonly downloadProcess: string;
+  abstract readonly downloadBackToDefault: string;
+  abstract readonly downloadReverseSort: string;
+  abstract readonly downloadSelectRange: string;
+  abstract readonly downloadSelectAll: string;
+  abstract readonly downloadProcessFailed: string;
+  abstract readonly downloadClearQueue: string;
+  abstract readonly downloadStart: string;
+  abstract readonly downloadStop: string;
+  abstract readonly downloadChooseChapters: string;
+  abstract readonly downloadStatusProcessing: string;
+  abstract readonly downloadStatusQueued: string;
+  abstract readonly downloadStatusDone: string;
 }

@@ -111,4 +111,20 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly readerPreviousChapter = 'Previous chapter';
   readonly readerNextChapter = 'Next chapter';
   readonly readerPageLabel = 'Page';
+
+  // Download screens.
+  readonly downloadProcess = 'Process';
+  readonly downloadBackToDefault = 'Back to Default';
+  readonly downloadReverseSort = 'Reverse Sort';
+  readonly downloadSelectRange = 'Select from A to B';
+  readonly downloadSelectAll = 'Select / Unselect All';
+  readonly downloadProcessFailed =
+    'Some chapters could not be changed. Your choices are kept: press Process to try again.';
+  readonly downloadClearQueue = 'Clear Queue';
+  readonly downloadStart = 'Start Downloading';
+  readonly downloadStop = 'Stop Downloading';
+  readonly downloadChooseChapters = 'Choose Chapters to Download';
+  readonly downloadStatusProcessing = 'Downloading';
+  readonly downloadStatusQueued = 'Queued';
+  readonly downloadStatusDone = 'Downloaded';
 }

@@ -110,4 +110,20 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly readerPreviousChapter = 'Bab sebelumnya';
   readonly readerNextChapter = 'Bab berikutnya';
   readonly readerPageLabel = 'Halaman';
+
+  // Download screens.
+  readonly downloadProcess = 'Proses';
+  readonly downloadBackToDefault = 'Kembali ke Keadaan Awal';
+  readonly downloadReverseSort = 'Balik Urutan';
+  readonly downloadSelectRange = 'Pilih dari A ke B';
+  readonly downloadSelectAll = 'Pilih Semua / Tak Satupun';
+  readonly downloadProcessFailed =
+    'Beberapa bab tidak dapat diubah. Pilihan anda tetap tersimpan: tekan Proses untuk mencoba lagi.';
+  readonly downloadClearQueue = 'Kosongkan Antrean';
+  readonly downloadStart = 'Mulai Mengunduh';
+  readonly downloadStop = 'Hentikan Unduhan';
+  readonly downloadChooseChapters = 'Pilih Bab untuk Diunduh';
+  readonly downloadStatusProcessing = 'Sedang diunduh';
+  readonly downloadStatusQueued = 'Dalam antrean';
+  readonly downloadStatusDone = 'Sudah diunduh';
 }

@@ -73,6 +73,14 @@ describe('StorageDownload', () => {
     expect((await StorageDownload.getComics()).map((c) => c.id)).toEqual(['10', '100', '9']);
   });
 
+  it('leaves out an unreadable comic record, reported, and lists the others', async () => {
+    for (const id of ['1', '3']) await StorageDownload.addComic(id, new Comic({ id }));
+    await (await boxStore.openBox('download_comic')).put('2', { id: '2', chapters: [5] });
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect((await StorageDownload.getComics()).map((c) => c.id)).toEqual(['1', '3']);
+    expect(reported).toHaveBeenCalledOnce();
+  });
+
   it.each([
     ['1_2', '3', '1', '2_3'],
     ['1%5F2', '3', '1_2', '3'],

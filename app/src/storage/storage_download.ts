@@ -1,5 +1,6 @@
 import { boxStore } from '@/platform/box/box_store';
 import type { Box, BoxMap } from '@/platform/box/box_store';
+import { reportError } from '@/platform/state/report_error';
 import { Chapter } from '@/model/api/chapter';
 import { Comic } from '@/model/api/comic';
 import { jsonToBoxMap } from '@/storage/box_record';
@@ -52,9 +53,20 @@ export class StorageDownload {
     await (await boxStore.openBox(comicBoxName)).put(comicId, jsonToBoxMap(comic.toJson()));
   }
 
+  /**
+   * Every stored comic that can be read. Each record is read on its own: one that cannot be is
+   * reported and left out, so that it hides none of the others.
+   */
   static async getComics(): Promise<Comic[]> {
     const box = await boxStore.openBox(comicBoxName);
-    return box.keys().map((key) => Comic.fromJson(recordOf(box, key)));
+    return box.keys().flatMap((key) => {
+      try {
+        return [Comic.fromJson(recordOf(box, key))];
+      } catch (error) {
+        reportError(error);
+        return [];
+      }
+    });
   }
 
   static async addChapter(comicId: string, chapter: Chapter): Promise<void> {

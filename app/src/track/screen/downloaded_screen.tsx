@@ -1,6 +1,40 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { PagingComic } from '@/helper_widget/paging_comic';
 import { useLocalizations } from '@/l10n/localizations_scope';
-import { PlaceholderScreen } from '@/track/screen/placeholder_screen';
+import { DownloadModel } from '@/model/provider/download_model';
+import { useModel } from '@/platform/state/model_scope';
+import { useScreenState } from '@/platform/state/use_screen_state';
+import { DownloadedScreenState } from '@/track/screen/downloaded_screen_state';
+import { ScreenAppBar } from '@/track/screen/screen_app_bar';
+import { useOpenComic } from '@/track/use_open_comic';
 
+/** The comics kept on the device, reachable without the catalogue. */
 export function DownloadedScreen() {
-  return <PlaceholderScreen title={useLocalizations().downloadedTitle} />;
+  const l10n = useLocalizations();
+  const model = useModel(DownloadModel);
+  const state = useScreenState(() => new DownloadedScreenState(model));
+  const openComic = useOpenComic();
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <ScreenAppBar title={l10n.downloadedTitle} withDrawer />
+      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
+        {state._comics === undefined ? (
+          <Box
+            sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <CircularProgress aria-label={l10n.downloadedTitle} />
+          </Box>
+        ) : (
+          <PagingComic
+            // A new list of stored comics starts the grid again from its first page.
+            key={state._revision}
+            fetchPage={(page) => state._fetchPage(page)}
+            onOpen={openComic}
+            label={l10n.downloadedTitle}
+          />
+        )}
+      </Box>
+    </Box>
+  );
 }

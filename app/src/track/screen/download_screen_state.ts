@@ -1,0 +1,225 @@
+import type { BuildContext } from '@/l10n/build_context';
+import type { Chapter } from '@/model/api/chapter';
+import type { Comic } from '@/model/api/comic';
+import type { DownloadModel } from '@/model/provider/download_model';
+import { requestPersistentStorage } from '@/platform/offline/persistent_storage';
+import { reportError } from '@/platform/state/report_error';
+import { ScreenState } from '@/platform/state/screen_state';
+import { StorageDownload } from '@/storage/storage_download';
+import { StorageHistory } from '@/storage/storage_history';
+import { unawaited } from '@/utility/toplevel/unawaited';
+
+export interface DownloadScreenProps {
+  context: Pick<BuildContext, 'localizations' | 'showToast'>;
+  /** Closes the screen, back to the chapter list. */
+  pop: () => void;
+}
+
+/** What a row shows beside its label: the chapter will be removed, or downloaded. */
+export type RowMark = 'remove' | 'download' | undefined;
+
+export interface RowView {
+  /** Whether the chapter is stored (or on its way); absent while the store has not answered. */
+  stored: boolean | undefined;
+  checked: boolean;
+  changed: boolean;
+  mark: RowMark;
+  /** Whether the reader has opened the chapter; absent while the history has not answered. */
+  isRead: boolean | undefined;
+}
+
+/**
+ * The download selection screen's state: one decision per chapter (absent, want it, or want it
+ * gone), carried out all at once by "Process". Indices are those of the comic's chapter list,
+ * whatever order the rows are shown in.
+ */
+export class DownloadScreenState extends ScreenState<DownloadScreenProps> {
+  _isBusy = false;
+  /** The last answer per chapter; a new question keeps the old answer until it is answered. */
+  _hasDownloaded: (boolean | undefined)[];
+  _isRead: (boolean | undefined)[];
+  _checks: (boolean | undefined)[];
+  _isReverse: boolean;
+  _rangePicks: number[] = [];
+  _isRangeMode = false;
+  private readonly _shown = new Set<number>();
+  private _props: DownloadScreenProps | undefined;
+
+  constructor(
+    readonly comic: Comic,
+    isReverse: boolean,
+    private readonly _model: DownloadModel,
+  ) {
+    super();
+    this._isReverse = isReverse;
+    const count = this._chapters.length;
+    this._hasDownloaded = new Array<boolean | undefined>(count).fill(undefined);
+    this._isRead = new Array<boolean | undefined>(count).fill(undefined);
+    this._checks = new Array<boolean | undefined>(count).fill(undefined);
+  }
+
+  get _chapters(): readonly Chapter[] {
+    return this.comic.chapters ?? [];
+  }
+
+  override updateProps(props: DownloadScreenProps): void {
+    this._props = props;
+  }
+
+  protected _start(): void {
+    this._initChecks();
+  }
+
+  /** Forgets every decision. */
+  _initChecks(): void {
+    this._checks = this._checks.map(() => undefined);
+    this._rebuild();
+  }
+
+  get _hasDecision(): boolean {
+    return this._checks.some((check) => check !== undefined);
+  }
+
+  get _isAllChecked(): boolean {
+    return this._checks.every((check) => check === true);
+  }
+
+  /** The chapter that row `row` shows. */
+  _chapterIndex(row: number): number {
+    return this._isReverse ? this._chapters.length - 1 - row : row;
+  }
+
+  _toggleReverse(): void {
+    this._isReverse = !this._isReverse;
+    this._rebuild();
+  }
+
+  _toggleRangeMode(): void {
+    this._isRangeMode = !this._isRangeMode;
+    this._rangePicks = [];
+    this._rebuild();
+  }
+
+  _toggleAll(): void {
+    const value = !this._isAllChecked;
+    this._checks = this._checks.map(() => value);
+    this._rebuild();
+  }
+
+  /**
+   * A row came into view: its stored state and its history are asked for once, not at every
+   * build, so that scrolling and rebuilding never set it back to its spinner.
+   */
+  _showRow(index: number): void {
+    if (this._shown.has(index)) return;
+    this._shown.add(index);
+    unawaited(this._askDownloaded(index));
+    unawaited(this._askRead(index));
+  }
+
+  _rowView(index: number): RowView {
+    const stored = this._hasDownloaded[index];
+    const decision = this._checks[index];
+    const changed = stored !== undefined && decision !== undefined && decision !== stored;
+    return {
+      stored,
+      checked: decision ?? stored ?? false,
+      changed,
+      mark: !changed ? undefined : stored === true ? 'remove' : 'download',
+      isRead: this._isRead[index],
+    };
+  }
+
+  /** Each tap flips between the stored state and its opposite; in range mode, picks A, then B. */
+  _onRowTap(index: number): void {
+    const { changed, checked } = this._rowView(index);
+    if (!this._isRangeMode) {
+      this._checks[index] = changed ? undefined : !checked;
+    } else if (this._rangePicks.length === 0) {
+      this._rangePicks.push(index);
+      this._checks[index] = true;
+    } else {
+      this._rangePicks.push(index);
+      // As numbers: as texts, "10" would come before "7" and the range would be empty.
+      this._rangePicks.sort((a, b) => a - b);
+      const first = this._rangePicks[0];
+      const last = this._rangePicks[this._rangePicks.length - 1];
+      for (let between = first + 1; between < last; between++) this._checks[between] = true;
+      this._isRangeMode = false;
+      this._checks[index] = true;
+    }
+    this._rebuild();
+  }
+
+  /**
+   * Carries out every decision, in list order, each on its own: one that fails is reported and
+   * the others still go ahead. Processing is switched on for what was queued. The screen closes
+   * only when everything was done; otherwise it stays, with the decisions kept, and says so.
+   */
+  async _process(): Promise<void> {
+    if (this._isBusy) return;
+    // Still inside the reader's tap, which is what lets the browser grant it.
+    unawaited(requestPersistentStorage());
+    this._isBusy = true;
+    this._rebuild();
+    let failed = false;
+    try {
+      for (let index = 0; index < this._checks.length; index++) {
+        const decision = this._checks[index];
+        if (decision === undefined) continue;
+        try {
+          await this._carryOut(index, decision);
+        } catch (error) {
+          failed = true;
+          reportError(error);
+        }
+      }
+      this._model.doProcess = true;
+    } finally {
+      this._isBusy = false;
+      this._rebuild();
+    }
+    if (!this.mounted || this._props === undefined) return;
+    if (failed)
+      this._props.context.showToast(this._props.context.localizations.downloadProcessFailed);
+    else this._props.pop();
+  }
+
+  private async _carryOut(index: number, decision: boolean): Promise<void> {
+    const [comicId, chapterId] = this._ids(index);
+    const stored = await this._askDownloaded(index);
+    if (stored && !decision) {
+      // The queue first, so that a download of this chapter cannot write it back afterwards.
+      await this._model.cancel(comicId, chapterId);
+      await StorageDownload.remove(comicId, chapterId);
+      this._hasDownloaded[index] = false;
+    } else if (!stored && decision) {
+      this._model.addQueue(comicId, chapterId, this.comic);
+      this._hasDownloaded[index] = true;
+    }
+  }
+
+  /**
+   * A chapter counts as stored when it is downloaded whole, and also while it is queued or being
+   * downloaded: it is on its way, and unticking it is how the reader takes it back.
+   */
+  private async _askDownloaded(index: number): Promise<boolean> {
+    const [comicId, chapterId] = this._ids(index);
+    const stored =
+      this._model.hasQueued(comicId, chapterId) ||
+      (await StorageDownload.hasContent(comicId, chapterId));
+    this._hasDownloaded[index] = stored;
+    this._rebuild();
+    return stored;
+  }
+
+  private async _askRead(index: number): Promise<void> {
+    const [comicId, chapterId] = this._ids(index);
+    this._isRead[index] = await StorageHistory.isInHistory(comicId, chapterId);
+    this._rebuild();
+  }
+
+  private _ids(index: number): [string, string] {
+    return [this.comic.id ?? '', this._chapters[index]?.id ?? ''];
+  }
+}

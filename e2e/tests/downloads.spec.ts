@@ -1,0 +1,231 @@
+import { expect, test } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
+import { boxKeys, boxNames, storeText } from './boxes_on_disk';
+import {
+  chapterId,
+  chapterRow,
+  chaptersLocation,
+  comicId,
+  detailLocation,
+  graveViolations,
+  pagesOf,
+  progressOf,
+  releaseFaults,
+  selectionRow,
+  stallImages,
+  delayAnswers,
+} from './downloads';
+import { signInByEmail } from './sign_in';
+
+// The stand-in's delay and faults are shared by everything this file does.
+test.describe.configure({ mode: 'serial' });
+
+// Chromium registers no service worker over a certificate it does not trust, whatever the page's
+// context ignores; told at the browser's own level, it does.
+let browserSession: CDPSession | undefined;
+test.beforeAll(async ({ browser }) => {
+  browserSession = await browser.newBrowserCDPSession();
+  await browserSession.send('Security.setIgnoreCertificateErrors', { ignore: true });
+});
+test.afterAll(async () => {
+  await browserSession?.detach();
+});
+test.afterEach(async ({ request }) => {
+  await delayAnswers(request, 0);
+  await releaseFaults(request);
+});
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const status = (page: Page, label: string, name: string) =>
+  chapterRow(page, label).getByRole('img', { name, exact: true });
+
+/** Chooses chapters on the download screen and carries the choice out, back on the list. */
+async function chooseAndProcess(page: Page, labels: readonly string[]) {
+  await button(page, 'Choose Chapters to Download').click();
+  for (const label of labels) await selectionRow(page, label).click();
+  await button(page, 'Process').click();
+  await expect(heading(page, 'Chapters')).toBeVisible();
+}
+
+test('choose chapters, watch them download, stop and start, take one back', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await signInByEmail(page, request);
+  await page.goto(detailLocation());
+  await button(page, 'From Latest').click();
+  await expect(heading(page, 'Chapters')).toBeVisible();
+  const rows = page.getByRole('list', { name: 'Chapters' }).getByRole('button');
+  await expect(rows.first()).toHaveText(/^Chapter 150/);
+  await button(page, 'Reverse Sort').click();
+  await expect(rows.first()).toHaveText(/^Chapter 1(?!\d)/);
+
+  await button(page, 'Choose Chapters to Download').click();
+  await expect(heading(page, 'Download')).toBeVisible();
+  const process = button(page, 'Process');
+  const backToDefault = button(page, 'Back to Default');
+  for (const name of ['Reverse Sort', 'Select from A to B', 'Select / Unselect All']) {
+    await expect(button(page, name)).toBeVisible();
+  }
+  await expect(process).toHaveCount(0);
+  await expect(backToDefault).toHaveCount(0);
+  expect(await graveViolations(page)).toEqual([]);
+  await selectionRow(page, 'Chapter 2').click();
+  await expect(selectionRow(page, 'Chapter 2')).toBeChecked();
+  await expect(process).toBeVisible();
+  await backToDefault.click();
+  await expect(selectionRow(page, 'Chapter 2')).not.toBeChecked();
+  await expect(process).toHaveCount(0);
+
+  await button(page, 'Select from A to B').click();
+  await selectionRow(page, 'Chapter 3').click();
+  await selectionRow(page, 'Chapter 7').click();
+  await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(5);
+
+  await delayAnswers(request, 600);
+  await process.click();
+  await expect(heading(page, 'Chapters')).toBeVisible();
+  // Queued last, downloaded first.
+  await expect(status(page, 'Chapter 3', 'Downloading')).toBeVisible();
+  await expect(status(page, 'Chapter 7', 'Queued')).toBeVisible();
+  expect(await graveViolations(page)).toEqual([]);
+  await button(page, 'Stop Downloading').click();
+  await expect(status(page, 'Chapter 3', 'Queued')).toBeVisible();
+  await expect(chapterRow(page, 'Chapter 3').getByRole('progressbar')).toHaveCount(0);
+  await button(page, 'Start Downloading').click();
+  await expect(status(page, 'Chapter 3', 'Downloading')).toBeVisible();
+  const seen: number[] = [];
+  await expect
+    .poll(
+      async () => {
+        const value = await progressOf(chapterRow(page, 'Chapter 3'));
+        if (value !== undefined && value !== seen.at(-1)) seen.push(value);
+        return new Set(seen).size;
+      },
+      { timeout: 30_000 },
+    )
+    .toBeGreaterThanOrEqual(2);
+  expect([...seen].sort((a, b) => a - b)).toEqual(seen);
+
+  await delayAnswers(request, 0);
+  for (const number of [3, 4, 5, 6, 7]) {
+    await expect(status(page, `Chapter ${number}`, 'Downloaded')).toBeVisible({ timeout: 30_000 });
+  }
+
+  await button(page, 'Choose Chapters to Download').click();
+  await expect(selectionRow(page, 'Chapter 7')).toBeChecked();
+  await selectionRow(page, 'Chapter 7').click();
+  await expect(selectionRow(page, 'Chapter 7')).not.toBeChecked();
+  await button(page, 'Process').click();
+  await expect(heading(page, 'Chapters')).toBeVisible();
+  await expect(status(page, 'Chapter 6', 'Downloaded')).toBeVisible();
+  await expect(status(page, 'Chapter 7', 'Downloaded')).toHaveCount(0);
+});
+
+test('a page closed in the middle of a download never shows the chapter as done', async ({
+  page,
+  context,
+  request,
+}) => {
+  await signInByEmail(page, request);
+  const pages = await pagesOf(page, request, chapterId(150));
+  // Every page but the last comes in; the last is held until the page has gone.
+  await stallImages(request, pages.slice(-1));
+  await page.goto(chaptersLocation());
+  await chooseAndProcess(page, ['Chapter 150']);
+  await expect
+    .poll(async () => (await progressOf(chapterRow(page, 'Chapter 150'))) ?? 0)
+    .toBeGreaterThan(0);
+  await page.close();
+  await releaseFaults(request);
+
+  const next = await context.newPage();
+  await next.goto(chaptersLocation());
+  await expect(chapterRow(next, 'Chapter 150')).toBeVisible();
+  expect(await boxNames(next)).not.toContain(`content_${comicId}_${chapterId(150)}`);
+  expect(await boxKeys(next, 'download_unfinished')).toEqual([]);
+  await expect(status(next, 'Chapter 150', 'Downloaded')).toHaveCount(0);
+});
+
+test('taking back the chapter being downloaded leaves it neither stored nor queued', async ({
+  page,
+  request,
+}) => {
+  await signInByEmail(page, request);
+  const pages = await pagesOf(page, request, chapterId(149));
+  await stallImages(request, pages.slice(-1));
+  await page.goto(chaptersLocation());
+  await chooseAndProcess(page, ['Chapter 149']);
+  await expect
+    .poll(async () => (await progressOf(chapterRow(page, 'Chapter 149'))) ?? 0)
+    .toBeGreaterThan(0);
+  expect(await boxNames(page)).toContain(`content_${comicId}_${chapterId(149)}`);
+
+  await button(page, 'Choose Chapters to Download').click();
+  await expect(selectionRow(page, 'Chapter 149')).toBeChecked();
+  await selectionRow(page, 'Chapter 149').click();
+  await button(page, 'Process').click();
+  await expect(heading(page, 'Chapters')).toBeVisible();
+  await releaseFaults(request);
+
+  const row = chapterRow(page, 'Chapter 149');
+  await expect(row.getByRole('img')).toHaveCount(0);
+  await expect(row.getByRole('progressbar')).toHaveCount(0);
+  const names = await boxNames(page);
+  expect(names).not.toContain(`content_${comicId}_${chapterId(149)}`);
+  expect(names).not.toContain(`chapter_${comicId}`);
+  expect(names).not.toContain('download_comic');
+  expect(await boxKeys(page, 'download_unfinished')).toEqual([]);
+});
+
+test('in Indonesian', async ({ page, request }) => {
+  await signInByEmail(page, request);
+  await storeText(page, 'locale_setting', 'locale', '{"language_code":"id"}');
+  await page.goto(chaptersLocation());
+  await expect(heading(page, 'Daftar Bab')).toBeVisible();
+  await button(page, 'Balik Urutan').click();
+  await button(page, 'Pilih Bab untuk Diunduh').click();
+  await expect(heading(page, 'Unduh')).toBeVisible();
+  await selectionRow(page, 'Bab 3').click();
+  await expect(button(page, 'Proses')).toBeVisible();
+  await expect(button(page, 'Kembali ke Keadaan Awal')).toBeVisible();
+});
+
+test('the drawer leads to the downloaded comic, whose chapter reads with no network', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  await signInByEmail(page, request);
+  await button(page, 'menu').click();
+  await expect(button(page, 'Download')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+
+  await page.goto(detailLocation());
+  await button(page, 'From Latest').click();
+  await chooseAndProcess(page, ['Chapter 150']);
+  await expect(status(page, 'Chapter 150', 'Downloaded')).toBeVisible({ timeout: 30_000 });
+
+  await page.goto('/home');
+  await button(page, 'menu').click();
+  await button(page, 'Download').click();
+  await expect(heading(page, 'Download List')).toBeVisible();
+  await expect(button(page, 'The Last Moon Blade')).toBeVisible();
+  expect(await graveViolations(page)).toEqual([]);
+
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.context().setOffline(true);
+  await page.close();
+  const offline = await page.context().newPage();
+  await offline.goto('/downloaded');
+  await expect(heading(offline, 'Download List')).toBeVisible();
+  await button(offline, 'The Last Moon Blade').click();
+  await button(offline, 'From Latest').click();
+  await chapterRow(offline, 'Chapter 150').click();
+  await expect(offline).toHaveURL(/\/chapter_detail\?/);
+  await offline.context().setOffline(false);
+});
