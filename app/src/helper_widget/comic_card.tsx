@@ -1,12 +1,10 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { CoverImage } from '@/helper_widget/cover_image';
 import { DownloadMarker } from '@/helper_widget/download_marker';
-import { ImageProgressBar } from '@/helper_widget/image_progress_bar';
 import type { Comic } from '@/model/api/comic';
 import { useLocalizations } from '@/l10n/localizations_scope';
 import { LottieAnimation } from '@/platform/ui/lottie_animation';
-import { NetworkImage } from '@/platform/ui/network_image';
-import { imageRequestFor } from '@/utility/secured_link';
 
 export interface ComicCardProps {
   comic: Comic;
@@ -38,17 +36,11 @@ function Cover(props: { image: string | undefined; width: number }) {
       />
     );
   }
-  const request = imageRequestFor(image);
   return (
-    <NetworkImage
-      url={request.url}
-      headers={request.headers}
-      width="100%"
-      height="100%"
-      fit="cover"
-      loading={(progress) => (
-        <ImageProgressBar progress={progress} inset={`${width / 8}px`} label="cover" />
-      )}
+    <CoverImage
+      image={image}
+      progressInset={`${width / 8}px`}
+      progressLabel="cover"
       failed={() => <LottieAnimation asset="lottie/image_placeholder.zip" fit="cover" />}
     />
   );

@@ -4,13 +4,11 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
-import { ImageProgressBar } from '@/helper_widget/image_progress_bar';
+import { CoverImage } from '@/helper_widget/cover_image';
 import { useLocalizations } from '@/l10n/localizations_scope';
-import { NetworkImage } from '@/platform/ui/network_image';
 import { useDocumentTitle } from '@/platform/ui/document_title';
 import { useScrollCollapse } from '@/platform/ui/scroll_collapse';
 import { useCanPop, useIsTopPage, usePagePop } from '@/track/page_pop';
-import { imageRequestFor } from '@/utility/secured_link';
 
 export const expandedHeight = 480;
 export const toolbarHeight = 56;
@@ -60,23 +58,6 @@ function Toolbar(props: { favorite: FavoriteToggle | undefined; title?: string }
   );
 }
 
-function Cover(props: { image: string }) {
-  const request = imageRequestFor(props.image);
-  return (
-    <NetworkImage
-      url={request.url}
-      headers={request.headers}
-      width="100%"
-      height="100%"
-      fit="cover"
-      loading={(progress) => (
-        <ImageProgressBar progress={progress} inset="12.5%" label={props.image} />
-      )}
-      failed={() => <Box />}
-    />
-  );
-}
-
 const bottomShade =
   'linear-gradient(to top, rgba(0,0,0,0.8) 0%, rgba(0,0,0,0.2) 25%, rgba(0,0,0,0) 50%)';
 const topShade =
@@ -118,7 +99,12 @@ export function DetailComicHeader(props: DetailComicHeaderProps) {
         data-testid="detail-cover"
         sx={{ position: 'absolute', inset: 0, opacity: 'calc(1 - var(--collapse))' }}
       >
-        <Cover image={props.image} />
+        <CoverImage
+          image={props.image}
+          progressInset="12.5%"
+          progressLabel={props.image}
+          failed={() => <Box />}
+        />
         <Box sx={{ position: 'absolute', inset: 0, backgroundImage: bottomShade }} />
         <Box sx={{ position: 'absolute', inset: 0, backgroundImage: topShade }} />
       </Box>
