@@ -1,7 +1,8 @@
 // The app's first load on a phone: the built app served by the stand-in, opened cold in Debian's
 // Chromium under a phone-like link (150 ms round trip, 1.6 Mbit/s down) with the processor slowed
 // 4x, against the same page with one empty script; with compression on and off in the same run.
-// Then Lighthouse's mobile audit of the compressed app. Writes results/first_load.json.
+// Then Lighthouse's mobile audit of the compressed app. Writes results/first_load.json, and
+// Lighthouse's whole report to $FIRST_LOAD_LIGHTHOUSE_REPORT when that is set.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -193,6 +194,9 @@ async function lighthouseScores(url: string) {
     const run = await lighthouse(url, { port, output: 'json', logLevel: 'error' });
     if (run === undefined) throw new Error('Lighthouse gave no result');
     const { lhr } = run;
+    // the whole report, for reading the audits behind a score; never kept in the repository
+    const reportFile = process.env.FIRST_LOAD_LIGHTHOUSE_REPORT;
+    if (reportFile !== undefined) writeFileSync(reportFile, JSON.stringify(lhr, null, 2));
     const scores = Object.fromEntries(
       Object.values(lhr.categories).map((c) => [c.id, Math.round((c.score ?? 0) * 100)]),
     );

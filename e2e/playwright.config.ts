@@ -10,8 +10,24 @@ function chromiumPath(): string {
 const port = Number(process.env.E2E_PORT ?? 9443);
 export const origin = `https://localhost:${port}`;
 
+/**
+ * Journeys that flip one of the stand-in's switches for every page at once (the throttle, the
+ * faults, the ad network): they run after the others, one at a time, so that no other journey
+ * meets a switch meant for them.
+ */
+const globalSwitches = /(downloads|home_banners|reader)\.spec\.ts$/;
+
 export default defineConfig({
   testDir: 'tests',
+  projects: [
+    { name: 'journeys', testIgnore: globalSwitches },
+    {
+      name: 'global switches',
+      testMatch: globalSwitches,
+      dependencies: ['journeys'],
+      workers: 1,
+    },
+  ],
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: process.env.CI ? 1 : 0,

@@ -6,6 +6,12 @@ import { LoadingFrame } from '@/helper_widget/loading_frame';
 import { LottieAnimation } from '@/platform/ui/lottie_animation';
 
 /**
+ * Most loading views (the start-up's, a screen's code arriving) are over sooner than this: they
+ * show only their first frame and leave the animation player's bytes to what is being waited for.
+ */
+const loadingAnimationDelayMs = 1000;
+
+/**
  * The app's loading animation, centred on a softly shadowed box in the page colour. Inside a page
  * it is only that; given a `title` it is a page of its own, with an app bar showing the title.
  */
@@ -31,6 +37,7 @@ export function Loading(props: { title?: string; width?: number }) {
           width={width}
           height={width}
           poster={<LoadingFrame size={width} />}
+          delayMs={loadingAnimationDelayMs}
         />
       </Box>
     </Box>

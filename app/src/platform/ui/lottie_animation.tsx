@@ -11,21 +11,33 @@ export interface LottieAnimationProps {
   fit?: 'contain' | 'cover';
   /** Shown in the box until the player has drawn the animation's first frame. */
   poster?: ReactNode;
+  /**
+   * How long the poster alone is shown before the player and the animation are fetched, so that
+   * a view which is gone by then costs the first screen neither their bytes nor their start-up.
+   */
+  delayMs?: number;
 }
 
 /** Plays one of the app's zipped Lottie animations, looping, centred in its box. */
 export function LottieAnimation(props: LottieAnimationProps) {
-  const { asset, fit = 'contain' } = props;
+  const { asset, fit = 'contain', delayMs = 0 } = props;
   const container = useRef<HTMLDivElement>(null);
   const [drawn, setDrawn] = useState(false);
 
   useEffect(() => {
     const element = container.current;
     if (element === null) return;
-    return mountLottie(element, asset, { playing: true, fit }, (animation) => {
-      animation.addEventListener('DOMLoaded', () => setDrawn(true));
-    });
-  }, [asset, fit]);
+    let unmount: (() => void) | undefined;
+    const timer = setTimeout(() => {
+      unmount = mountLottie(element, asset, { playing: true, fit }, (animation) => {
+        animation.addEventListener('DOMLoaded', () => setDrawn(true));
+      });
+    }, delayMs);
+    return () => {
+      clearTimeout(timer);
+      unmount?.();
+    };
+  }, [asset, fit, delayMs]);
 
   const size = { width: props.width ?? '100%', height: props.height ?? '100%' };
   // The player owns the container's children, so the poster lies over it, not inside it.
