@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
+import { HorizontalProgressIndicator } from '@/helper_widget/horizontal_progress_indicator';
 import { useLocalizations } from '@/l10n/localizations_scope';
 import { NetworkImage } from '@/platform/ui/network_image';
 import { useDocumentTitle } from '@/platform/ui/document_title';
@@ -71,16 +71,14 @@ function Cover(props: { image: string }) {
       fit="cover"
       loading={(progress) => (
         <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', px: '12.5%' }}>
-          <LinearProgress
-            sx={{ flex: 1 }}
-            aria-label={props.image}
-            variant={progress.expected === undefined ? 'indeterminate' : 'determinate'}
-            value={
-              progress.expected === undefined
-                ? undefined
-                : (progress.received / progress.expected) * 100
-            }
-          />
+          <Box sx={{ flex: 1 }}>
+            <HorizontalProgressIndicator
+              label={props.image}
+              value={
+                progress.expected === undefined ? undefined : progress.received / progress.expected
+              }
+            />
+          </Box>
         </Box>
       )}
       failed={() => <Box />}
