@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import LinearProgress from '@mui/material/LinearProgress';
 import { CoverImage } from '@/helper_widget/cover_image';
 import { DownloadMarker } from '@/helper_widget/download_marker';
 import type { Comic } from '@/model/api/comic';
@@ -39,8 +40,20 @@ function Cover(props: { image: string | undefined; width: number }) {
   return (
     <CoverImage
       image={image}
-      progressInset={`${width / 8}px`}
-      progressLabel="cover"
+      loading={(progress) => (
+        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', px: `${width / 8}px` }}>
+          <LinearProgress
+            sx={{ flex: 1 }}
+            aria-label="cover"
+            variant={progress.expected === undefined ? 'indeterminate' : 'determinate'}
+            value={
+              progress.expected === undefined
+                ? undefined
+                : (progress.received / progress.expected) * 100
+            }
+          />
+        </Box>
+      )}
       failed={() => <LottieAnimation asset="lottie/image_placeholder.zip" fit="cover" />}
     />
   );

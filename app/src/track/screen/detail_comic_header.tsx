@@ -5,6 +5,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import { CoverImage } from '@/helper_widget/cover_image';
+import { HorizontalProgressIndicator } from '@/helper_widget/horizontal_progress_indicator';
 import { useLocalizations } from '@/l10n/localizations_scope';
 import { useDocumentTitle } from '@/platform/ui/document_title';
 import { useScrollCollapse } from '@/platform/ui/scroll_collapse';
@@ -101,8 +102,20 @@ export function DetailComicHeader(props: DetailComicHeaderProps) {
       >
         <CoverImage
           image={props.image}
-          progressInset="12.5%"
-          progressLabel={props.image}
+          loading={(progress) => (
+            <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', px: '12.5%' }}>
+              <Box sx={{ flex: 1 }}>
+                <HorizontalProgressIndicator
+                  label={props.image}
+                  value={
+                    progress.expected === undefined
+                      ? undefined
+                      : progress.received / progress.expected
+                  }
+                />
+              </Box>
+            </Box>
+          )}
           failed={() => <Box />}
         />
         <Box sx={{ position: 'absolute', inset: 0, backgroundImage: bottomShade }} />
