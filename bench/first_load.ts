@@ -3,9 +3,7 @@
 // 4x, against the same page with one empty script; with compression on and off in the same run.
 // Then Lighthouse's mobile audit of the compressed app. Writes results/first_load.json, and
 // Lighthouse's whole report to $FIRST_LOAD_LIGHTHOUSE_REPORT when that is set.
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,6 +12,10 @@ import { chromium } from 'playwright-core';
 import type { Browser } from 'playwright-core';
 import { startCatalogue } from '../catalogue/src/server.js';
 import type { CatalogueHandle } from '../catalogue/src/server.js';
+import { buildApp } from './lib/app_build.js';
+import { freePort } from './lib/free_port.js';
+import { median } from './lib/median.js';
+import { CHROMIUM, PHONE, QUIET_CHROMIUM } from './lib/phone_chromium.js';
 
 const ROUNDS = Number(process.env.FIRST_LOAD_ROUNDS ?? 5);
 const PHONE_LINK = {
@@ -23,20 +25,8 @@ const PHONE_LINK = {
   uploadThroughput: 750_000 / 8,
 };
 const CPU_SLOWDOWN = 4;
-const ANDROID_UA =
-  'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) ' +
-  'Chrome/140.0.0.0 Mobile Safari/537.36';
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const QUIET_CHROMIUM = [
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 const here = fileURLToPath(new URL('.', import.meta.url));
-const repoRoot = join(here, '..');
 
 interface Load {
   fcpMs: number;
@@ -148,20 +138,6 @@ try {
   rmSync(temporary, { recursive: true, force: true });
 }
 
-/** The app as `npm start` builds it, talking to `origin`. */
-function buildApp(origin: string, outDir: string): string {
-  execFileSync(
-    'npx',
-    ['vite', 'build', 'app', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-    {
-      cwd: repoRoot,
-      stdio: 'inherit',
-      env: { ...process.env, VITE_BASE_URL: `${origin}/api/v1/vellora` },
-    },
-  );
-  return outDir;
-}
-
 /** The app's page with its scripts and styles replaced by one empty script: the floor. */
 function addEmptyScriptPage(appDir: string): void {
   const page = readFileSync(join(appDir, 'index.html'), 'utf8')
@@ -174,14 +150,7 @@ function addEmptyScriptPage(appDir: string): void {
 
 /** One load in a fresh context (nothing cached), under the phone link and the slowed processor. */
 async function coldLoad(chromiumBrowser: Browser, url: string): Promise<Load> {
-  const context = await chromiumBrowser.newContext({
-    ignoreHTTPSErrors: true,
-    viewport: { width: 412, height: 839 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    userAgent: ANDROID_UA,
-  });
+  const context = await chromiumBrowser.newContext(PHONE);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -241,25 +210,4 @@ async function lighthouseScores(url: string) {
   } finally {
     await audited.close();
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, 'localhost', () => {
-      const address = server.address();
-      server.close(() =>
-        resolve(typeof address === 'object' && address !== null ? address.port : 0),
-      );
-    });
-  });
 }

@@ -6,9 +6,7 @@
 //   and for a stored chapter beside one raw IndexedDB read + decode;
 // - the main thread's time per pointer move during a two-finger pinch over the pages.
 // Writes results/reader.json. Nothing here passes or fails.
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,47 +15,21 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { SEEDED } from '../catalogue/src/seed/seed_catalogue.js';
 import { startTestCatalogue } from '../catalogue/src/testing/test_catalogue.js';
 import type { TestCatalogue } from '../catalogue/src/testing/test_catalogue.js';
+import { buildApp } from './lib/app_build.js';
+import { freePort } from './lib/free_port.js';
+import { median } from './lib/median.js';
+import { CHROMIUM, PHONE, QUIET_CHROMIUM } from './lib/phone_chromium.js';
 
 const ROUNDS = Number(process.env.READER_ROUNDS ?? 5);
 /** Pixels per second: a fast reader's steady flick-scrolling. */
 const SCROLL_SPEED = 3000;
-const ANDROID_UA =
-  'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) ' +
-  'Chrome/140.0.0.0 Mobile Safari/537.36';
-const PHONE = {
-  viewport: { width: 412, height: 839 },
-  deviceScaleFactor: 2.625,
-  isMobile: true,
-  hasTouch: true,
-  userAgent: ANDROID_UA,
-  ignoreHTTPSErrors: true,
-};
 const comicId = SEEDED.manyChaptersComicId;
 
 const here = fileURLToPath(new URL('.', import.meta.url));
-const repoRoot = join(here, '..');
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 const percentile = (values: number[], p: number) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
 const mb = (kb: number) => Math.round((kb / 1024) * 10) / 10;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, 'localhost', () => {
-      const address = server.address();
-      server.close(() =>
-        resolve(typeof address === 'object' && address !== null ? address.port : 0),
-      );
-    });
-  });
-}
 
 function readerAddress(chapterId: string): string {
   const chapter = Buffer.from(JSON.stringify({ id: chapterId })).toString('base64url');
@@ -413,16 +385,7 @@ let browser: Browser | undefined;
 try {
   const port = await freePort();
   const origin = `https://localhost:${port}`;
-  const appDir = join(temporary, 'dist');
-  execFileSync(
-    'npx',
-    ['vite', 'build', 'app', '--outDir', appDir, '--emptyOutDir', '--logLevel', 'warn'],
-    {
-      cwd: repoRoot,
-      stdio: 'inherit',
-      env: { ...process.env, VITE_BASE_URL: `${origin}/api/v1/vellora` },
-    },
-  );
+  const appDir = buildApp(origin, join(temporary, 'dist'));
   catalogue = await startTestCatalogue({ httpsPort: port, appDir });
   const sessionId = await catalogue.signIn();
   const chapterAnswer = await catalogue.api('/book/chapter', {
@@ -436,17 +399,9 @@ try {
   // Chromium keeps switches it does not know on its own command line only: that finds its process.
   const marker = `--bench-reader=${process.pid}`;
   browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    executablePath: CHROMIUM,
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      marker,
-      '--js-flags=--expose-gc',
-    ],
+    args: [...QUIET_CHROMIUM, marker, '--js-flags=--expose-gc'],
   });
   const browserPid = browserProcess(marker);
 

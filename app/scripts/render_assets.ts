@@ -338,6 +338,17 @@ function downloadAnimation() {
 const barSize = { w: 300, h: 40 };
 const barWidth = 280;
 
+/** The pale bar both progress animations draw their teal over. */
+function progressTrack(frames: number) {
+  return layer(
+    2,
+    'track',
+    [group(rect(0, 0, barWidth, 8, 4), fill(tealPale))],
+    { p: still([barSize.w / 2, barSize.h / 2, 0]) },
+    frames,
+  );
+}
+
 /**
  * A bar that fills from the left over exactly 10 seconds, so that a player held at a fraction of
  * its length shows that fraction filled.
@@ -358,13 +369,7 @@ function horizontalProgressAnimation() {
     },
     frames,
   );
-  const track = layer(
-    2,
-    'track',
-    [group(rect(0, 0, barWidth, 8, 4), fill(tealPale))],
-    { p: still([barSize.w / 2, barSize.h / 2, 0]) },
-    frames,
-  );
+  const track = progressTrack(frames);
   return animation('horizontal_progress_indicator', frames, [filled, track], barSize);
 }
 
@@ -388,13 +393,7 @@ function horizontalProgressInfiniteAnimation() {
     },
     frames,
   );
-  const track = layer(
-    2,
-    'track',
-    [group(rect(0, 0, barWidth, 8, 4), fill(tealPale))],
-    { p: still([barSize.w / 2, barSize.h / 2, 0]) },
-    frames,
-  );
+  const track = progressTrack(frames);
   return animation('horizontal_progress_indicator_infinite', frames, [moving, track], barSize);
 }
 

@@ -26,11 +26,11 @@ export async function storeText(page: Page, box: string, key: string, value: str
   );
 }
 
-/** Reads one text value of a box; absent when the box, the key or the database is not there. */
-export function readText(page: Page, box: string, key: string): Promise<string | undefined> {
+/** Reads one value of a box as stored; absent when the box, the key or the database is not there. */
+function readValue(page: Page, box: string, key: string): Promise<unknown> {
   return page.evaluate(
     ([box, key]) =>
-      new Promise<string | undefined>((resolve, reject) => {
+      new Promise<unknown>((resolve, reject) => {
         const open = indexedDB.open('box_store');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
@@ -43,13 +43,29 @@ export function readText(page: Page, box: string, key: string): Promise<string |
           const read = db.transaction('entries').objectStore('entries').get([box, key]);
           read.onsuccess = () => {
             db.close();
-            resolve(typeof read.result === 'string' ? read.result : undefined);
+            resolve(read.result);
           };
           read.onerror = () => reject(read.error);
         };
       }),
     [box, key] as const,
   );
+}
+
+/** Reads one text value of a box; absent when it is not there or not a text. */
+export async function readText(page: Page, box: string, key: string): Promise<string | undefined> {
+  const value = await readValue(page, box, key);
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** Reads one number of a box; absent when it is not there or not a number. */
+export async function readNumber(
+  page: Page,
+  box: string,
+  key: string,
+): Promise<number | undefined> {
+  const value = await readValue(page, box, key);
+  return typeof value === 'number' ? value : undefined;
 }
 
 /** A value as a box keeps it: JSON-like data, or page bytes kept as a Blob. */

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { heading } from './app_page';
 import { readText, storeText } from './boxes_on_disk';
 import { expectRaisedRounded } from './dialog_box';
 import { signInByEmail as signIn } from './sign_in';
@@ -9,8 +10,6 @@ import { signInByEmail as signIn } from './sign_in';
 const genres = ['Action', 'Adventure', 'Comedy', 'Drama', 'Fantasy', 'Horror', 'Isekai'];
 
 const row = (page: Page, title: string) => page.getByRole('region', { name: title, exact: true });
-const heading = (page: Page, name: string) =>
-  page.getByRole('heading', { level: 1, name, exact: true });
 
 /** The row titles now built, top to bottom. */
 function rowTitles(page: Page): Promise<string[]> {

@@ -1,13 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
+import { heading } from './app_page';
 import { readText } from './boxes_on_disk';
 import { markFavorites } from './service_api';
 import { signInByEmail as signIn } from './sign_in';
 import { touchSession } from './touch_gestures';
-
-const heading = (page: Page, name: string) =>
-  page.getByRole('heading', { level: 1, name, exact: true });
 
 async function wheelOver(page: Page, region: Locator, deltaY: number, times: number) {
   const box = await region.boundingBox();

@@ -15,6 +15,7 @@ import {
   stallImages,
   delayAnswers,
 } from './downloads';
+import { pageImages } from './reader';
 import { signInByEmail } from './sign_in';
 
 // The stand-in's delay and faults are shared by everything this file does.
@@ -84,6 +85,9 @@ test('choose chapters, watch them download, stop and start, take one back', asyn
   await selectionRow(page, 'Chapter 7').click();
   await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(5);
 
+  // Chapter 3's last page is held until its progress has been watched: however slow the machine,
+  // the chapter is still downloading when it is stopped and started again.
+  await stallImages(request, (await pagesOf(page, request, chapterId(3))).slice(-1));
   await delayAnswers(request, 600);
   await process.click();
   await expect(heading(page, 'Chapters')).toBeVisible();
@@ -109,6 +113,7 @@ test('choose chapters, watch them download, stop and start, take one back', asyn
     .toBeGreaterThanOrEqual(2);
   expect([...seen].sort((a, b) => a - b)).toEqual(seen);
 
+  await releaseFaults(request);
   await delayAnswers(request, 0);
   for (const number of [3, 4, 5, 6, 7]) {
     await expect(status(page, `Chapter ${number}`, 'Downloaded')).toBeVisible({ timeout: 30_000 });
@@ -207,6 +212,7 @@ test('the drawer leads to the downloaded comic, whose chapter reads with no netw
   await button(page, 'From Latest').click();
   await chooseAndProcess(page, ['Chapter 150']);
   await expect(status(page, 'Chapter 150', 'Downloaded')).toBeVisible({ timeout: 30_000 });
+  const pages = await pagesOf(page, request, chapterId(150));
 
   await page.goto('/home');
   await button(page, 'menu').click();
@@ -227,5 +233,14 @@ test('the drawer leads to the downloaded comic, whose chapter reads with no netw
   await button(offline, 'From Latest').click();
   await chapterRow(offline, 'Chapter 150').click();
   await expect(offline).toHaveURL(/\/chapter_detail\?/);
+  // With no network and nothing cached at run time, a decoded page can only be the stored bytes.
+  const images = pageImages(offline);
+  await expect(images.first()).toBeVisible();
+  const shown = await images.count();
+  expect(shown).toBeGreaterThan(0);
+  expect(shown).toBeLessThanOrEqual(pages.length);
+  for (let index = 0; index < shown; index++) {
+    await expect(images.nth(index)).toHaveAttribute('data-decoded', '800x1200');
+  }
   await offline.context().setOffline(false);
 });

@@ -1,12 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { appShown } from './app_page';
 import { storeText } from './boxes_on_disk';
-
-/** The router's first page is up once a page of the stack shows and no loading view is left. */
-async function appShown(page: Page) {
-  await expect(page.locator('[data-page]').first()).toBeVisible();
-  await expect(page.getByTestId('loading')).toHaveCount(0);
-}
 
 /** Whatever the page's policy refused; the app must run within it. */
 function policyViolations(page: Page): string[] {

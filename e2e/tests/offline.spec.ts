@@ -1,16 +1,11 @@
 import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import { appShown } from './app_page';
 import { boxKeys, boxNames, storeEntries } from './boxes_on_disk';
 import type { StoredEntry } from './boxes_on_disk';
 import { trustCertificateForServiceWorkers } from './service_worker_certificate';
 import { signInByEmail } from './sign_in';
 
 trustCertificateForServiceWorkers();
-
-async function appShown(page: Page) {
-  await expect(page.locator('[data-page]').first()).toBeVisible();
-  await expect(page.getByTestId('loading')).toHaveCount(0);
-}
 
 test('with no network the app starts from its own shell, still signed in', async ({
   page,

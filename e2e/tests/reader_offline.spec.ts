@@ -1,20 +1,11 @@
 import { expect, test } from '@playwright/test';
-import type { CDPSession } from '@playwright/test';
 import { storeEntries } from './boxes_on_disk';
 import type { StoredEntry } from './boxes_on_disk';
 import { chapterIds, pageImages, readerComicId, readerLocation } from './reader';
+import { trustCertificateForServiceWorkers } from './service_worker_certificate';
 import { signInByEmail } from './sign_in';
 
-// Chromium registers no service worker over a certificate it does not trust, whatever the page's
-// context ignores; told at the browser's own level, it does.
-let browserSession: CDPSession | undefined;
-test.beforeAll(async ({ browser }) => {
-  browserSession = await browser.newBrowserCDPSession();
-  await browserSession.send('Security.setIgnoreCertificateErrors', { ignore: true });
-});
-test.afterAll(async () => {
-  await browserSession?.detach();
-});
+trustCertificateForServiceWorkers();
 
 test('a stored chapter opens with no network, every page drawn from the store', async ({
   page,

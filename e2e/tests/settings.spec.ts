@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { boxNames, readText, storeEntries, storeText } from './boxes_on_disk';
+import { pageBackground } from './app_page';
+import { boxNames, readNumber, readText, storeEntries, storeText } from './boxes_on_disk';
 import type { StoredEntry } from './boxes_on_disk';
 import { signInByEmail } from './sign_in';
 
@@ -12,18 +13,14 @@ async function openSection(page: Page, title: string) {
 
 /**
  * Chooses a radio entry, named `shownAs` once the choice has taken effect (a language choice
- * renames "System"). The section may still be opening under the tap, and the models tell their
- * views only once the choice is written: so the tap is repeated until the choice shows.
+ * renames "System"). One tap, then a wait for the screen: the group follows its model, which
+ * tells it only once the choice is written, so the tapped entry shows checked a moment later
+ * (a `check()` would fail on that moment, and a repeated tap would look for a renamed entry).
  */
 async function choose(page: Page, name: string, shownAs = name) {
-  await expect(async () => {
-    await page.getByRole('radio', { name }).click({ timeout: 2_000 });
-    await expect(page.getByRole('radio', { name: shownAs })).toBeChecked({ timeout: 2_000 });
-  }).toPass();
+  await page.getByRole('radio', { name }).click();
+  await expect(page.getByRole('radio', { name: shownAs })).toBeChecked();
 }
-
-const pageBackground = (page: Page) =>
-  page.evaluate(() => getComputedStyle(document.body).backgroundColor);
 
 test.describe('the settings screen', () => {
   test('"Dark" turns the app dark at once and after a reload', async ({ page, request }) => {
@@ -151,6 +148,8 @@ test.describe('the Download section', () => {
     expect(choices).toEqual(Array.from({ length: 16 }, (_, i) => String(i + 1)));
     await parallel(page).selectOption('8');
     await expect(parallel(page)).toHaveValue('8');
+    // The choice shows before it is written: a reload any sooner would lose it.
+    await expect.poll(() => readNumber(page, 'download_setting', 'parallel')).toBe(8);
 
     await page.reload();
     await openSection(page, 'Download');

@@ -1,15 +1,6 @@
 import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import { appShown, pageBackground } from './app_page';
 import { storeText } from './boxes_on_disk';
-
-const pageBackground = (page: Page) =>
-  page.evaluate(() => getComputedStyle(document.body).backgroundColor);
-
-/** The router's first page is up once a page of the stack shows and no loading view is left. */
-async function appShown(page: Page) {
-  await expect(page.locator('[data-page]').first()).toBeVisible();
-  await expect(page.getByTestId('loading')).toHaveCount(0);
-}
 
 test('the loading view gives way to the app, in the light theme on a first start', async ({
   page,

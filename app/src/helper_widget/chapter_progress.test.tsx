@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { Profiler } from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { ChapterProgress } from '@/helper_widget/chapter_progress';
 import { DownloadStatusIcon } from '@/helper_widget/download_status_icon';
 import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
@@ -9,6 +9,11 @@ import { LocalizationsContext } from '@/l10n/localizations_scope';
 import { DownloadModel } from '@/model/provider/download_model';
 import { ModelScope } from '@/platform/state/model_scope';
 import { resetBoxStore } from '../../test/box_store_harness';
+
+// The bar's animation file never arrives here: the bar is what stands before it.
+vi.mock('@/platform/ui/lottie_composition', () => ({
+  loadLottieComposition: () => new Promise(() => {}),
+}));
 
 beforeEach(resetBoxStore);
 afterEach(cleanup);
@@ -49,7 +54,7 @@ it('renders only the downloading row per page, endless until the count is known'
   const renders = renderRows(model);
   await act(() => Promise.resolve());
   progress(model, 0, 0);
-  const bar = () => screen.getByRole('progressbar');
+  const bar = () => screen.getByRole('progressbar', { name: 'Downloading' });
   expect(bar().getAttribute('aria-valuenow')).toBeNull();
 
   const before = new Map(renders);

@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-import LinearProgress from '@mui/material/LinearProgress';
+import { HorizontalProgressIndicator } from '@/helper_widget/horizontal_progress_indicator';
 import { useLocalizations } from '@/l10n/localizations_scope';
 import { DownloadModel } from '@/model/provider/download_model';
 import { useModel, useSelect } from '@/platform/state/model_scope';
@@ -12,14 +11,7 @@ function ChapterProgressBar() {
     m.totalImages === 0 ? undefined : m.processedImages / m.totalImages,
   );
   return (
-    <Box sx={{ height: 30, display: 'flex', alignItems: 'center' }}>
-      <LinearProgress
-        sx={{ flex: 1 }}
-        aria-label={l10n.downloadStatusProcessing}
-        variant={value === undefined ? 'indeterminate' : 'determinate'}
-        value={value === undefined ? undefined : value * 100}
-      />
-    </Box>
+    <HorizontalProgressIndicator value={value} height={30} label={l10n.downloadStatusProcessing} />
   );
 }
 

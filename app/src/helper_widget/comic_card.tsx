@@ -1,12 +1,11 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import LinearProgress from '@mui/material/LinearProgress';
+import { CoverImage } from '@/helper_widget/cover_image';
 import { DownloadMarker } from '@/helper_widget/download_marker';
 import type { Comic } from '@/model/api/comic';
 import { useLocalizations } from '@/l10n/localizations_scope';
 import { LottieAnimation } from '@/platform/ui/lottie_animation';
-import { NetworkImage } from '@/platform/ui/network_image';
-import { imageRequestFor } from '@/utility/secured_link';
 
 export interface ComicCardProps {
   comic: Comic;
@@ -38,14 +37,9 @@ function Cover(props: { image: string | undefined; width: number }) {
       />
     );
   }
-  const request = imageRequestFor(image);
   return (
-    <NetworkImage
-      url={request.url}
-      headers={request.headers}
-      width="100%"
-      height="100%"
-      fit="cover"
+    <CoverImage
+      image={image}
       loading={(progress) => (
         <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', px: `${width / 8}px` }}>
           <LinearProgress

@@ -22,11 +22,19 @@ export function determinatePosition(seconds: number, value: number): LottiePosit
   return { kind: 'still', fraction: Math.min(1, (seconds / 10) * value) };
 }
 
+export interface HorizontalProgressIndicatorProps {
+  value?: number;
+  height?: number;
+  /** What the bar is the progress of, for assistive technology: a progress bar needs a name. */
+  label?: string;
+}
+
 /**
  * A horizontal progress bar: the fraction `value` (0 to 1), or, without one, an endless run.
- * Both wait for the determinate animation, showing a small spinner meanwhile.
+ * Both wait for the determinate animation, showing a small spinner meanwhile; the spinner already
+ * reports the value, so what assistive technology hears does not wait for an animation file.
  */
-export function HorizontalProgressIndicator(props: { value?: number; height?: number }) {
+export function HorizontalProgressIndicator(props: HorizontalProgressIndicatorProps) {
   const [composition, setComposition] = useState<Composition>({ kind: 'loading' });
   useEffect(() => {
     let cancelled = false;
@@ -44,38 +52,29 @@ export function HorizontalProgressIndicator(props: { value?: number; height?: nu
   }, []);
 
   const { value, height } = props;
-  const label = value === undefined ? undefined : Math.round(value * 100);
-  switch (composition.kind) {
-    case 'failed':
-      return null;
-    case 'loading':
-      return (
-        <Box
-          role="progressbar"
-          sx={{ height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
-          <CircularProgress thickness={4} />
-        </Box>
-      );
-    case 'loaded':
-      return (
-        <Box
-          role="progressbar"
-          aria-valuenow={label}
-          aria-valuemin={label === undefined ? undefined : 0}
-          aria-valuemax={label === undefined ? undefined : 100}
-          sx={{ height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
-          {value === undefined ? (
-            <LottiePlayer asset={infiniteAsset} position={endless} height={height} />
-          ) : (
-            <LottiePlayer
-              asset={determinateAsset}
-              position={determinatePosition(composition.seconds, value)}
-              height={height}
-            />
-          )}
-        </Box>
-      );
-  }
+  if (composition.kind === 'failed') return null;
+  const percent = value === undefined ? undefined : Math.round(value * 100);
+  return (
+    <Box
+      role="progressbar"
+      aria-label={props.label}
+      aria-valuenow={percent}
+      aria-valuemin={percent === undefined ? undefined : 0}
+      aria-valuemax={percent === undefined ? undefined : 100}
+      sx={{ height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      {composition.kind === 'loading' ? (
+        // The outer box is the progress bar; a second, nameless one inside would only confuse.
+        <CircularProgress thickness={4} aria-hidden />
+      ) : value === undefined ? (
+        <LottiePlayer asset={infiniteAsset} position={endless} height={height} />
+      ) : (
+        <LottiePlayer
+          asset={determinateAsset}
+          position={determinatePosition(composition.seconds, value)}
+          height={height}
+        />
+      )}
+    </Box>
+  );
 }

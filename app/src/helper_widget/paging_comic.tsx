@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { BannerStrip } from '@/helper_widget/banner_strip';
 import { ComicCard } from '@/helper_widget/comic_card';
-import { Loading } from '@/helper_widget/loading';
+import { LoadingOverlay } from '@/helper_widget/loading_overlay';
 import { PagingComicState } from '@/helper_widget/paging_comic_state';
 import { useScreenBanners } from '@/helper_widget/use_screen_banners';
 import type { FetchPage } from '@/helper_widget/paging_comic_state';
@@ -123,11 +123,7 @@ export function PagingComic(props: PagingComicProps) {
         )}
       </RefreshScroller>
       <BannerStrip banners={banners} />
-      {isLoading && (
-        <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-          <Loading width={100} />
-        </Box>
-      )}
+      {isLoading && <LoadingOverlay />}
     </Box>
   );
 }

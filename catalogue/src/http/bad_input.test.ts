@@ -1,6 +1,7 @@
 import { connect } from 'node:tls';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RateLimits } from '../settings.js';
+import { signedInCatalogue } from '../testing/signed_in_catalogue.js';
 import { startTestCatalogue } from '../testing/test_catalogue.js';
 import type { TestCatalogue } from '../testing/test_catalogue.js';
 
@@ -8,14 +9,7 @@ interface Json {
   [key: string]: unknown;
 }
 
-let catalogue: TestCatalogue;
-let session: string;
-
-beforeAll(async () => {
-  catalogue = await startTestCatalogue();
-  session = await catalogue.signIn();
-});
-afterAll(() => catalogue.close());
+const suite = signedInCatalogue();
 
 /** JSON text of a list nested `levels` deep, built as text: no recursive encoder could. */
 const nestedText = (levels: number) => `${'['.repeat(levels)}${']'.repeat(levels)}`;
@@ -51,10 +45,10 @@ describe('bounds on what is read', () => {
       { data: base64(`{"platform":${nestedText(100_000)}}`) },
     ],
   ])('refuses %s with a 400', async (_, path, body) => {
-    const { basePath, apiKey } = catalogue.settings;
-    const answer = await catalogue.request({
+    const { basePath, apiKey } = suite.catalogue.settings;
+    const answer = await suite.catalogue.request({
       method: 'POST',
-      url: `${basePath}${path}?api_key=${apiKey}&session_id=${session}`,
+      url: `${basePath}${path}?api_key=${apiKey}&session_id=${suite.session}`,
       headers: { 'content-type': 'application/json' },
       payload: typeof body === 'string' ? body : JSON.stringify(body),
     });
@@ -62,15 +56,15 @@ describe('bounds on what is read', () => {
   });
 
   it('still answers a keyword of 200 characters and a device report of a few levels', async () => {
-    const search = await catalogue.api('/book/search', {
+    const search = await suite.catalogue.api('/book/search', {
       body: { keyword: 'a'.repeat(200) },
-      session,
+      session: suite.session,
     });
     expect(search.statusCode).toBe(200);
     const report = { platform: { operating_system: 'android' }, package: { package_name: 'x' } };
-    const stored = await catalogue.api('/track/device', {
+    const stored = await suite.catalogue.api('/track/device', {
       body: { data: base64(JSON.stringify(report)) },
-      session,
+      session: suite.session,
     });
     expect(stored.statusCode).toBe(200);
   });
@@ -80,15 +74,15 @@ describe('bounds on what is read', () => {
     ['nesting 9 levels', `{"advertising":${nestedText(8)}}`],
     ['of 20,000 characters', JSON.stringify({ label: 'x'.repeat(20_000) })],
   ])('refuses an update answer %s and keeps the one in force', async (_, payload) => {
-    const before = (await catalogue.request({ url: '/dev/update' })).json<Json>();
-    const put = await catalogue.request({
+    const before = (await suite.catalogue.request({ url: '/dev/update' })).json<Json>();
+    const put = await suite.catalogue.request({
       method: 'PUT',
       url: '/dev/update',
       headers: { 'content-type': 'application/json' },
       payload,
     });
     expectFailure(put, 400);
-    const after = await catalogue.request({ url: '/dev/update' });
+    const after = await suite.catalogue.request({ url: '/dev/update' });
     expect(after.statusCode).toBe(200);
     expect(after.json()).toEqual(before);
   });
@@ -165,8 +159,10 @@ describe('development endpoints', () => {
     ['a page elsewhere', 'https://example.com', 403],
   ])('answer %s with %s', async (_, origin, status) => {
     const headers =
-      origin === undefined ? {} : { origin: origin === 'own' ? catalogue.httpsOrigin : origin };
-    const answer = await catalogue.request({ url: '/dev/outbox', headers });
+      origin === undefined
+        ? {}
+        : { origin: origin === 'own' ? suite.catalogue.httpsOrigin : origin };
+    const answer = await suite.catalogue.request({ url: '/dev/outbox', headers });
     expect(answer.statusCode).toBe(status);
     if (status !== 200) expectFailure(answer, status);
   });

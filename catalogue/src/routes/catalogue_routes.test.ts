@@ -1,20 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SEEDED } from '../seed/seed_catalogue.js';
-import { startTestCatalogue } from '../testing/test_catalogue.js';
-import type { TestCatalogue } from '../testing/test_catalogue.js';
+import { signedInCatalogue } from '../testing/signed_in_catalogue.js';
 
 type Json = Record<string, unknown>;
 
-let catalogue: TestCatalogue;
-let session: string;
+const suite = signedInCatalogue();
 
-beforeAll(async () => {
-  catalogue = await startTestCatalogue();
-  session = await catalogue.signIn();
-});
-afterAll(() => catalogue.close());
-
-const post = (path: string, body: unknown) => catalogue.api(path, { body, session });
+const post = (path: string, body: unknown) =>
+  suite.catalogue.api(path, { body, session: suite.session });
 
 const numericText = /^\d+$/;
 const isLooseInt = (value: unknown) =>
@@ -54,7 +47,7 @@ describe('comic lists', () => {
         expect(answer.statusCode).toBe(200);
         const list = answer.json<Json>()[key] as Json[];
         for (const summary of list) {
-          expectSummary(summary, catalogue.httpsOrigin);
+          expectSummary(summary, suite.catalogue.httpsOrigin);
           seen.add(Number(summary.linkId));
         }
         if (list.length === 0) break;
@@ -153,7 +146,9 @@ describe('comic detail and chapters', () => {
     expect(images.length).toBeGreaterThan(0);
     for (const image of images) {
       expect(image.link).toMatch(
-        new RegExp(`^${catalogue.httpsOrigin}/images/${secured ? 'secured/' : '(pages|strips)/'}`),
+        new RegExp(
+          `^${suite.catalogue.httpsOrigin}/images/${secured ? 'secured/' : '(pages|strips)/'}`,
+        ),
       );
       const flag = image.secured;
       expect(flag === true || flag === 1 || flag === 'true').toBe(secured);
@@ -185,9 +180,9 @@ describe('comic detail and chapters', () => {
     ['/favorite', '{"media_id":"1001","media_type":"book","favorite":"yes"}', 'application/json'],
     ['/favorite', '{"media_id":"1001","media_type":"movie","favorite":true}', 'application/json'],
   ])('answers %s with %s as a 400 body', async (path, payload, type) => {
-    const answer = await catalogue.request({
+    const answer = await suite.catalogue.request({
       method: 'POST',
-      url: `${catalogue.settings.basePath}${path}?api_key=${catalogue.settings.apiKey}&session_id=${session}`,
+      url: `${suite.catalogue.settings.basePath}${path}?api_key=${suite.catalogue.settings.apiKey}&session_id=${suite.session}`,
       headers: { 'content-type': type },
       payload,
     });
@@ -198,20 +193,21 @@ describe('comic detail and chapters', () => {
 
 describe('favorites', () => {
   it('marks, lists and unmarks a comic for this account only', async () => {
-    const reader = await catalogue.signIn();
-    const other = await catalogue.signIn();
+    const reader = await suite.catalogue.signIn();
+    const other = await suite.catalogue.signIn();
     const favorites = async (who: string) =>
       (
         (
-          await catalogue.api('/account/favorite/book', { session: who, query: 'page=1' })
+          await suite.catalogue.api('/account/favorite/book', { session: who, query: 'page=1' })
         ).json<Json>().results as Json[]
       ).map((book) => String(Number(book.linkId)));
     const isFavorite = async (id: string) =>
       String(
-        (await catalogue.api('/book', { body: { id }, session: reader })).json<Json>().favorited,
+        (await suite.catalogue.api('/book', { body: { id }, session: reader })).json<Json>()
+          .favorited,
       ).toLowerCase();
     const mark = (id: string, favorite: boolean) =>
-      catalogue.api('/favorite', {
+      suite.catalogue.api('/favorite', {
         body: { media_id: id, media_type: 'book', favorite },
         session: reader,
       });
@@ -225,7 +221,7 @@ describe('favorites', () => {
     await mark('1002', false);
     expect(await favorites(reader)).toEqual(['1003']);
     expect(await isFavorite('1002')).toBe('false');
-    const second = await catalogue.api('/account/favorite/book', {
+    const second = await suite.catalogue.api('/account/favorite/book', {
       session: reader,
       query: 'page=2',
     });

@@ -1,21 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SEEDED } from '../seed/seed_catalogue.js';
-import { startTestCatalogue } from '../testing/test_catalogue.js';
-import type { TestCatalogue } from '../testing/test_catalogue.js';
+import { signedInCatalogue } from '../testing/signed_in_catalogue.js';
 
-let catalogue: TestCatalogue;
-let session: string;
-
-beforeAll(async () => {
-  catalogue = await startTestCatalogue();
-  session = await catalogue.signIn();
-});
-afterAll(() => catalogue.close());
+const suite = signedInCatalogue();
 
 const chapter = SEEDED.manyChaptersNewestChapterId;
-const fetchChapter = () => catalogue.api('/book/chapter', { body: { id: chapter }, session });
+const fetchChapter = () =>
+  suite.catalogue.api('/book/chapter', { body: { id: chapter }, session: suite.session });
 const setFaults = (payload: object) =>
-  catalogue.request({ method: 'PUT', url: '/dev/faults', payload });
+  suite.catalogue.request({ method: 'PUT', url: '/dev/faults', payload });
 
 describe('development faults', () => {
   it('fail a chosen image and a chosen chapter, and nothing else, until cleared', async () => {
@@ -27,14 +20,14 @@ describe('development faults', () => {
       images: { 'pages/m001.jpg': 'error' },
       chapters: { [chapter]: 'error' },
     });
-    expect((await catalogue.request({ url: '/images/pages/m001.jpg' })).statusCode).toBe(500);
-    expect((await catalogue.request({ url: '/images/pages/m002.jpg' })).statusCode).toBe(200);
+    expect((await suite.catalogue.request({ url: '/images/pages/m001.jpg' })).statusCode).toBe(500);
+    expect((await suite.catalogue.request({ url: '/images/pages/m002.jpg' })).statusCode).toBe(200);
     const failed = await fetchChapter();
     expect(failed.statusCode).toBe(500);
     expect(failed.json()).toMatchObject({ success: false });
 
-    await catalogue.request({ method: 'DELETE', url: '/dev/faults' });
-    expect((await catalogue.request({ url: '/images/pages/m001.jpg' })).statusCode).toBe(200);
+    await suite.catalogue.request({ method: 'DELETE', url: '/dev/faults' });
+    expect((await suite.catalogue.request({ url: '/images/pages/m001.jpg' })).statusCode).toBe(200);
     expect((await fetchChapter()).statusCode).toBe(200);
   });
 
@@ -48,7 +41,7 @@ describe('development faults', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(answered).toBe(false);
 
-    await catalogue.request({ method: 'DELETE', url: '/dev/faults' });
+    await suite.catalogue.request({ method: 'DELETE', url: '/dev/faults' });
     expect((await stalled).statusCode).toBe(503);
   });
 

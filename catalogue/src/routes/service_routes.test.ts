@@ -1,25 +1,17 @@
 import type { X509Certificate } from 'node:crypto';
 import { connect } from 'node:tls';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestCatalogue } from '../testing/test_catalogue.js';
-import type { TestCatalogue } from '../testing/test_catalogue.js';
+import { describe, expect, it } from 'vitest';
+import { signedInCatalogue } from '../testing/signed_in_catalogue.js';
 
 type Json = Record<string, unknown>;
 
-let catalogue: TestCatalogue;
-let session: string;
-
-beforeAll(async () => {
-  catalogue = await startTestCatalogue();
-  session = await catalogue.signIn();
-});
-afterAll(() => catalogue.close());
+const suite = signedInCatalogue();
 
 const encode = (payload: unknown) => Buffer.from(JSON.stringify(payload)).toString('base64');
 
 describe('help entries', () => {
   it('answers the entries the login screen and the drawer pick by name', async () => {
-    const answer = await catalogue.api('/help');
+    const answer = await suite.catalogue.api('/help');
     expect(answer.statusCode).toBe(200);
     const entries = answer.json<Json[]>();
     for (const entry of entries) {
@@ -28,14 +20,14 @@ describe('help entries', () => {
     const byName = (name: string) => entries.find((entry) => entry.name === name);
     const otp = byName('whatsappotp');
     expect(new URL(String(otp?.link_path)).searchParams.get('text')).toEqual(expect.any(String));
-    const thumb = await catalogue.request({ url: new URL(String(otp?.thumb_path)).pathname });
+    const thumb = await suite.catalogue.request({ url: new URL(String(otp?.thumb_path)).pathname });
     expect(thumb.headers['content-type']).toBe('image/png');
     expect(byName('whatsapphelp')?.link_path).toEqual(expect.any(String));
     expect(entries.find((entry) => String(entry.name).includes('quirevohelp'))).toBeDefined();
   });
 
   it('shows where the help links lead, the message escaped', async () => {
-    const chat = await catalogue.request({
+    const chat = await suite.catalogue.request({
       url: '/chat?to=6281100000002&text=%3Cb%3Ehi%3C%2Fb%3E',
     });
     expect(chat.statusCode).toBe(200);
@@ -46,7 +38,7 @@ describe('help entries', () => {
 
 describe('advertising, stage and update', () => {
   it("answers this app's advertising block with both networks and the pacing", async () => {
-    const answer = await catalogue.api('/advert/config', { session });
+    const answer = await suite.catalogue.api('/advert/config', { session: suite.session });
     const block = answer.json<Json>().vellora as Record<string, Json>;
     expect(Object.keys(block.google ?? {})).toEqual([
       'app_id',
@@ -61,7 +53,7 @@ describe('advertising, stage and update', () => {
     expect(block.interstitial).toHaveProperty('click_per_ads');
     expect(block.banner).toHaveProperty('is_middle_ads');
     const served = await new Promise<X509Certificate>((resolve, reject) => {
-      const port = Number(new URL(catalogue.httpsOrigin).port);
+      const port = Number(new URL(suite.catalogue.httpsOrigin).port);
       const socket = connect({ host: 'localhost', port, rejectUnauthorized: false }, () => {
         const peer = socket.getPeerX509Certificate();
         socket.end();
@@ -74,16 +66,19 @@ describe('advertising, stage and update', () => {
   });
 
   it('answers the stage', async () => {
-    const answer = await catalogue.api('/update/info', { session });
+    const answer = await suite.catalogue.api('/update/info', { session: suite.session });
     expect(answer.json()).toEqual({
       success: true,
       stage: 'development',
-      baseurl: catalogue.baseUrl,
+      baseurl: suite.catalogue.baseUrl,
     });
   });
 
   const updateCheck = (payload: unknown) =>
-    catalogue.api('/update/core', { body: { data: encode(payload) }, session });
+    suite.catalogue.api('/update/core', {
+      body: { data: encode(payload) },
+      session: suite.session,
+    });
   const core = {
     platform: { operating_system: 'android' },
     package: { package_name: 'com.app.tabulon' },
@@ -93,7 +88,7 @@ describe('advertising, stage and update', () => {
 
   it('announces the installed version until the switch says otherwise', async () => {
     expect((await updateCheck(core)).json()).toMatchObject({
-      version: catalogue.settings.appVersion,
+      version: suite.catalogue.settings.appVersion,
       force: false,
     });
     const forced = {
@@ -103,7 +98,7 @@ describe('advertising, stage and update', () => {
       store_link: '',
       label: 'Please update',
     };
-    const switched = await catalogue.request({
+    const switched = await suite.catalogue.request({
       method: 'PUT',
       url: '/dev/update',
       payload: forced,
@@ -113,28 +108,32 @@ describe('advertising, stage and update', () => {
       ...forced,
       advertising: expect.any(String),
     });
-    await catalogue.request({ method: 'DELETE', url: '/dev/update' });
+    await suite.catalogue.request({ method: 'DELETE', url: '/dev/update' });
     expect((await updateCheck(core)).json()).toMatchObject({
-      version: catalogue.settings.appVersion,
+      version: suite.catalogue.settings.appVersion,
     });
   });
 
   it("answers an account's own switch to that account alone, until it is removed", async () => {
     const phone = '081233344455';
-    const own = await catalogue.signIn(phone);
+    const own = await suite.catalogue.signIn(phone);
     const check = (sessionId: string) =>
-      catalogue.api('/update/core', { body: { data: encode(core) }, session: sessionId });
-    const switched = await catalogue.request({
+      suite.catalogue.api('/update/core', { body: { data: encode(core) }, session: sessionId });
+    const switched = await suite.catalogue.request({
       method: 'PUT',
       url: `/dev/update?address=${phone}`,
       payload: { version: '9.9.9' },
     });
     expect(switched.json()).toMatchObject({ version: '9.9.9', force: false });
     expect((await check(own)).json()).toMatchObject({ version: '9.9.9' });
-    expect((await check(session)).json()).toMatchObject({ version: catalogue.settings.appVersion });
+    expect((await check(suite.session)).json()).toMatchObject({
+      version: suite.catalogue.settings.appVersion,
+    });
 
-    await catalogue.request({ method: 'DELETE', url: `/dev/update?address=${phone}` });
-    expect((await check(own)).json()).toMatchObject({ version: catalogue.settings.appVersion });
+    await suite.catalogue.request({ method: 'DELETE', url: `/dev/update?address=${phone}` });
+    expect((await check(own)).json()).toMatchObject({
+      version: suite.catalogue.settings.appVersion,
+    });
   });
 
   it.each([
@@ -148,7 +147,7 @@ describe('advertising, stage and update', () => {
     ['a payload without the platform', { data: encode({ package: core.package }) }],
     ['no data', {}],
   ])('refuses an update check with %s', async (_, body) => {
-    const answer = await catalogue.api('/update/core', { body, session });
+    const answer = await suite.catalogue.api('/update/core', { body, session: suite.session });
     expect(answer.statusCode).toBe(400);
     expect(answer.json()).toMatchObject({ success: false, status_message: expect.any(String) });
   });
@@ -164,25 +163,28 @@ describe('device report', () => {
         build_number: '50',
       },
       machine: { operating_system: 'android', number_of_processors: 8 },
-      user: { session_id: session },
+      user: { session_id: suite.session },
       locale: { language_tag: 'id' },
       theme: { theme_photon: 'dark' },
       note: 'ünïcødé ✓',
     };
-    const answer = await catalogue.api('/track/device', {
+    const answer = await suite.catalogue.api('/track/device', {
       body: { data: encode(report) },
-      session,
+      session: suite.session,
     });
     expect(answer.statusCode).toBe(200);
-    const stored = await catalogue.request({ url: '/dev/devices' });
+    const stored = await suite.catalogue.request({ url: '/dev/devices' });
     const kept = stored.json<{ reports: { report: Json }[] }>().reports[0].report;
     expect(kept).toMatchObject({ ...report, user: {} });
-    expect(JSON.stringify(stored.json())).not.toContain(session);
+    expect(JSON.stringify(stored.json())).not.toContain(suite.session);
     expect(kept).toHaveProperty('user.session_digest', expect.stringMatching(/^[0-9a-f]{64}$/));
   });
 
   it('refuses a report that is not Base64 JSON', async () => {
-    const answer = await catalogue.api('/track/device', { body: { data: '%%%' }, session });
+    const answer = await suite.catalogue.api('/track/device', {
+      body: { data: '%%%' },
+      session: suite.session,
+    });
     expect(answer.statusCode).toBe(400);
   });
 });

@@ -1,31 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { unzipSync, strFromU8 } from 'fflate';
-import { reportError } from '@/platform/state/report_error';
-
-/** The animation JSON of each asset, read once and shared by every view that plays it. */
-const animationTexts = new Map<string, Promise<string>>();
-
-async function readAnimation(asset: string): Promise<string> {
-  const response = await fetch(`${import.meta.env.BASE_URL}${asset}`);
-  if (!response.ok)
-    throw new Error(`The animation ${asset} could not be read (${response.status})`);
-  const files = unzipSync(new Uint8Array(await response.arrayBuffer()));
-  const name = Object.keys(files).find((file) => file.endsWith('.json'));
-  if (name === undefined) throw new Error(`The animation ${asset} holds no JSON file`);
-  return strFromU8(files[name]);
-}
-
-export function animationText(asset: string): Promise<string> {
-  let text = animationTexts.get(asset);
-  if (text === undefined) {
-    text = readAnimation(asset);
-    // A failed read is tried again by the next view that shows the asset.
-    text.catch(() => animationTexts.delete(asset));
-    animationTexts.set(asset, text);
-  }
-  return text;
-}
+import { mountLottie } from '@/platform/ui/lottie_loader';
 
 export interface LottieAnimationProps {
   /** The zipped animation below the app's public assets, such as "lottie/loading.zip". */
@@ -52,34 +27,15 @@ export function LottieAnimation(props: LottieAnimationProps) {
   useEffect(() => {
     const element = container.current;
     if (element === null) return;
-    let cancelled = false;
-    let destroy: (() => void) | undefined;
-    const start = async () => {
-      // The player is loaded with the first animation, not with the app's first page.
-      const [{ default: lottie }, text] = await Promise.all([
-        import('lottie-web/build/player/lottie_light'),
-        animationText(asset),
-      ]);
-      if (cancelled) return;
-      const animation = lottie.loadAnimation({
-        container: element,
-        renderer: 'svg',
-        loop: true,
-        autoplay: true,
-        // The player writes into the data it is given, so each view gets its own copy.
-        animationData: JSON.parse(text),
-        rendererSettings: {
-          preserveAspectRatio: fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet',
-        },
+    let unmount: (() => void) | undefined;
+    const timer = setTimeout(() => {
+      unmount = mountLottie(element, asset, { playing: true, fit }, (animation) => {
+        animation.addEventListener('DOMLoaded', () => setDrawn(true));
       });
-      animation.addEventListener('DOMLoaded', () => setDrawn(true));
-      destroy = () => animation.destroy();
-    };
-    const timer = setTimeout(() => start().catch(reportError), delayMs);
+    }, delayMs);
     return () => {
-      cancelled = true;
       clearTimeout(timer);
-      destroy?.();
+      unmount?.();
     };
   }, [asset, fit, delayMs]);
 

@@ -1,4 +1,4 @@
-import { animationText } from '@/platform/ui/lottie_animation';
+import { animationText } from '@/platform/ui/lottie_loader';
 
 /** What a player needs to know of an animation before it shows it. */
 export interface LottieComposition {

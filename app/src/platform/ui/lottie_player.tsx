@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { AnimationItem } from 'lottie-web';
-import { reportError } from '@/platform/state/report_error';
-import { animationText } from '@/platform/ui/lottie_animation';
+import { mountLottie } from '@/platform/ui/lottie_loader';
 
 /** Where a driven animation stands: a fixed point, or a stretch played over and over. */
 export type LottiePosition =
@@ -46,28 +45,12 @@ export function LottiePlayer(props: LottiePlayerProps) {
   useEffect(() => {
     const element = container.current;
     if (element === null) return;
-    let cancelled = false;
-    const start = async () => {
-      const [{ default: lottie }, text] = await Promise.all([
-        import('lottie-web/build/player/lottie_light'),
-        animationText(asset),
-      ]);
-      if (cancelled) return;
-      const animation = lottie.loadAnimation({
-        container: element,
-        renderer: 'svg',
-        loop: false,
-        autoplay: false,
-        animationData: JSON.parse(text),
-        rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
-      });
+    const unmount = mountLottie(element, asset, { playing: false, fit: 'contain' }, (animation) => {
       player.current = animation;
       apply(animation, position.current);
-    };
-    start().catch(reportError);
+    });
     return () => {
-      cancelled = true;
-      player.current?.destroy();
+      unmount();
       player.current = undefined;
     };
   }, [asset]);

@@ -1,16 +1,15 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
+import { CoverImage } from '@/helper_widget/cover_image';
+import { HorizontalProgressIndicator } from '@/helper_widget/horizontal_progress_indicator';
 import { useLocalizations } from '@/l10n/localizations_scope';
-import { NetworkImage } from '@/platform/ui/network_image';
 import { useDocumentTitle } from '@/platform/ui/document_title';
 import { useScrollCollapse } from '@/platform/ui/scroll_collapse';
 import { useCanPop, useIsTopPage, usePagePop } from '@/track/page_pop';
-import { imageRequestFor } from '@/utility/secured_link';
 
 export const expandedHeight = 480;
 export const toolbarHeight = 56;
@@ -60,34 +59,6 @@ function Toolbar(props: { favorite: FavoriteToggle | undefined; title?: string }
   );
 }
 
-function Cover(props: { image: string }) {
-  const request = imageRequestFor(props.image);
-  return (
-    <NetworkImage
-      url={request.url}
-      headers={request.headers}
-      width="100%"
-      height="100%"
-      fit="cover"
-      loading={(progress) => (
-        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', px: '12.5%' }}>
-          <LinearProgress
-            sx={{ flex: 1 }}
-            aria-label={props.image}
-            variant={progress.expected === undefined ? 'indeterminate' : 'determinate'}
-            value={
-              progress.expected === undefined
-                ? undefined
-                : (progress.received / progress.expected) * 100
-            }
-          />
-        </Box>
-      )}
-      failed={() => <Box />}
-    />
-  );
-}
-
 const bottomShade =
   'linear-gradient(to top, rgba(0,0,0,0.8) 0%, rgba(0,0,0,0.2) 25%, rgba(0,0,0,0) 50%)';
 const topShade =
@@ -129,7 +100,24 @@ export function DetailComicHeader(props: DetailComicHeaderProps) {
         data-testid="detail-cover"
         sx={{ position: 'absolute', inset: 0, opacity: 'calc(1 - var(--collapse))' }}
       >
-        <Cover image={props.image} />
+        <CoverImage
+          image={props.image}
+          loading={(progress) => (
+            <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', px: '12.5%' }}>
+              <Box sx={{ flex: 1 }}>
+                <HorizontalProgressIndicator
+                  label={props.image}
+                  value={
+                    progress.expected === undefined
+                      ? undefined
+                      : progress.received / progress.expected
+                  }
+                />
+              </Box>
+            </Box>
+          )}
+          failed={() => <Box />}
+        />
         <Box sx={{ position: 'absolute', inset: 0, backgroundImage: bottomShade }} />
         <Box sx={{ position: 'absolute', inset: 0, backgroundImage: topShade }} />
       </Box>

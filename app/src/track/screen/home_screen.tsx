@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import SearchIcon from '@mui/icons-material/Search';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { BannerStrip } from '@/helper_widget/banner_strip';
-import { Loading } from '@/helper_widget/loading';
+import { LoadingOverlay } from '@/helper_widget/loading_overlay';
 import { SectionComics } from '@/helper_widget/section_comics';
 import type { SectionValue } from '@/helper_widget/section_comics_state';
 import { useScreenBanners } from '@/helper_widget/use_screen_banners';
@@ -133,11 +133,7 @@ export function HomeScreen() {
           )}
         </RefreshScroller>
         <BannerStrip banners={banners} />
-        {isLoading && (
-          <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-            <Loading width={100} />
-          </Box>
-        )}
+        {isLoading && <LoadingOverlay />}
       </Box>
       {searching && (
         <Suspense fallback={null}>
