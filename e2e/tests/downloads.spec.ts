@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { boxKeys, boxNames, storeText } from './boxes_on_disk';
 import {
   chapterId,
@@ -16,21 +16,13 @@ import {
   delayAnswers,
 } from './downloads';
 import { pageImages } from './reader';
+import { trustCertificateForServiceWorkers } from './service_worker_certificate';
 import { signInByEmail } from './sign_in';
 
 // The stand-in's delay and faults are shared by everything this file does.
 test.describe.configure({ mode: 'serial' });
 
-// Chromium registers no service worker over a certificate it does not trust, whatever the page's
-// context ignores; told at the browser's own level, it does.
-let browserSession: CDPSession | undefined;
-test.beforeAll(async ({ browser }) => {
-  browserSession = await browser.newBrowserCDPSession();
-  await browserSession.send('Security.setIgnoreCertificateErrors', { ignore: true });
-});
-test.afterAll(async () => {
-  await browserSession?.detach();
-});
+trustCertificateForServiceWorkers();
 test.afterEach(async ({ request }) => {
   await delayAnswers(request, 0);
   await releaseFaults(request);
