@@ -5,6 +5,7 @@
  * holds the free functions every record reads through; the rest of `utility/` (the session,
  * the ad adapters, the device report) and the root's models in `model/provider` are services
  * over the stores and the API; the theme choice among them is a plain value that the stores keep.
+ * `service` gathers every service into the one set that screen states are built from.
  */
 const ranks = [
   ['platform'],
@@ -12,6 +13,7 @@ const ranks = [
   ['model/api', 'model/login_method', 'model/provider/theme/theme_photon.ts'],
   ['storage'],
   ['api', 'utility', 'model/provider'],
+  ['service'],
   ['helper_widget', 'gesture', 'search_delegate'],
   ['track'],
   ['main_app'],

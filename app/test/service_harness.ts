@@ -11,5 +11,5 @@ export async function useBaseUrl(baseUrl: string): Promise<void> {
 }
 
 export async function signInAs(sessionId: string): Promise<void> {
-  await StorageAccount.setSessionId(sessionId);
+  await new StorageAccount().setSessionId(sessionId);
 }

@@ -1,10 +1,9 @@
-import { ModelApi } from '@/api/model_api';
+import { createAppServices } from '@/main_app/create_app_services';
 import { Comic } from '@/model/api/comic';
 import { DownloadModel } from '@/model/provider/download_model';
 import type { DownloadSources } from '@/model/provider/download_model';
 import { boxStore } from '@/platform/box/box_store';
 import { MainThreadImageFetcher } from '@/platform/worker/main_thread_image_fetcher';
-import { StorageAccount } from '@/storage/storage_account';
 import { imageRequestFor } from '@/utility/secured_link';
 import type { Benchmark } from '../lib/benchmark';
 import { benchEnvironment } from '../lib/bench_environment';
@@ -36,6 +35,8 @@ async function longTasksDuring(work: () => Promise<void>): Promise<{ count: numb
 
 let comicRun = 0;
 
+const services = createAppServices();
+
 /** The queue downloading the chapters into a comic of its own each round, so nothing is reused. */
 function queue(name: string, sources?: DownloadSources): Contender & { longTasks: number[] } {
   const longTasks: number[] = [];
@@ -43,7 +44,7 @@ function queue(name: string, sources?: DownloadSources): Contender & { longTasks
     name,
     longTasks,
     async round() {
-      const model = new DownloadModel(sources);
+      const model = new DownloadModel(services, sources);
       const comicId = `bench_${comicRun++}`;
       for (const chapterId of chapterIds)
         model.addQueue(comicId, chapterId, new Comic({ id: comicId }));
@@ -82,7 +83,7 @@ function bareFetchLoop(links: readonly string[]): Contender {
 
 const mainThread = new MainThreadImageFetcher();
 const mainThreadSources: DownloadSources = {
-  fetchChapter: (chapterId, quiet) => ModelApi.fetchChapter(chapterId, { quiet }),
+  fetchChapter: (chapterId, quiet) => services.modelApi.fetchChapter(chapterId, { quiet }),
   fetchImage: (link, signal) => {
     const { url, headers } = imageRequestFor(link);
     return mainThread.fetchImage(url, headers, signal);
@@ -98,8 +99,8 @@ export const benchmark: Benchmark = {
     const { baseUrl, sessionId, bytesPerSecond } = benchEnvironment();
     await boxStore.initialize();
     await (await boxStore.openBox('gate_session')).put('base_url', baseUrl);
-    await StorageAccount.setSessionId(sessionId);
-    const chapters = await Promise.all(chapterIds.map((id) => ModelApi.fetchChapter(id)));
+    await services.storageAccount.setSessionId(sessionId);
+    const chapters = await Promise.all(chapterIds.map((id) => services.modelApi.fetchChapter(id)));
     const links = chapters.flatMap((chapter) => chapter.images ?? []);
     let bytes = 0;
     for (const link of links) {

@@ -1,4 +1,4 @@
-import { BasicApi } from '@/api/basic_api';
+import { createAppServices } from '@/main_app/create_app_services';
 import { boxStore } from '@/platform/box/box_store';
 import type { HttpRequest } from '@/platform/http/http_client';
 import { CachePolicy, ResponseCacheStore } from '@/platform/http/response_cache';
@@ -35,11 +35,12 @@ export const benchmark: Benchmark = {
     'a force-cache hit through the transport, cold (first after a reload) and warm, against one bare IndexedDB read of the same entry',
   async run() {
     await boxStore.initialize();
-    const fetchBase = BasicApi['_fetchBase'].bind(BasicApi);
+    const { basicApi } = createAppServices();
+    const fetchBase = basicApi['_fetchBase'].bind(basicApi);
     // Nothing listens here: a miss would go to the network and fail, which the round notices.
     const url = 'https://catalogue.invalid/vellora/book/featured?api_key=k&session_id=s';
     const request: HttpRequest = { method: 'POST', url, data: { page: 1 } };
-    const key = BasicApi['_cacheKeyBuilder'](request);
+    const key = basicApi['_cacheKeyBuilder'](request);
     const entry = { body: latestAnswer(), contentType: 'application/json; charset=utf-8' };
     const store = await ResponseCacheStore.open();
     const day = 24 * 60 * 60 * 1000;

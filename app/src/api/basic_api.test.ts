@@ -1,21 +1,26 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BasicApi } from '@/api/basic_api';
+import type { BasicApi } from '@/api/basic_api';
 import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
 import { AppLocalizationsId } from '@/l10n/app_localizations_id';
 import type { HttpRequest } from '@/platform/http/http_client';
 import { HttpClientError } from '@/platform/http/http_client';
 import { CachePolicy, ResponseCacheStore } from '@/platform/http/response_cache';
-import { handleSessionExpired } from '@/main_app/session_expired_flow';
-import { StorageAccount } from '@/storage/storage_account';
+import type { AppServices } from '@/service/app_services';
 import { HomeInformation } from '@/track/information/home_information';
 import { LoginInformation } from '@/track/information/login_information';
 import { TrackDelegate } from '@/track/track_delegate';
+import { buildTrackScreen, buildUpdateDialog } from '@/track/track_screens';
 import { FakeBuildContext } from '../../test/fake_build_context';
 import { FixtureServer } from '../../test/fixture_server';
 import { resetBoxStore } from '../../test/box_store_harness';
+import { createTestServices } from '../../test/test_services';
 
-const fetchBase = BasicApi['_fetchBase'].bind(BasicApi);
-const cacheKey = (request: HttpRequest) => BasicApi['_cacheKeyBuilder'](request);
+// Fresh for every test: the transport keeps whether its dialog is open, the notifier the page.
+let services: AppServices;
+
+const fetchBase = (...args: Parameters<BasicApi['_fetchBase']>) =>
+  services.basicApi['_fetchBase'](...args);
+const cacheKey = (request: HttpRequest) => services.basicApi['_cacheKeyBuilder'](request);
 
 const hour = 60 * 60 * 1000;
 const server = new FixtureServer();
@@ -26,9 +31,7 @@ beforeEach(async () => {
   await resetBoxStore();
   server.seen.length = 0;
   server.answer = { status: 200, body: '{"books":[{"id":1}]}' };
-  BasicApi.context = undefined;
-  BasicApi.hasDialog = false;
-  BasicApi.onSessionExpired = handleSessionExpired;
+  services = createTestServices();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -160,31 +163,35 @@ describe('failure policy', () => {
 
   it('shows one session dialog for three simultaneous expired-session failures', async () => {
     const context = new FakeBuildContext();
-    BasicApi.context = context;
+    services.notifier.publish(context);
     server.answer = { status: 401, body: '{"status_message":"SESSION EXPIRED, sign in"}' };
     const results = await Promise.allSettled([fail(), fail(), fail()]);
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected']);
     expect(context.dialogs).toHaveLength(1);
     expect(context.toasts).toEqual([]);
-    expect(BasicApi.hasDialog).toBe(true);
+    expect(services.basicApi.hasDialog).toBe(true);
 
     context.dialogs[0].close(undefined);
-    await vi.waitFor(() => expect(BasicApi.hasDialog).toBe(false));
+    await vi.waitFor(() => expect(services.basicApi.hasDialog).toBe(false));
     await fail().catch(() => undefined);
     expect(context.dialogs).toHaveLength(2);
   });
 
   it('signs out and shows the login screen when the reader chooses to sign in again', async () => {
-    await StorageAccount.setSessionId('s-1');
-    const delegate = new TrackDelegate();
+    await services.storageAccount.setSessionId('s-1');
+    const delegate = new TrackDelegate({
+      ...services,
+      buildScreen: buildTrackScreen,
+      buildUpdateDialog,
+    });
     await delegate.push(HomeInformation.instance);
     const context = new FakeBuildContext().provide(TrackDelegate, delegate);
-    BasicApi.context = context;
+    services.notifier.publish(context);
     server.answer = { status: 403, body: '{"status_message":"Session expired"}' };
     await fail().catch(() => undefined);
     context.dialogs[0].close(true);
-    await vi.waitFor(() => expect(BasicApi.hasDialog).toBe(false));
-    expect(await StorageAccount.getSessionId()).toBeUndefined();
+    await vi.waitFor(() => expect(services.basicApi.hasDialog).toBe(false));
+    expect(await services.storageAccount.getSessionId()).toBeUndefined();
     expect(delegate.stack).toHaveLength(1);
     expect(delegate.currentConfiguration).toBeInstanceOf(LoginInformation);
   });
@@ -204,7 +211,7 @@ describe('failure policy', () => {
     ['a body too large for a message', `"${'x'.repeat(3 << 20)}"`, 'application/json'],
   ])('shows the server toast for %s', async (_what, body, contentType) => {
     const context = new FakeBuildContext();
-    BasicApi.context = context;
+    services.notifier.publish(context);
     server.answer = { status: 502, body, contentType };
     await expect(fail()).rejects.toMatchObject({ kind: 'badResponse' });
     expect(context.toasts).toEqual([serverToast]);
@@ -213,7 +220,7 @@ describe('failure policy', () => {
 
   it('speaks Indonesian where the page does', async () => {
     const context = new FakeBuildContext(new AppLocalizationsId());
-    BasicApi.context = context;
+    services.notifier.publish(context);
     server.answer = { status: 500, body: 'oops', contentType: 'text/plain' };
     await fail().catch(() => undefined);
     expect(context.toasts).toEqual(['Status Server Gagal. Silakan coba beberapa saat lagi.']);
@@ -221,7 +228,7 @@ describe('failure policy', () => {
 
   it('shows the connection toast when the host cannot be reached', async () => {
     const context = new FakeBuildContext();
-    BasicApi.context = context;
+    services.notifier.publish(context);
     const error = await fetchBase('http://127.0.0.1:1/vellora/x', undefined, undefined).catch(
       (e: unknown) => e,
     );
@@ -238,7 +245,7 @@ describe('failure policy', () => {
     ['a cancelled request', 'cancelled', rejectFetch('AbortError')],
   ])('shows nothing for %s and passes it on by its kind', async (_what, kind, arrange) => {
     const context = new FakeBuildContext();
-    BasicApi.context = context;
+    services.notifier.publish(context);
     arrange();
     const error = await fetchBase(url(), hour, CachePolicy.forceCache).catch((e: unknown) => e);
     vi.unstubAllGlobals();
@@ -251,7 +258,7 @@ describe('failure policy', () => {
 
   it('shows no toast for a quiet request, but still the session dialog', async () => {
     const context = new FakeBuildContext();
-    BasicApi.context = context;
+    services.notifier.publish(context);
     const quiet = (target: string) =>
       fetchBase(target, undefined, CachePolicy.noCache, { quiet: true }).catch(() => undefined);
     server.answer = { status: 500, body: 'oops', contentType: 'text/plain' };
@@ -263,7 +270,7 @@ describe('failure policy', () => {
     await quiet(url());
     expect(context.dialogs).toHaveLength(1);
     context.dialogs[0].close(false);
-    await vi.waitFor(() => expect(BasicApi.hasDialog).toBe(false));
+    await vi.waitFor(() => expect(services.basicApi.hasDialog).toBe(false));
   });
 
   it('never names the API key or the session in an error it passes on', async () => {
@@ -281,6 +288,6 @@ describe('failure policy', () => {
   it('shows nothing before any page was built, and still fails the caller', async () => {
     server.answer = { status: 401, body: '{"status_message":"Session expired"}' };
     await expect(fail()).rejects.toThrow(HttpClientError);
-    expect(BasicApi.hasDialog).toBe(false);
+    expect(services.basicApi.hasDialog).toBe(false);
   });
 });

@@ -6,8 +6,9 @@ import type { HttpMethod, HttpRequest, HttpResponse } from '@/platform/http/http
 import { HttpOverrides } from '@/platform/http/http_overrides';
 import { boxStore } from '@/platform/box/box_store';
 import { CacheInterceptor, CachePolicy, ResponseCacheStore } from '@/platform/http/response_cache';
-import { StorageAccount } from '@/storage/storage_account';
-import { StorageGate } from '@/storage/storage_gate';
+import type { Notifier } from '@/l10n/notifier';
+import type { StorageAccount } from '@/storage/storage_account';
+import type { StorageGate } from '@/storage/storage_gate';
 import { encodeBase64 } from '@/platform/codec/base64';
 import { encodeJson } from '@/platform/codec/json_codec';
 import { unawaited } from '@/utility/toplevel/unawaited';
@@ -39,76 +40,81 @@ export interface FetchOptions {
   quiet?: boolean;
 }
 
-/** The catalogue service's endpoints and the one transport they all go through. */
-export class BasicApi {
-  /** The most recently built page's context: where toasts and the session dialog appear. */
-  static context: BuildContext | undefined;
-  /** True while the session-expired dialog is open, so that only one is ever shown. */
-  static hasDialog = false;
+/** What the transport works with; the app root hands it over. */
+export interface BasicApiServices {
+  readonly storageAccount: StorageAccount;
+  readonly storageGate: StorageGate;
+  /** The latest page's context: where toasts and the session dialog appear. */
+  readonly notifier: Notifier;
   /**
    * Shows the session-expired dialog over `context` and acts on the reader's answer; completes
-   * once that is done. The app root installs it at start-up: the transport knows no screens.
+   * once that is done. The app root hands it over: the transport knows no screens.
    */
-  static onSessionExpired: ((context: BuildContext) => Promise<void>) | undefined;
+  readonly onSessionExpired: (context: BuildContext) => Promise<void>;
+}
 
-  static async initialize(): Promise<void> {
+/** The catalogue service's endpoints and the one transport they all go through. */
+export class BasicApi {
+  /** True while the session-expired dialog is open, so that only one is ever shown. */
+  hasDialog = false;
+
+  constructor(private readonly _services: BasicApiServices) {}
+
+  async initialize(): Promise<void> {
     await boxStore.initialize();
   }
 
   // Catalogue endpoints: every one needs the session.
 
-  static async fetchLatest(page: number): Promise<HttpResponse> {
-    return BasicApi._catalogue('/book/featured', { page }, hour);
+  async fetchLatest(page: number): Promise<HttpResponse> {
+    return this._catalogue('/book/featured', { page }, hour);
   }
 
-  static async fetchTrending(page: number): Promise<HttpResponse> {
-    return BasicApi._catalogue('/book/trending', { page }, hour);
+  async fetchTrending(page: number): Promise<HttpResponse> {
+    return this._catalogue('/book/trending', { page }, hour);
   }
 
-  static async fetchPopular(page: number): Promise<HttpResponse> {
-    return BasicApi._catalogue('/book/popular', { page }, hour);
+  async fetchPopular(page: number): Promise<HttpResponse> {
+    return this._catalogue('/book/popular', { page }, hour);
   }
 
-  static async fetchListGenre(page: number): Promise<HttpResponse> {
-    return BasicApi._catalogue('/book/genre', { page }, 3 * day);
+  async fetchListGenre(page: number): Promise<HttpResponse> {
+    return this._catalogue('/book/genre', { page }, 3 * day);
   }
 
-  static async fetchComicByGenre(id: string, page: number): Promise<HttpResponse> {
-    return BasicApi._catalogue('/book/bygenre', { id, page }, hour);
+  async fetchComicByGenre(id: string, page: number): Promise<HttpResponse> {
+    return this._catalogue('/book/bygenre', { id, page }, hour);
   }
 
-  static async fetchComicByAuthor(id: string, page: number): Promise<HttpResponse> {
-    return BasicApi._catalogue('/book/byauthor', { id, page }, day);
+  async fetchComicByAuthor(id: string, page: number): Promise<HttpResponse> {
+    return this._catalogue('/book/byauthor', { id, page }, day);
   }
 
-  static async fetchSearchByKeyword(keyword: string, page: number): Promise<HttpResponse> {
-    return BasicApi._catalogue('/book/search', { keyword, page }, 15 * minute);
+  async fetchSearchByKeyword(keyword: string, page: number): Promise<HttpResponse> {
+    return this._catalogue('/book/search', { keyword, page }, 15 * minute);
   }
 
-  static async fetchDetailComic(
+  async fetchDetailComic(
     id: string,
     policy: CachePolicy,
     { maxStale }: { maxStale?: number } = {},
   ): Promise<HttpResponse> {
-    const url = await BasicApi._endpointUrl('/book', true);
-    return BasicApi._fetchBase(url, maxStale, policy, { method: 'POST', data: { id } });
+    const url = await this._endpointUrl('/book', true);
+    return this._fetchBase(url, maxStale, policy, { method: 'POST', data: { id } });
   }
 
-  static async fetchChapter(
-    id: string,
-    { quiet }: { quiet?: boolean } = {},
-  ): Promise<HttpResponse> {
-    return BasicApi._catalogue('/book/chapter', { id }, 3 * day, quiet);
+  async fetchChapter(id: string, { quiet }: { quiet?: boolean } = {}): Promise<HttpResponse> {
+    return this._catalogue('/book/chapter', { id }, 3 * day, quiet);
   }
 
-  static async fetchFavorite(page: number): Promise<HttpResponse> {
-    const url = (await BasicApi._endpointUrl('/account/favorite/book', true)) + '&page=' + page;
-    return BasicApi._fetchBase(url, undefined, CachePolicy.noCache, { method: 'GET' });
+  async fetchFavorite(page: number): Promise<HttpResponse> {
+    const url = (await this._endpointUrl('/account/favorite/book', true)) + '&page=' + page;
+    return this._fetchBase(url, undefined, CachePolicy.noCache, { method: 'GET' });
   }
 
-  static async markFavorite(id: string, favorite: boolean): Promise<HttpResponse> {
-    const url = await BasicApi._endpointUrl('/favorite', true);
-    return BasicApi._fetchBase(url, undefined, CachePolicy.noCache, {
+  async markFavorite(id: string, favorite: boolean): Promise<HttpResponse> {
+    const url = await this._endpointUrl('/favorite', true);
+    return this._fetchBase(url, undefined, CachePolicy.noCache, {
       method: 'POST',
       data: { media_id: id, media_type: 'book', favorite },
     });
@@ -116,26 +122,26 @@ export class BasicApi {
 
   // Account and service endpoints.
 
-  static async fetchRequestToken(): Promise<HttpResponse> {
-    const url = await BasicApi._endpointUrl('/authentication/token/new', false);
-    return BasicApi._fetchBase(url, undefined, CachePolicy.noCache, { method: 'GET' });
+  async fetchRequestToken(): Promise<HttpResponse> {
+    const url = await this._endpointUrl('/authentication/token/new', false);
+    return this._fetchBase(url, undefined, CachePolicy.noCache, { method: 'GET' });
   }
 
-  static async loginEmail(email: string, requestToken: string): Promise<HttpResponse> {
-    return BasicApi._signIn('/authentication/token/validate_with_email', {
+  async loginEmail(email: string, requestToken: string): Promise<HttpResponse> {
+    return this._signIn('/authentication/token/validate_with_email', {
       email,
       request_token: requestToken,
     });
   }
 
-  static async loginSms(phone: string, requestToken: string): Promise<HttpResponse> {
-    return BasicApi._signIn('/authentication/token/validate_with_login', {
+  async loginSms(phone: string, requestToken: string): Promise<HttpResponse> {
+    return this._signIn('/authentication/token/validate_with_login', {
       phone,
       request_token: requestToken,
     });
   }
 
-  static async loginGmail({
+  async loginGmail({
     email,
     requestToken,
     accessToken,
@@ -143,7 +149,7 @@ export class BasicApi {
     displayName,
     id,
   }: GmailLogin): Promise<HttpResponse> {
-    return BasicApi._signIn('/authentication/token/validate_with_google', {
+    return this._signIn('/authentication/token/validate_with_google', {
       email,
       request_token: requestToken,
       access_token: accessToken,
@@ -154,26 +160,26 @@ export class BasicApi {
     });
   }
 
-  static async verifyOtp(otp: string, requestToken: string): Promise<HttpResponse> {
-    return BasicApi._signIn('/account/verify', { otp, request_token: requestToken });
+  async verifyOtp(otp: string, requestToken: string): Promise<HttpResponse> {
+    return this._signIn('/account/verify', { otp, request_token: requestToken });
   }
 
-  static async fetchHelp(): Promise<HttpResponse> {
-    const url = await BasicApi._endpointUrl('/help', false);
-    return BasicApi._fetchBase(url, hour, CachePolicy.forceCache, { method: 'GET' });
+  async fetchHelp(): Promise<HttpResponse> {
+    const url = await this._endpointUrl('/help', false);
+    return this._fetchBase(url, hour, CachePolicy.forceCache, { method: 'GET' });
   }
 
-  static async fetchAdvertiseConfig(): Promise<HttpResponse> {
-    const url = await BasicApi._endpointUrl('/advert/config', true);
-    return BasicApi._fetchBase(url, hour, CachePolicy.forceCache, { method: 'GET' });
+  async fetchAdvertiseConfig(): Promise<HttpResponse> {
+    const url = await this._endpointUrl('/advert/config', true);
+    return this._fetchBase(url, hour, CachePolicy.forceCache, { method: 'GET' });
   }
 
-  static async updateInfo(): Promise<HttpResponse> {
-    const url = await BasicApi._endpointUrl('/update/info', true);
-    return BasicApi._fetchBase(url, undefined, CachePolicy.noCache, { method: 'GET' });
+  async updateInfo(): Promise<HttpResponse> {
+    const url = await this._endpointUrl('/update/info', true);
+    return this._fetchBase(url, undefined, CachePolicy.noCache, { method: 'GET' });
   }
 
-  static async updateCore(
+  async updateCore(
     packageName: string,
     operatingSystem: string,
     supported32BitAbis?: readonly string[],
@@ -185,22 +191,22 @@ export class BasicApi {
     };
     if (supported32BitAbis !== undefined) payload['supported32BitAbis'] = supported32BitAbis;
     if (supported64BitAbis !== undefined) payload['supported64BitAbis'] = supported64BitAbis;
-    return BasicApi._sendPayload('/update/core', payload, hour, CachePolicy.forceCache);
+    return this._sendPayload('/update/core', payload, hour, CachePolicy.forceCache);
   }
 
-  static async trackDevice(report: Record<string, unknown>): Promise<HttpResponse> {
-    return BasicApi._sendPayload('/track/device', report, undefined, undefined);
+  async trackDevice(report: Record<string, unknown>): Promise<HttpResponse> {
+    return this._sendPayload('/track/device', report, undefined, undefined);
   }
 
   /** A session-bearing POST of the catalogue, answered from the cache within `maxStale`. */
-  private static async _catalogue(
+  private async _catalogue(
     path: string,
     data: Record<string, unknown>,
     maxStale: number,
     quiet?: boolean,
   ): Promise<HttpResponse> {
-    const url = await BasicApi._endpointUrl(path, true);
-    return BasicApi._fetchBase(url, maxStale, CachePolicy.forceCache, {
+    const url = await this._endpointUrl(path, true);
+    return this._fetchBase(url, maxStale, CachePolicy.forceCache, {
       method: 'POST',
       data,
       quiet,
@@ -208,22 +214,22 @@ export class BasicApi {
   }
 
   /** A sign-in step: no session yet, and never cached. */
-  private static async _signIn(path: string, data: Record<string, unknown>): Promise<HttpResponse> {
-    const url = await BasicApi._endpointUrl(path, false);
-    return BasicApi._fetchBase(url, undefined, CachePolicy.noCache, { method: 'POST', data });
+  private async _signIn(path: string, data: Record<string, unknown>): Promise<HttpResponse> {
+    const url = await this._endpointUrl(path, false);
+    return this._fetchBase(url, undefined, CachePolicy.noCache, { method: 'POST', data });
   }
 
   /** Sends a payload as Base64 of its UTF-8 JSON text under "data", after the session check. */
-  private static async _sendPayload(
+  private async _sendPayload(
     path: string,
     payload: Record<string, unknown>,
     maxStale: number | undefined,
     policy: CachePolicy | undefined,
   ): Promise<HttpResponse> {
-    const sessionId = await BasicApi._requireSession();
+    const sessionId = await this._requireSession();
     const data = { data: encodeBase64(new TextEncoder().encode(encodeJson(payload))) };
-    const url = await BasicApi._endpointUrl(path, sessionId);
-    return BasicApi._fetchBase(url, maxStale, policy, { method: 'POST', data });
+    const url = await this._endpointUrl(path, sessionId);
+    return this._fetchBase(url, maxStale, policy, { method: 'POST', data });
   }
 
   /**
@@ -231,20 +237,20 @@ export class BasicApi {
    * endpoints that need one (`true` reads it, failing with "Empty Session" before anything is
    * sent; a text is a session id already read).
    */
-  private static async _endpointUrl(path: string, session: boolean | string): Promise<string> {
-    const sessionId = session === true ? await BasicApi._requireSession() : session;
-    const baseUrl = (await StorageGate.getBaseUrl()) ?? defaultBaseUrl;
+  private async _endpointUrl(path: string, session: boolean | string): Promise<string> {
+    const sessionId = session === true ? await this._requireSession() : session;
+    const baseUrl = (await this._services.storageGate.getBaseUrl()) ?? defaultBaseUrl;
     const sessionQuery = sessionId === false ? '' : '&session_id=' + sessionId;
     return baseUrl + path + '?api_key=' + apiKey + sessionQuery;
   }
 
-  private static async _requireSession(): Promise<string> {
-    const sessionId = await StorageAccount.getSessionId();
+  private async _requireSession(): Promise<string> {
+    const sessionId = await this._services.storageAccount.getSessionId();
     if (sessionId === undefined) throw new Error('Empty Session');
     return sessionId;
   }
 
-  private static async _fetchBase(
+  private async _fetchBase(
     url: string,
     maxStale: number | undefined,
     policy: CachePolicy | undefined,
@@ -258,19 +264,19 @@ export class BasicApi {
         new CacheInterceptor(store, {
           policy: policy ?? CachePolicy.forceCache,
           maxStale,
-          keyBuilder: (r) => BasicApi._cacheKeyBuilder(r),
+          keyBuilder: (r) => this._cacheKeyBuilder(r),
         }),
       );
       const response = await client.send(request);
       client.close();
       return response;
     } catch (error) {
-      BasicApi._onFailure(error, quiet);
+      this._onFailure(error, quiet);
       throw error;
     }
   }
 
-  private static _cacheKeyBuilder(request: HttpRequest): string {
+  private _cacheKeyBuilder(request: HttpRequest): string {
     const body = request.data === undefined ? 'null' : encodeJson(request.data);
     const text = request.method + request.url + body;
     const name = new Uint8Array(text.length);
@@ -284,14 +290,14 @@ export class BasicApi {
    * every unreachable service gets the connection toast; time-outs, undecodable answers and
    * cancelled requests show nothing.
    */
-  private static _onFailure(error: unknown, quiet: boolean): void {
-    const context = BasicApi.context;
+  private _onFailure(error: unknown, quiet: boolean): void {
+    const context = this._services.notifier.context;
     if (context === undefined) return;
     if (!(error instanceof HttpClientError)) return;
     const l10n = context.localizations;
     if (error.kind === 'badResponse') {
-      if (BasicApi._saysSessionExpired(error.response?.data)) {
-        if (!BasicApi.hasDialog) unawaited(BasicApi._showSessionExpired(context));
+      if (this._saysSessionExpired(error.response?.data)) {
+        if (!this.hasDialog) unawaited(this._showSessionExpired(context));
         return;
       }
       if (quiet) return;
@@ -301,20 +307,18 @@ export class BasicApi {
     if (!quiet && error.kind === 'unreachable') context.showToast(l10n.connectionUnstable);
   }
 
-  private static _saysSessionExpired(body: unknown): boolean {
+  private _saysSessionExpired(body: unknown): boolean {
     if (typeof body !== 'object' || body === null || Array.isArray(body)) return false;
     const message = (body as Record<string, unknown>)['status_message'];
     return typeof message === 'string' && message.toLowerCase().includes('session expired');
   }
 
-  private static async _showSessionExpired(context: BuildContext): Promise<void> {
-    const onSessionExpired = BasicApi.onSessionExpired;
-    if (onSessionExpired === undefined) return;
-    BasicApi.hasDialog = true;
+  private async _showSessionExpired(context: BuildContext): Promise<void> {
+    this.hasDialog = true;
     try {
-      await onSessionExpired(context);
+      await this._services.onSessionExpired(context);
     } finally {
-      BasicApi.hasDialog = false;
+      this.hasDialog = false;
     }
   }
 }

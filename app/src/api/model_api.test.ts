@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
-import { BasicApi } from '@/api/basic_api';
-import { ModelApi } from '@/api/model_api';
 import { HttpClientError } from '@/platform/http/http_client';
-import { StorageAccount } from '@/storage/storage_account';
 import { resetBoxStore } from '../../test/box_store_harness';
 import { signInAs, useBaseUrl } from '../../test/service_harness';
+import { createTestServices } from '../../test/test_services';
+
+const services = createTestServices();
 
 // Every operation against the running catalogue stand-in, over real HTTP.
 const origin = inject('catalogueOrigin');
@@ -23,10 +23,10 @@ beforeAll(async () => {
   await resetBoxStore();
   await useBaseUrl(inject('catalogueBaseUrl'));
   const email = `reader.${Date.now()}@example.com`;
-  const token = await ModelApi.fetchRequestToken();
+  const token = await services.modelApi.fetchRequestToken();
   expect(token?.requestToken).toBeTypeOf('string');
-  expect(await ModelApi.loginEmail(email, token!.requestToken!)).toBe(true);
-  const verified = await ModelApi.verifyOtp(await codeSentTo(email), token!.requestToken!);
+  expect(await services.modelApi.loginEmail(email, token!.requestToken!)).toBe(true);
+  const verified = await services.modelApi.verifyOtp(await codeSentTo(email), token!.requestToken!);
   expect(verified?.sessionId).toBeTypeOf('string');
   sessionId = verified!.sessionId!;
 });
@@ -42,9 +42,9 @@ const networkCalls = () => vi.spyOn(globalThis, 'fetch');
 
 describe('catalogue lists', () => {
   it.each([
-    ['latest', (page?: number) => ModelApi.fetchLatest(page)],
-    ['trending', (page?: number) => ModelApi.fetchTrending(page)],
-    ['popular', (page?: number) => ModelApi.fetchPopular(page)],
+    ['latest', (page?: number) => services.modelApi.fetchLatest(page)],
+    ['trending', (page?: number) => services.modelApi.fetchTrending(page)],
+    ['popular', (page?: number) => services.modelApi.fetchPopular(page)],
   ])('%s gives comics, with each page cached on its own', async (_what, fetchPage) => {
     const sent = networkCalls();
     const first = await fetchPage();
@@ -61,12 +61,12 @@ describe('catalogue lists', () => {
 
   it('gathers every genre, stopping at the first empty page', async () => {
     const sent = networkCalls();
-    const genres = await ModelApi.fetchAllGenre();
-    const pageSize = (await ModelApi.fetchListGenre(1))!.length;
+    const genres = await services.modelApi.fetchAllGenre();
+    const pageSize = (await services.modelApi.fetchListGenre(1))!.length;
     expect(genres.length).toBeGreaterThan(pageSize);
     expect(sent).toHaveBeenCalledTimes(Math.ceil(genres.length / pageSize) + 1);
     expect(genres.find((genre) => genre.id === '14')?.name).toBeUndefined();
-    expect(await ModelApi.fetchListGenre(999)).toEqual([]);
+    expect(await services.modelApi.fetchListGenre(999)).toEqual([]);
   });
 
   it.each([
@@ -78,46 +78,48 @@ describe('catalogue lists', () => {
     ],
     ['never runs out', (page: number) => [{ id: String(page), name: 'G' }], 50, 50],
   ])('stops asking for genres when a service %s', async (_what, answer, asked, kept) => {
-    const listGenre = vi.spyOn(BasicApi, 'fetchListGenre').mockImplementation(async (page) => ({
-      status: 200,
-      data: { genres: answer(page) },
-      bodyText: '',
-      contentType: 'application/json',
-    }));
-    const genres = await ModelApi.fetchAllGenre();
+    const listGenre = vi
+      .spyOn(services.basicApi, 'fetchListGenre')
+      .mockImplementation(async (page) => ({
+        status: 200,
+        data: { genres: answer(page) },
+        bodyText: '',
+        contentType: 'application/json',
+      }));
+    const genres = await services.modelApi.fetchAllGenre();
     expect(listGenre).toHaveBeenCalledTimes(asked);
     expect(genres).toHaveLength(kept);
   });
 
   it('finds comics by genre, by author and by keyword, with paging that ends', async () => {
-    const byGenre = await ModelApi.fetchComicByGenre('1');
+    const byGenre = await services.modelApi.fetchComicByGenre('1');
     expect(byGenre.length).toBeGreaterThan(0);
-    expect(await ModelApi.fetchComicByGenre('1', 999)).toEqual([]);
-    const byAuthor = await ModelApi.fetchComicByAuthor('201', 1);
+    expect(await services.modelApi.fetchComicByGenre('1', 999)).toEqual([]);
+    const byAuthor = await services.modelApi.fetchComicByAuthor('201', 1);
     expect(byAuthor?.length).toBeGreaterThan(0);
     const word = byGenre[0].title!.split(' ').at(-1)!;
-    const found = await ModelApi.fetchSearchByKeyword(word, 1);
+    const found = await services.modelApi.fetchSearchByKeyword(word, 1);
     expect(found?.map((comic) => comic.id)).toContain(byGenre[0].id);
   });
 });
 
 describe('comic detail', () => {
   it('gives the chapters newest first, and a fresh favorite flag', async () => {
-    expect(await ModelApi.markFavorite(manga, true)).toBe(true);
-    const detail = await ModelApi.fetchDetailComic(manga);
+    expect(await services.modelApi.markFavorite(manga, true)).toBe(true);
+    const detail = await services.modelApi.fetchDetailComic(manga);
     expect(detail.comic.id).toBe(manga);
     expect(detail.comic.chapters).toHaveLength(150);
     expect(detail.comic.chapters?.[0].id).toBe(chapterOf(150));
     expect(detail.isFavorite).toBe(true);
-    expect((await ModelApi.fetchFavorite(1))?.map((comic) => comic.id)).toContain(manga);
-    await ModelApi.markFavorite(manga, false);
-    expect((await ModelApi.fetchDetailComic(manga)).isFavorite).toBe(false);
+    expect((await services.modelApi.fetchFavorite(1))?.map((comic) => comic.id)).toContain(manga);
+    await services.modelApi.markFavorite(manga, false);
+    expect((await services.modelApi.fetchDetailComic(manga)).isFavorite).toBe(false);
   });
 
   it('falls back to the stored detail when the service cannot be reached, without the flag', async () => {
-    const fresh = await ModelApi.fetchDetailComic(manga);
+    const fresh = await services.modelApi.fetchDetailComic(manga);
     const sent = networkCalls().mockRejectedValueOnce(new TypeError('Failed to fetch'));
-    const stored = await ModelApi.fetchDetailComic(manga);
+    const stored = await services.modelApi.fetchDetailComic(manga);
     expect(sent).toHaveBeenCalledTimes(1);
     expect(stored.comic).toEqual(fresh.comic);
     expect(stored.isFavorite).toBeUndefined();
@@ -125,7 +127,9 @@ describe('comic detail', () => {
 
   it('fails with the network failure when nothing is stored', async () => {
     networkCalls().mockRejectedValue(new TypeError('Failed to fetch'));
-    await expect(ModelApi.fetchDetailComic('1003')).rejects.toBeInstanceOf(HttpClientError);
+    await expect(services.modelApi.fetchDetailComic('1003')).rejects.toBeInstanceOf(
+      HttpClientError,
+    );
   });
 });
 
@@ -135,29 +139,29 @@ describe('chapters', () => {
     [1, '0', undefined, chapterOf(2)],
     [150, '149', chapterOf(149), undefined],
   ])('chapter %i has order %s and its neighbours', async (n, order, prev, next) => {
-    const chapter = await ModelApi.fetchChapter(chapterOf(n));
+    const chapter = await services.modelApi.fetchChapter(chapterOf(n));
     expect([chapter.order, chapter.prev?.id, chapter.next?.id]).toEqual([order, prev, next]);
     expect(chapter.images?.length).toBeGreaterThan(0);
     expect(chapter.images?.every((link) => link.startsWith('https://'))).toBe(true);
   });
 
   it('marks the images of a secured chapter', async () => {
-    const chapter = await ModelApi.fetchChapter('tower-of-quiet-storms-chapter-12');
+    const chapter = await services.modelApi.fetchChapter('tower-of-quiet-storms-chapter-12');
     expect(chapter.images?.every((link) => link.startsWith('secured://'))).toBe(true);
   });
 });
 
 describe('service endpoints', () => {
   it('gives the help entries, the advertising block and the update answers', async () => {
-    const help = await ModelApi.fetchHelp();
+    const help = await services.modelApi.fetchHelp();
     expect(help.map((entry) => entry.id)).toEqual(
       expect.arrayContaining(['whatsappotp', 'whatsapphelp']),
     );
-    const config = await ModelApi.fetchAdvertiseConfig();
+    const config = await services.modelApi.fetchAdvertiseConfig();
     expect(config).toBeDefined();
-    const info = await ModelApi.updateInfo();
+    const info = await services.modelApi.updateInfo();
     expect(info).toBeDefined();
-    const core = await ModelApi.updateCore(
+    const core = await services.modelApi.updateCore(
       'app.example',
       'android',
       ['armeabi-v7a'],
@@ -168,33 +172,33 @@ describe('service endpoints', () => {
 
   it('sends one identical device report once per session', async () => {
     const sent = networkCalls();
-    await BasicApi.trackDevice({ os: 'android', model: 'Pixel' });
-    await BasicApi.trackDevice({ os: 'android', model: 'Pixel' });
+    await services.basicApi.trackDevice({ os: 'android', model: 'Pixel' });
+    await services.basicApi.trackDevice({ os: 'android', model: 'Pixel' });
     expect(sent).toHaveBeenCalledTimes(1);
-    await BasicApi.trackDevice({ os: 'android', model: 'Pixel 2' });
+    await services.basicApi.trackDevice({ os: 'android', model: 'Pixel 2' });
     expect(sent).toHaveBeenCalledTimes(2);
   });
 });
 
 describe('signed out', () => {
-  beforeEach(() => StorageAccount.clear());
+  beforeEach(() => services.storageAccount.clear());
 
   it.each<[string, () => Promise<unknown>]>([
-    ['latest', () => ModelApi.fetchLatest()],
-    ['trending', () => ModelApi.fetchTrending()],
-    ['popular', () => ModelApi.fetchPopular()],
-    ['genres', () => ModelApi.fetchAllGenre()],
-    ['by genre', () => ModelApi.fetchComicByGenre('1')],
-    ['by author', () => ModelApi.fetchComicByAuthor('201', 1)],
-    ['search', () => ModelApi.fetchSearchByKeyword('moon', 1)],
-    ['detail', () => ModelApi.fetchDetailComic(manga)],
-    ['chapter', () => ModelApi.fetchChapter(chapterOf(1))],
-    ['favorites', () => ModelApi.fetchFavorite(1)],
-    ['mark favorite', () => ModelApi.markFavorite(manga, true)],
-    ['advertising', () => ModelApi.fetchAdvertiseConfig()],
-    ['update info', () => ModelApi.updateInfo()],
-    ['update check', () => ModelApi.updateCore('app.example', 'android')],
-    ['device report', () => BasicApi.trackDevice({ os: 'android' })],
+    ['latest', () => services.modelApi.fetchLatest()],
+    ['trending', () => services.modelApi.fetchTrending()],
+    ['popular', () => services.modelApi.fetchPopular()],
+    ['genres', () => services.modelApi.fetchAllGenre()],
+    ['by genre', () => services.modelApi.fetchComicByGenre('1')],
+    ['by author', () => services.modelApi.fetchComicByAuthor('201', 1)],
+    ['search', () => services.modelApi.fetchSearchByKeyword('moon', 1)],
+    ['detail', () => services.modelApi.fetchDetailComic(manga)],
+    ['chapter', () => services.modelApi.fetchChapter(chapterOf(1))],
+    ['favorites', () => services.modelApi.fetchFavorite(1)],
+    ['mark favorite', () => services.modelApi.markFavorite(manga, true)],
+    ['advertising', () => services.modelApi.fetchAdvertiseConfig()],
+    ['update info', () => services.modelApi.updateInfo()],
+    ['update check', () => services.modelApi.updateCore('app.example', 'android')],
+    ['device report', () => services.basicApi.trackDevice({ os: 'android' })],
   ])('%s fails with "Empty Session" and sends nothing', async (_what, call) => {
     const sent = networkCalls();
     await expect(call()).rejects.toThrow('Empty Session');

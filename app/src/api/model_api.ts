@@ -1,5 +1,4 @@
-import { BasicApi } from '@/api/basic_api';
-import type { GmailLogin } from '@/api/basic_api';
+import type { BasicApi, GmailLogin } from '@/api/basic_api';
 import { AdvertiseConfig } from '@/model/api/advertise_config';
 import { Chapter } from '@/model/api/chapter';
 import { Comic } from '@/model/api/comic';
@@ -86,20 +85,22 @@ function imageLink(image: JsonMap): string {
 
 /** The endpoints' answers read into records; screens call only these. */
 export class ModelApi {
-  static async fetchLatest(page = 1): Promise<Comic[]> {
-    return ModelApi._requiredComics(await BasicApi.fetchLatest(page));
+  constructor(private readonly _basicApi: BasicApi) {}
+
+  async fetchLatest(page = 1): Promise<Comic[]> {
+    return this._requiredComics(await this._basicApi.fetchLatest(page));
   }
 
-  static async fetchTrending(page = 1): Promise<Comic[]> {
-    return ModelApi._requiredComics(await BasicApi.fetchTrending(page));
+  async fetchTrending(page = 1): Promise<Comic[]> {
+    return this._requiredComics(await this._basicApi.fetchTrending(page));
   }
 
-  static async fetchPopular(page = 1): Promise<Comic[]> {
-    return ModelApi._requiredComics(await BasicApi.fetchPopular(page));
+  async fetchPopular(page = 1): Promise<Comic[]> {
+    return this._requiredComics(await this._basicApi.fetchPopular(page));
   }
 
-  static async fetchListGenre(page: number): Promise<Genre[] | undefined> {
-    const answer = answerObject(await BasicApi.fetchListGenre(page));
+  async fetchListGenre(page: number): Promise<Genre[] | undefined> {
+    const answer = answerObject(await this._basicApi.fetchListGenre(page));
     return objectList(answer, 'genres')?.map((genre) => Genre.fromJson(genre));
   }
 
@@ -108,11 +109,11 @@ export class ModelApi {
    * page (it repeats its last page, or ignores the page number) would keep this asking forever, so
    * a page equal to the one before ends the list, and so does the page cap.
    */
-  static async fetchAllGenre(): Promise<Genre[]> {
+  async fetchAllGenre(): Promise<Genre[]> {
     const genres: Genre[] = [];
     let previous = '';
     for (let page = 1; page <= maxGenrePages; page++) {
-      const found = (await ModelApi.fetchListGenre(page)) ?? [];
+      const found = (await this.fetchListGenre(page)) ?? [];
       const written = JSON.stringify(found.map((genre) => genre.toJson()));
       if (found.length === 0 || written === previous) return genres;
       previous = written;
@@ -121,17 +122,17 @@ export class ModelApi {
     return genres;
   }
 
-  static async fetchComicByGenre(id: string, page = 1): Promise<Comic[]> {
-    const answer = answerObject(await BasicApi.fetchComicByGenre(id, page));
+  async fetchComicByGenre(id: string, page = 1): Promise<Comic[]> {
+    const answer = answerObject(await this._basicApi.fetchComicByGenre(id, page));
     return comicsUnder(answer, 'books') ?? [];
   }
 
-  static async fetchComicByAuthor(id: string, page: number): Promise<Comic[] | undefined> {
-    return comicsUnder(answerObject(await BasicApi.fetchComicByAuthor(id, page)), 'books');
+  async fetchComicByAuthor(id: string, page: number): Promise<Comic[] | undefined> {
+    return comicsUnder(answerObject(await this._basicApi.fetchComicByAuthor(id, page)), 'books');
   }
 
-  static async fetchSearchByKeyword(keyword: string, page: number): Promise<Comic[] | undefined> {
-    const answer = answerObject(await BasicApi.fetchSearchByKeyword(keyword, page));
+  async fetchSearchByKeyword(keyword: string, page: number): Promise<Comic[] | undefined> {
+    const answer = answerObject(await this._basicApi.fetchSearchByKeyword(keyword, page));
     return comicsUnder(answer, 'daftar_komik');
   }
 
@@ -139,16 +140,16 @@ export class ModelApi {
    * Asks the service first; when it cannot answer, a stored detail of the last day stands in,
    * but its favorite flag may be stale and is not used.
    */
-  static async fetchDetailComic(id: string): Promise<DetailComic> {
+  async fetchDetailComic(id: string): Promise<DetailComic> {
     let response: HttpResponse;
     let trusted = true;
     try {
-      response = await BasicApi.fetchDetailComic(id, CachePolicy.refreshForceCache, {
+      response = await this._basicApi.fetchDetailComic(id, CachePolicy.refreshForceCache, {
         maxStale: day,
       });
     } catch (error) {
       if (!(error instanceof HttpClientError)) throw error;
-      response = await BasicApi.fetchDetailComic(id, CachePolicy.forceCache);
+      response = await this._basicApi.fetchDetailComic(id, CachePolicy.forceCache);
       trusted = false;
     }
     const answer = answerObject(response);
@@ -182,8 +183,8 @@ export class ModelApi {
    * The chapter with its neighbours. The service lists the chapters newest first, so they are
    * numbered from the oldest: "prev" is the older neighbour, "next" the newer one.
    */
-  static async fetchChapter(id: string, options: { quiet?: boolean } = {}): Promise<Chapter> {
-    const answer = answerObject(await BasicApi.fetchChapter(id, options));
+  async fetchChapter(id: string, options: { quiet?: boolean } = {}): Promise<Chapter> {
+    const answer = answerObject(await this._basicApi.fetchChapter(id, options));
     const listed = objectList(answer, 'select_chapter');
     if (listed === undefined) {
       throw new FormatError(`The chapter answer for ${id} has no "select_chapter" list`);
@@ -208,45 +209,45 @@ export class ModelApi {
     return Chapter.fromJson(chapter);
   }
 
-  static async fetchFavorite(page: number): Promise<Comic[] | undefined> {
-    return comicsUnder(answerObject(await BasicApi.fetchFavorite(page)), 'results');
+  async fetchFavorite(page: number): Promise<Comic[] | undefined> {
+    return comicsUnder(answerObject(await this._basicApi.fetchFavorite(page)), 'results');
   }
 
-  static async markFavorite(id: string, favorite: boolean): Promise<boolean> {
-    const answer = answerObject(await BasicApi.markFavorite(id, favorite));
+  async markFavorite(id: string, favorite: boolean): Promise<boolean> {
+    const answer = answerObject(await this._basicApi.markFavorite(id, favorite));
     return parseBoolFromJson(answer, 'success') ?? false;
   }
 
-  static async fetchRequestToken(): Promise<RequestToken | undefined> {
-    const answer = answerObject(await BasicApi.fetchRequestToken());
+  async fetchRequestToken(): Promise<RequestToken | undefined> {
+    const answer = answerObject(await this._basicApi.fetchRequestToken());
     return parseBoolFromJson(answer, 'success') === true
       ? RequestToken.fromJson(answer)
       : undefined;
   }
 
-  static async loginEmail(email: string, requestToken: string): Promise<boolean> {
-    const answer = answerObject(await BasicApi.loginEmail(email, requestToken));
+  async loginEmail(email: string, requestToken: string): Promise<boolean> {
+    const answer = answerObject(await this._basicApi.loginEmail(email, requestToken));
     return parseBoolFromJson(answer, 'success') ?? false;
   }
 
-  static async loginSms(phone: string, requestToken: string): Promise<boolean> {
-    const answer = answerObject(await BasicApi.loginSms(phone, requestToken));
+  async loginSms(phone: string, requestToken: string): Promise<boolean> {
+    const answer = answerObject(await this._basicApi.loginSms(phone, requestToken));
     return parseBoolFromJson(answer, 'success') ?? false;
   }
 
   /** The session id of a Google sign-in, or absent when the service refused it. */
-  static async loginGmail(login: GmailLogin): Promise<string | undefined> {
-    const response = await BasicApi.loginGmail(login);
+  async loginGmail(login: GmailLogin): Promise<string | undefined> {
+    const response = await this._basicApi.loginGmail(login);
     return parseStringFromJson(answerObject(response), 'session_id');
   }
 
-  static async verifyOtp(otp: string, requestToken: string): Promise<VerifyOtp | undefined> {
-    const answer = answerObject(await BasicApi.verifyOtp(otp, requestToken));
+  async verifyOtp(otp: string, requestToken: string): Promise<VerifyOtp | undefined> {
+    const answer = answerObject(await this._basicApi.verifyOtp(otp, requestToken));
     return parseBoolFromJson(answer, 'success') === true ? VerifyOtp.fromJson(answer) : undefined;
   }
 
-  static async fetchHelp(): Promise<Help[]> {
-    const answer = (await BasicApi.fetchHelp()).data;
+  async fetchHelp(): Promise<Help[]> {
+    const answer = (await this._basicApi.fetchHelp()).data;
     if (!Array.isArray(answer)) {
       throw new TypeError(`Expected the help answer to be a list, got ${describeJson(answer)}`);
     }
@@ -260,22 +261,22 @@ export class ModelApi {
     });
   }
 
-  static async fetchAdvertiseConfig(): Promise<AdvertiseConfig> {
-    const answer = answerObject(await BasicApi.fetchAdvertiseConfig());
+  async fetchAdvertiseConfig(): Promise<AdvertiseConfig> {
+    const answer = answerObject(await this._basicApi.fetchAdvertiseConfig());
     return AdvertiseConfig.fromJson(asJsonMap(answer['vellora'], 'the "vellora" configuration'));
   }
 
-  static async updateInfo(): Promise<UpdateInfo> {
-    return UpdateInfo.fromJson(answerObject(await BasicApi.updateInfo()));
+  async updateInfo(): Promise<UpdateInfo> {
+    return UpdateInfo.fromJson(answerObject(await this._basicApi.updateInfo()));
   }
 
-  static async updateCore(
+  async updateCore(
     packageName: string,
     operatingSystem: string,
     supported32BitAbis?: readonly string[],
     supported64BitAbis?: readonly string[],
   ): Promise<UpdateCore> {
-    const response = await BasicApi.updateCore(
+    const response = await this._basicApi.updateCore(
       packageName,
       operatingSystem,
       supported32BitAbis,
@@ -284,7 +285,7 @@ export class ModelApi {
     return UpdateCore.fromJson(answerObject(response));
   }
 
-  private static _requiredComics(response: HttpResponse): Comic[] {
+  private _requiredComics(response: HttpResponse): Comic[] {
     const comics = comicsUnder(answerObject(response), 'books');
     if (comics === undefined) throw new TypeError('The answer has no "books" list');
     return comics;

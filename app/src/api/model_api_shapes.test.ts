@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ModelApi } from '@/api/model_api';
 import { FormatError } from '@/platform/codec/format_error';
 import { resetBoxStore } from '../../test/box_store_harness';
 import { FixtureServer } from '../../test/fixture_server';
 import { signInAs, useBaseUrl } from '../../test/service_harness';
+import { createTestServices } from '../../test/test_services';
+
+const services = createTestServices();
 
 // Answers of exact shapes, from a local fixture server, for the mapping rules and wrong shapes.
 const server = new FixtureServer();
@@ -38,7 +40,7 @@ describe('summaries', () => {
         { linkId: 5, title: 'A' },
       ],
     });
-    const comics = await ModelApi.fetchLatest();
+    const comics = await services.modelApi.fetchLatest();
     expect(server.seen[0]).toMatchObject({
       method: 'POST',
       body: '{"page":1}',
@@ -60,15 +62,15 @@ describe('summaries', () => {
     ['an element is a number', { books: [{ linkId: 1 }, 2] }],
   ])('fails latest when %s', async (_what, body) => {
     answer(body);
-    await expect(ModelApi.fetchLatest()).rejects.toThrow(TypeError);
+    await expect(services.modelApi.fetchLatest()).rejects.toThrow(TypeError);
   });
 
   it('gives an empty list by genre, and absent by author, search and favorites without a list', async () => {
     answer({ page: 1 });
-    expect(await ModelApi.fetchComicByGenre('g1')).toEqual([]);
-    expect(await ModelApi.fetchComicByAuthor('a1', 1)).toBeUndefined();
-    expect(await ModelApi.fetchSearchByKeyword('x', 1)).toBeUndefined();
-    expect(await ModelApi.fetchFavorite(1)).toBeUndefined();
+    expect(await services.modelApi.fetchComicByGenre('g1')).toEqual([]);
+    expect(await services.modelApi.fetchComicByAuthor('a1', 1)).toBeUndefined();
+    expect(await services.modelApi.fetchSearchByKeyword('x', 1)).toBeUndefined();
+    expect(await services.modelApi.fetchFavorite(1)).toBeUndefined();
     expect(server.seen.map((r) => r.body)).toEqual([
       '{"id":"g1","page":1}',
       '{"id":"a1","page":1}',
@@ -95,7 +97,7 @@ describe('detail', () => {
 
   it('reads the flat detail and trusts a fresh favorite flag', async () => {
     answer(detailAnswer);
-    const detail = await ModelApi.fetchDetailComic('9');
+    const detail = await services.modelApi.fetchDetailComic('9');
     expect(detail.isFavorite).toBe(true);
     expect(detail.comic).toMatchObject({ id: '9', synopsis: 'S', isFinish: false });
     expect(detail.comic.genres?.map((g) => [g.id, g.name])).toEqual([
@@ -113,14 +115,14 @@ describe('detail', () => {
     [{ ...detailAnswer, status: 'completed', favorited: false }, false, false],
   ])('reads status and favorite strictly (%#)', async (body, finished, favorite) => {
     answer(body);
-    const detail = await ModelApi.fetchDetailComic('9');
+    const detail = await services.modelApi.fetchDetailComic('9');
     expect(detail.comic.isFinish).toBe(finished);
     expect(detail.isFavorite).toBe(favorite);
   });
 
   it('fails without "list_chapter"', async () => {
     answer({ ...detailAnswer, list_chapter: undefined });
-    await expect(ModelApi.fetchDetailComic('9')).rejects.toThrow(TypeError);
+    await expect(services.modelApi.fetchDetailComic('9')).rejects.toThrow(TypeError);
   });
 });
 
@@ -147,14 +149,14 @@ describe('chapter', () => {
     ['c9', '77', undefined, undefined],
   ])('numbers %s from the oldest: order %s, prev %s, next %s', async (id, order, prev, next) => {
     answer(chapterAnswer);
-    const chapter = await ModelApi.fetchChapter(id);
+    const chapter = await services.modelApi.fetchChapter(id);
     expect([chapter.order, chapter.prev?.id, chapter.next?.id]).toEqual([order, prev, next]);
     expect(chapter.title).toBe(id === 'c9' ? undefined : `Chapter ${id.substring(1)}`);
   });
 
   it('marks secured links and keeps the others', async () => {
     answer(chapterAnswer);
-    const chapter = await ModelApi.fetchChapter('c2');
+    const chapter = await services.modelApi.fetchChapter('c2');
     expect(chapter.images).toEqual([
       'secured://img.example/1.jpg',
       'https://img.example/2.jpg',
@@ -166,7 +168,7 @@ describe('chapter', () => {
 
   it('fails with a format error without "select_chapter"', async () => {
     answer({ chapter: '1', images: [] });
-    await expect(ModelApi.fetchChapter('c1')).rejects.toThrow(FormatError);
+    await expect(services.modelApi.fetchChapter('c1')).rejects.toThrow(FormatError);
   });
 });
 
@@ -175,16 +177,16 @@ describe('service answers', () => {
     [
       'a refused token',
       { success: false, request_token: 't' },
-      () => ModelApi.fetchRequestToken(),
+      () => services.modelApi.fetchRequestToken(),
       undefined,
     ],
-    ['a textual success', { success: 'true' }, () => ModelApi.loginSms('0812', 't'), true],
-    ['a missing success', {}, () => ModelApi.loginEmail('a@b.co', 't'), false],
+    ['a textual success', { success: 'true' }, () => services.modelApi.loginSms('0812', 't'), true],
+    ['a missing success', {}, () => services.modelApi.loginEmail('a@b.co', 't'), false],
     [
       'a numeric session id',
       { session_id: 42 },
       () =>
-        ModelApi.loginGmail({
+        services.modelApi.loginGmail({
           email: 'e',
           requestToken: 't',
           accessToken: 'a',
@@ -200,10 +202,14 @@ describe('service answers', () => {
   });
 
   it.each<[string, unknown, () => Promise<unknown>]>([
-    ['help that is not a list', { help: [] }, () => ModelApi.fetchHelp()],
-    ['help with a non-object entry', [{ name: 'x' }, 'y'], () => ModelApi.fetchHelp()],
-    ['a configuration without its block', { other: {} }, () => ModelApi.fetchAdvertiseConfig()],
-    ['update info that is not an object', [], () => ModelApi.updateInfo()],
+    ['help that is not a list', { help: [] }, () => services.modelApi.fetchHelp()],
+    ['help with a non-object entry', [{ name: 'x' }, 'y'], () => services.modelApi.fetchHelp()],
+    [
+      'a configuration without its block',
+      { other: {} },
+      () => services.modelApi.fetchAdvertiseConfig(),
+    ],
+    ['update info that is not an object', [], () => services.modelApi.updateInfo()],
   ])('fails on %s', async (_what, body, call) => {
     answer(body);
     await expect(call()).rejects.toThrow(TypeError);
@@ -211,7 +217,7 @@ describe('service answers', () => {
 
   it('sends the update check payload as Base64 JSON, without ABIs off Android', async () => {
     answer({});
-    await ModelApi.updateCore('app.example', 'linux');
+    await services.modelApi.updateCore('app.example', 'linux');
     const { data } = JSON.parse(server.seen[0].body) as { data: string };
     expect(JSON.parse(atob(data))).toEqual({
       platform: { operating_system: 'linux' },

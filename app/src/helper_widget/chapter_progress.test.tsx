@@ -8,7 +8,11 @@ import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
 import { LocalizationsContext } from '@/l10n/localizations_scope';
 import { DownloadModel } from '@/model/provider/download_model';
 import { ModelScope } from '@/platform/state/model_scope';
+import { AppServices } from '@/service/app_services';
 import { resetBoxStore } from '../../test/box_store_harness';
+import { createTestServices } from '../../test/test_services';
+
+const services = createTestServices();
 
 // The bar's animation file never arrives here: the bar is what stands before it.
 vi.mock('@/platform/ui/lottie_composition', () => ({
@@ -25,7 +29,12 @@ function renderRows(model: DownloadModel) {
   const renders = new Map(chapters.map((id) => [id, 0]));
   render(
     <LocalizationsContext.Provider value={new AppLocalizationsEn()}>
-      <ModelScope providers={[{ type: DownloadModel, value: model }]}>
+      <ModelScope
+        providers={[
+          { type: DownloadModel, value: model },
+          { type: AppServices, value: createTestServices({ ...services, downloadModel: model }) },
+        ]}
+      >
         {chapters.map((id) => (
           <Profiler key={id} id={id} onRender={() => renders.set(id, renders.get(id)! + 1)}>
             <div role="row" aria-label={id}>
@@ -50,7 +59,7 @@ function progress(model: DownloadModel, processed: number, total: number) {
 }
 
 it('renders only the downloading row per page, endless until the count is known', async () => {
-  const model = new DownloadModel();
+  const model = new DownloadModel(services);
   const renders = renderRows(model);
   await act(() => Promise.resolve());
   progress(model, 0, 0);

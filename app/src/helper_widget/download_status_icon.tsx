@@ -4,10 +4,9 @@ import DoneIcon from '@mui/icons-material/Done';
 import QueueIcon from '@mui/icons-material/Queue';
 import { DownloadStatus, queueStatus } from '@/helper_widget/download_status';
 import { useLocalizations } from '@/l10n/localizations_scope';
-import { DownloadModel } from '@/model/provider/download_model';
-import { useModel, useSelect } from '@/platform/state/model_scope';
+import { useSelect } from '@/platform/state/model_scope';
 import { LottieAnimation } from '@/platform/ui/lottie_animation';
-import { StorageDownload } from '@/storage/storage_download';
+import { useServices } from '@/service/use_screen';
 import { unawaited } from '@/utility/toplevel/unawaited';
 
 export interface DownloadStatusIconProps {
@@ -25,21 +24,21 @@ export interface DownloadStatusIconProps {
 export function DownloadStatusIcon(props: DownloadStatusIconProps) {
   const { comicId, chapterId, revision } = props;
   const l10n = useLocalizations();
-  const model = useModel(DownloadModel);
+  const { downloadModel: model, storageDownload } = useServices();
   const inQueue = useSelect(model, (m) => queueStatus(m, comicId, chapterId));
   const [stored, setStored] = useState<boolean | undefined>(undefined);
   useEffect(() => {
     if (inQueue !== undefined) return;
     let current = true;
     unawaited(
-      StorageDownload.hasContent(comicId, chapterId).then((answer) => {
+      storageDownload.hasContent(comicId, chapterId).then((answer) => {
         if (current) setStored(answer);
       }),
     );
     return () => {
       current = false;
     };
-  }, [comicId, chapterId, inQueue, revision]);
+  }, [storageDownload, comicId, chapterId, inQueue, revision]);
 
   const status = inQueue ?? (stored === true ? DownloadStatus.hasDownloaded : undefined);
   switch (status) {

@@ -1,7 +1,13 @@
 import type { AdvertiseModel } from '@/model/provider/advertise_model';
 import type { InterstitialAd } from '@/platform/ads/interstitial_ad';
-import { GoogleAdvertise } from '@/utility/google_advertise';
-import { UnityAdvertise } from '@/utility/unity_advertise';
+import type { GoogleAdvertise } from '@/utility/google_advertise';
+import type { UnityAdvertise } from '@/utility/unity_advertise';
+
+/** The two networks an interstitial may come from. */
+export interface InterstitialNetworks {
+  readonly googleAdvertise: GoogleAdvertise;
+  readonly unityAdvertise: UnityAdvertise;
+}
 
 /**
  * The reader's ad step. On every opening it calls `countOpening`; when that says an interstitial
@@ -17,10 +23,14 @@ export class PacedInterstitial {
   }
 
   /** Google's interstitial first, then Unity's; a failed Google load skips Unity's. */
-  static async showDue(isOpen: () => boolean, hold: (ad: InterstitialAd) => void): Promise<void> {
-    const ad = await GoogleAdvertise.createInterstitialAd(isOpen);
+  static async showDue(
+    networks: InterstitialNetworks,
+    isOpen: () => boolean,
+    hold: (ad: InterstitialAd) => void,
+  ): Promise<void> {
+    const ad = await networks.googleAdvertise.createInterstitialAd(isOpen);
     if (ad !== undefined) hold(ad);
     if (!isOpen()) return;
-    await UnityAdvertise.createInterstitialAd(isOpen);
+    await networks.unityAdvertise.createInterstitialAd(isOpen);
   }
 }

@@ -1,4 +1,4 @@
-import { useScreenState } from '@/platform/state/use_screen_state';
+import { useScreen } from '@/service/use_screen';
 import { useRef } from 'react';
 import type { RefObject } from 'react';
 import Box from '@mui/material/Box';
@@ -87,7 +87,7 @@ function Grid(props: {
  * the screen's banners over its top.
  */
 export function PagingComic(props: PagingComicProps) {
-  const state = useScreenState(() => new PagingComicState(props.fetchPage));
+  const state = useScreen(PagingComicState, props);
   const banners = useScreenBanners();
   const l10n = useLocalizations();
   const comics = state._comics;

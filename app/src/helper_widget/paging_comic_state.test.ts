@@ -1,6 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Comic } from '@/model/api/comic';
 import { PagingComicState } from '@/helper_widget/paging_comic_state';
+import { fakeServices } from '../../test/test_services';
+
+// The grid reaches nothing but the page source it is handed.
+const services = fakeServices({});
 
 const comics = (...ids: string[]) => ids.map((id) => Comic.fromJson({ id }));
 const idsOf = (state: PagingComicState) => state._comics.map((comic) => comic.id);
@@ -18,7 +22,7 @@ function pagedService(pages: Record<number, string[]>) {
 afterEach(() => vi.restoreAllMocks());
 
 async function started(fetchPage: (page: number) => Promise<Comic[]>) {
-  const state = new PagingComicState(fetchPage);
+  const state = new PagingComicState(services, { fetchPage: fetchPage });
   state.initState();
   await vi.waitFor(() => expect(state._isLoading).toBe(false));
   return state;
@@ -41,7 +45,7 @@ describe('PagingComicState', () => {
   it('asks nothing more while a page is on its way, nor before the first page', async () => {
     let release: (value: Comic[]) => void = () => {};
     const fetchPage = vi.fn(() => new Promise<Comic[]>((resolve) => (release = resolve)));
-    const state = new PagingComicState(fetchPage);
+    const state = new PagingComicState(services, { fetchPage: fetchPage });
     state.initState();
     state.onReachEnd();
     await state._fetchNextData();
@@ -61,7 +65,7 @@ describe('PagingComicState', () => {
     await expect(state._fetchNextData()).rejects.toThrow('offline');
     expect([idsOf(state), state._page, state._isLoading]).toEqual([['1'], 2, false]);
     await state._refreshData();
-    expect(fetchPage).toHaveBeenLastCalledWith(1);
+    expect(fetchPage).toHaveBeenLastCalledWith(1, services.modelApi);
     expect(idsOf(state)).toEqual(['9']);
   });
 });

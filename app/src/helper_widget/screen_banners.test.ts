@@ -4,8 +4,9 @@ import { ScreenBanners } from '@/helper_widget/screen_banners';
 import { AdRequest } from '@/platform/ads/ad_request';
 import { AdSize } from '@/platform/ads/ad_size';
 import { BannerAd } from '@/platform/ads/banner_ad';
-import { GoogleAdvertise } from '@/utility/google_advertise';
-import { UnityAdvertise } from '@/utility/unity_advertise';
+import { createTestServices } from '../../test/test_services';
+
+const services = createTestServices();
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -17,13 +18,13 @@ function adapters() {
   const fired: { google?: () => void; unity?: () => void } = {};
   const google = bannerAd();
   let release: (ad: BannerAd) => void = () => {};
-  vi.spyOn(GoogleAdvertise, 'createBannerAd').mockImplementation((onLoaded) => {
+  vi.spyOn(services.googleAdvertise, 'createBannerAd').mockImplementation((onLoaded) => {
     fired.google = () => onLoaded(google);
     return new Promise((resolve) => (release = resolve));
   });
-  vi.spyOn(UnityAdvertise, 'isBannerAdEnable').mockResolvedValue(true);
+  vi.spyOn(services.unityAdvertise, 'isBannerAdEnable').mockResolvedValue(true);
   const unityView = vi
-    .spyOn(UnityAdvertise, 'createBannerAd')
+    .spyOn(services.unityAdvertise, 'createBannerAd')
     .mockImplementation(async (onLoaded) => {
       fired.unity = () => onLoaded({ placementId: 'Banner_Android' });
       return 'unity view';
@@ -34,7 +35,7 @@ function adapters() {
 describe("a screen's banners", () => {
   it('insets the content by 50 per loaded banner and asks for the Unity view once', async () => {
     const { fired, unityView, arrive } = adapters();
-    const banners = new ScreenBanners();
+    const banners = new ScreenBanners(services);
     const rebuilt = vi.fn();
     banners.addListener(rebuilt);
     const started = banners._initBannerAd();
@@ -53,7 +54,7 @@ describe("a screen's banners", () => {
   it('disposes a banner that arrives after its screen has gone, and disposes once', async () => {
     const { google, unityView, arrive } = adapters();
     const dispose = vi.spyOn(google, 'dispose');
-    const banners = new ScreenBanners();
+    const banners = new ScreenBanners(services);
     const started = banners._initBannerAd();
     banners.dispose();
     arrive();

@@ -1,8 +1,14 @@
 import type { ReactNode } from 'react';
 import type { BannerAd } from '@/platform/ads/banner_ad';
 import { ChangeNotifier } from '@/platform/state/change_notifier';
-import { GoogleAdvertise } from '@/utility/google_advertise';
-import { UnityAdvertise } from '@/utility/unity_advertise';
+import type { GoogleAdvertise } from '@/utility/google_advertise';
+import type { UnityAdvertise } from '@/utility/unity_advertise';
+
+/** The two networks a banner may come from. */
+export interface BannerNetworks {
+  readonly googleAdvertise: GoogleAdvertise;
+  readonly unityAdvertise: UnityAdvertise;
+}
 
 /** The height of one banner, and so the inset each loaded banner adds above a screen's content. */
 export const bannerHeight = 50;
@@ -21,9 +27,13 @@ export class ScreenBanners extends ChangeNotifier {
   _unityBanner: ReactNode = undefined;
   private _gone = false;
 
+  constructor(private readonly _networks: BannerNetworks) {
+    super();
+  }
+
   /** Starts asking for both banners; failures leave the strip without them. */
   async _initBannerAd(): Promise<void> {
-    const bannerAd = await GoogleAdvertise.createBannerAd(() => {
+    const bannerAd = await this._networks.googleAdvertise.createBannerAd(() => {
       if (this._gone) return;
       this._isGoogleBannerLoaded = true;
       this.notifyListeners();
@@ -33,9 +43,9 @@ export class ScreenBanners extends ChangeNotifier {
       return;
     }
     this._bannerAd = bannerAd;
-    this._isUnityBannerEnabled = await UnityAdvertise.isBannerAdEnable();
+    this._isUnityBannerEnabled = await this._networks.unityAdvertise.isBannerAdEnable();
     if (this._gone || !this._isUnityBannerEnabled) return;
-    this._unityBanner = await UnityAdvertise.createBannerAd(() => {
+    this._unityBanner = await this._networks.unityAdvertise.createBannerAd(() => {
       if (this._gone) return;
       this._isUnityBannerLoaded = true;
       this.notifyListeners();

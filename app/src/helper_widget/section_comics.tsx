@@ -1,4 +1,4 @@
-import { useScreenState } from '@/platform/state/use_screen_state';
+import { useScreen } from '@/service/use_screen';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -22,7 +22,7 @@ export interface SectionComicsProps {
 /** A titled row of comic cards with a "More" button; nothing at all until it has comics. */
 export function SectionComics(props: SectionComicsProps) {
   const { height } = props;
-  const state = useScreenState(() => new SectionComicsState(props.comics));
+  const state = useScreen(SectionComicsState, props);
   const l10n = useLocalizations();
   const comics = state._comics;
   if (comics === undefined || comics.length === 0) return null;

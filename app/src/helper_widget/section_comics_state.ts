@@ -1,6 +1,7 @@
 import type { Comic } from '@/model/api/comic';
 import { HttpClientError } from '@/platform/http/http_client';
-import { ScreenState } from '@/platform/state/screen_state';
+import type { AppServices } from '@/service/app_services';
+import { AppScreenState } from '@/service/app_screen_state';
 import { unawaited } from '@/utility/toplevel/unawaited';
 
 export type SectionValue = readonly Comic[] | Promise<readonly Comic[]>;
@@ -9,12 +10,20 @@ export type SectionValue = readonly Comic[] | Promise<readonly Comic[]>;
  * A home row's state. It loads its value once; a newer value comes as a new row (the home screen
  * keys each row by its refresh), so a row never shows a list older than the screen's.
  */
-export class SectionComicsState extends ScreenState {
+export interface SectionComicsStateProps {
+  readonly comics: SectionValue;
+}
+
+export class SectionComicsState extends AppScreenState<SectionComicsStateProps> {
   _comics: readonly Comic[] | undefined;
   _isError = false;
 
-  constructor(private readonly _value: SectionValue) {
-    super();
+  /** Loaded once: a newer value comes with a new row. */
+  private readonly _value: SectionValue;
+
+  constructor(services: AppServices, props: SectionComicsStateProps) {
+    super(services, props);
+    this._value = props.comics;
   }
 
   protected _start(): void {

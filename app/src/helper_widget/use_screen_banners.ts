@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ScreenBanners } from '@/helper_widget/screen_banners';
 import { useSelect } from '@/platform/state/model_scope';
+import { useServices } from '@/service/use_screen';
 import { unawaited } from '@/utility/toplevel/unawaited';
 
 /**
@@ -23,17 +24,18 @@ import { unawaited } from '@/utility/toplevel/unawaited';
  * banners' loads.
  */
 export function useScreenBanners(): ScreenBanners {
-  const [banners, setBanners] = useState(() => new ScreenBanners());
+  const services = useServices();
+  const [banners, setBanners] = useState(() => new ScreenBanners(services));
   useEffect(() => {
     // A remount after an unmount must not reuse banners that were disposed with it.
-    const owned = banners.isDisposed ? new ScreenBanners() : banners;
+    const owned = banners.isDisposed ? new ScreenBanners(services) : banners;
     if (owned !== banners) {
       setBanners(owned);
       return;
     }
     unawaited(owned._initBannerAd());
     return () => owned.dispose();
-  }, [banners]);
+  }, [banners, services]);
   useSelect(banners, (b) => b._getTopPadding());
   useSelect(banners, (b) => b._unityBanner);
   return banners;

@@ -3,18 +3,22 @@ import type { BuildContext } from '@/l10n/build_context';
 import { LoginInformation } from '@/track/information/login_information';
 import { TrackDelegate } from '@/track/track_delegate';
 import * as session from '@/utility/session';
+import type { SessionStores } from '@/utility/session';
 
 /**
  * What the app does when the service says the session has expired: ask the reader, and on
  * "sign in again" sign out and show the login screen. The transport calls it through
- * `BasicApi.onSessionExpired` and keeps it to one dialog at a time.
+ * the hook the root hands it and keeps it to one dialog at a time.
  */
-export async function handleSessionExpired(context: BuildContext): Promise<void> {
+export async function handleSessionExpired(
+  context: BuildContext,
+  stores: SessionStores,
+): Promise<void> {
   const relogin = await context.showDialog(sessionExpiredDialog(context.localizations), {
     barrierDismissible: true,
   });
   if (relogin !== true) return;
-  await session.logout();
+  await session.logout(stores);
   // No session is left, so the push leaves the login screen as the only page.
   await context.read(TrackDelegate).push(LoginInformation.fallback());
 }

@@ -7,6 +7,7 @@ import { darkTheme, lightTheme } from '@/config/theme';
 import { Loading } from '@/helper_widget/loading';
 import { MyScrollBehavior } from '@/main_app/my_scroll_behavior';
 import { SingularState } from '@/main_app/singular_state';
+import { AppServices } from '@/service/app_services';
 import { lookupAppLocalizations, resolveLocale } from '@/l10n/localizations_delegate';
 import { DownloadModel } from '@/model/provider/download_model';
 import { AdvertiseModel } from '@/model/provider/advertise_model';
@@ -33,8 +34,8 @@ import { getThemeMode } from '@/utility/toplevel/theme';
 import type { ThemeMode } from '@/utility/toplevel/theme';
 
 /** The root: owns the long-lived models and shows the loading app until the stored choices are read. */
-export function Singular() {
-  const state = useScreenState(() => new SingularState());
+export function Singular(props: { services: AppServices }) {
+  const state = useScreenState(() => new SingularState(props.services));
   useEffect(() => new MyScrollBehavior().install(), []);
 
   // Until the state has started, the stored choices have not even been asked for.
@@ -48,10 +49,11 @@ export function Singular() {
   return (
     <ModelScope
       providers={[
+        { type: AppServices, value: state.services },
         { type: LocaleModel, value: state._localeModel },
         { type: ThemeModel, value: state._themeModel },
         { type: TrackDelegate, value: state._trackDelegate },
-        { type: DownloadModel, value: state._downloadModel },
+        { type: DownloadModel, value: state.services.downloadModel },
         { type: AdvertiseModel, create: () => state._createAdvertiseModel() },
       ]}
     >

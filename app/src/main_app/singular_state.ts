@@ -2,19 +2,30 @@ import { MyHttpOverrides } from '@/main_app/my_http_overrides';
 import { AdvertiseModel } from '@/model/provider/advertise_model';
 import { HttpOverrides } from '@/platform/http/http_overrides';
 import { ScreenState } from '@/platform/state/screen_state';
-import { DownloadModel } from '@/model/provider/download_model';
 import { LocaleModel } from '@/model/provider/locale/locale_model';
 import { ThemeModel } from '@/model/provider/theme/theme_model';
+import type { AppServices } from '@/service/app_services';
 import { TrackDelegate } from '@/track/track_delegate';
+import { buildTrackScreen, buildUpdateDialog } from '@/track/track_screens';
 import { unawaited } from '@/utility/toplevel/unawaited';
 
 /** The root's state: the long-lived models, and whether the stored choices are still being read. */
 export class SingularState extends ScreenState {
-  readonly _localeModel = new LocaleModel();
-  readonly _themeModel = new ThemeModel();
-  /** The download queue lives as long as the app: leaving a screen never stops a download. */
-  readonly _downloadModel = new DownloadModel();
-  readonly _trackDelegate = new TrackDelegate();
+  readonly _localeModel: LocaleModel;
+  readonly _themeModel: ThemeModel;
+  readonly _trackDelegate: TrackDelegate;
+
+  constructor(readonly services: AppServices) {
+    super();
+    this._localeModel = new LocaleModel(services.storageLocale);
+    this._themeModel = new ThemeModel(services.storageTheme);
+    this._trackDelegate = new TrackDelegate({
+      ...services,
+      buildScreen: buildTrackScreen,
+      buildUpdateDialog,
+    });
+  }
+
   protected _start(): void {
     unawaited(this._initData());
   }
@@ -25,7 +36,7 @@ export class SingularState extends ScreenState {
    * instead of becoming an unhandled rejection.
    */
   _createAdvertiseModel(): AdvertiseModel {
-    const model = new AdvertiseModel((fingerprints) => {
+    const model = new AdvertiseModel(this.services, (fingerprints) => {
       HttpOverrides.global = new MyHttpOverrides(fingerprints);
     });
     unawaited(model.refreshConfig());

@@ -5,19 +5,19 @@ const sessionIdKey = 'session_id';
 
 /** The signed-in reader's session id; absent means not signed in. */
 export class StorageAccount {
-  static async initialize(): Promise<void> {
+  async initialize(): Promise<void> {
     await boxStore.initialize();
   }
 
-  static async getSessionId(): Promise<string | undefined> {
+  async getSessionId(): Promise<string | undefined> {
     return (await boxStore.openBox(boxName)).getString(sessionIdKey);
   }
 
-  static async setSessionId(sessionId: string): Promise<void> {
+  async setSessionId(sessionId: string): Promise<void> {
     await (await boxStore.openBox(boxName)).put(sessionIdKey, sessionId);
   }
 
-  static async clear(): Promise<void> {
+  async clear(): Promise<void> {
     await boxStore.deleteBoxFromDisk(boxName);
   }
 }

@@ -3,8 +3,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Chapter } from '@/model/api/chapter';
 import { Comic } from '@/model/api/comic';
 import { boxStore } from '@/platform/box/box_store';
-import { StorageDownload } from '@/storage/storage_download';
 import { resetBoxStore } from '../../test/box_store_harness';
+import { createTestServices } from '../../test/test_services';
+
+const services = createTestServices();
 
 beforeEach(async () => {
   vi.restoreAllMocks();
@@ -16,26 +18,29 @@ const page = (n: number) =>
 
 /** A chapter downloaded whole, as the queue leaves it. */
 async function download(comicId: string, chapterId: string, pages = [0, 1]) {
-  await StorageDownload.beginContent(comicId, chapterId);
+  await services.storageDownload.beginContent(comicId, chapterId);
   for (const index of pages) {
-    await StorageDownload.saveContent(comicId, chapterId, index, page(index));
+    await services.storageDownload.saveContent(comicId, chapterId, index, page(index));
   }
-  await StorageDownload.addChapter(
+  await services.storageDownload.addChapter(
     comicId,
     new Chapter({ id: chapterId, title: `C ${chapterId}` }),
   );
-  await StorageDownload.addComic(comicId, new Comic({ id: comicId, title: `Comic ${comicId}` }));
-  await StorageDownload.endContent(comicId, chapterId);
+  await services.storageDownload.addComic(
+    comicId,
+    new Comic({ id: comicId, title: `Comic ${comicId}` }),
+  );
+  await services.storageDownload.endContent(comicId, chapterId);
 }
 
 const exists = (name: string) => boxStore.boxExists(name);
 
 describe('StorageDownload', () => {
   it('starts empty on a fresh install', async () => {
-    expect(await StorageDownload.getParallel()).toBe(4);
-    expect(await StorageDownload.hasContent()).toBe(false);
-    expect(await StorageDownload.getComics()).toEqual([]);
-    expect(await StorageDownload.getChapter('1', 'a')).toBeUndefined();
+    expect(await services.storageDownload.getParallel()).toBe(4);
+    expect(await services.storageDownload.hasContent()).toBe(false);
+    expect(await services.storageDownload.getComics()).toEqual([]);
+    expect(await services.storageDownload.getChapter('1', 'a')).toBeUndefined();
     expect(await exists('chapter_1')).toBe(false);
   });
 
@@ -47,37 +52,46 @@ describe('StorageDownload', () => {
       next: new Chapter({ id: '346' }),
     });
     const comic = new Comic({ id: '12', title: 'T', rating: 4, totalChapter: 3 });
-    await StorageDownload.saveContent('12', '345', 3, page(3));
-    await StorageDownload.saveContent('12', '345', 0, page(0));
-    await StorageDownload.saveContent('12', '345', 1, page(1));
-    await StorageDownload.addChapter('12', chapter);
-    await StorageDownload.addComic('12', comic);
+    await services.storageDownload.saveContent('12', '345', 3, page(3));
+    await services.storageDownload.saveContent('12', '345', 0, page(0));
+    await services.storageDownload.saveContent('12', '345', 1, page(1));
+    await services.storageDownload.addChapter('12', chapter);
+    await services.storageDownload.addComic('12', comic);
     boxStore.close();
-    await StorageDownload.initialize();
+    await services.storageDownload.initialize();
 
     expect(await exists('chapter_12')).toBe(true);
     expect(await exists('content_12_345')).toBe(true);
-    expect(await StorageDownload.getContentKeys('12', '345')).toEqual([0, 1, 3]);
-    expect(await StorageDownload.getContent('12', '345', 2)).toBeUndefined();
-    const stored = await StorageDownload.getContent('12', '345', 3);
+    expect(await services.storageDownload.getContentKeys('12', '345')).toEqual([0, 1, 3]);
+    expect(await services.storageDownload.getContent('12', '345', 2)).toBeUndefined();
+    const stored = await services.storageDownload.getContent('12', '345', 3);
     expect(stored!.type).toBe('image/jpeg');
     expect(new Uint8Array(await stored!.arrayBuffer())).toEqual(
       Uint8Array.of(0xff, 0xd8, 3, 0xff, 0xd9),
     );
-    expect((await StorageDownload.getChapter('12', '345'))!.toJson()).toEqual(chapter.toJson());
-    expect((await StorageDownload.getComics()).map((c) => c.toJson())).toEqual([comic.toJson()]);
+    expect((await services.storageDownload.getChapter('12', '345'))!.toJson()).toEqual(
+      chapter.toJson(),
+    );
+    expect((await services.storageDownload.getComics()).map((c) => c.toJson())).toEqual([
+      comic.toJson(),
+    ]);
   });
 
   it('lists comics in text order of their ids', async () => {
-    for (const id of ['10', '9', '100']) await StorageDownload.addComic(id, new Comic({ id }));
-    expect((await StorageDownload.getComics()).map((c) => c.id)).toEqual(['10', '100', '9']);
+    for (const id of ['10', '9', '100'])
+      await services.storageDownload.addComic(id, new Comic({ id }));
+    expect((await services.storageDownload.getComics()).map((c) => c.id)).toEqual([
+      '10',
+      '100',
+      '9',
+    ]);
   });
 
   it('leaves out an unreadable comic record, reported, and lists the others', async () => {
-    for (const id of ['1', '3']) await StorageDownload.addComic(id, new Comic({ id }));
+    for (const id of ['1', '3']) await services.storageDownload.addComic(id, new Comic({ id }));
     await (await boxStore.openBox('download_comic')).put('2', { id: '2', chapters: [5] });
     const reported = vi.spyOn(console, 'error').mockImplementation(() => {});
-    expect((await StorageDownload.getComics()).map((c) => c.id)).toEqual(['1', '3']);
+    expect((await services.storageDownload.getComics()).map((c) => c.id)).toEqual(['1', '3']);
     expect(reported).toHaveBeenCalledOnce();
   });
 
@@ -88,121 +102,121 @@ describe('StorageDownload', () => {
   ])('keeps comic %j chapter %j apart from comic %j chapter %j', async (c1, ch1, c2, ch2) => {
     await download(c1, ch1, [0]);
     await download(c2, ch2, [0, 1]);
-    expect(await StorageDownload.getContentKeys(c1, ch1)).toEqual([0]);
-    expect(await StorageDownload.getContentKeys(c2, ch2)).toEqual([0, 1]);
+    expect(await services.storageDownload.getContentKeys(c1, ch1)).toEqual([0]);
+    expect(await services.storageDownload.getContentKeys(c2, ch2)).toEqual([0, 1]);
 
-    await StorageDownload.remove(c1, ch1);
-    expect(await StorageDownload.hasContent(c1, ch1)).toBe(false);
-    expect(await StorageDownload.hasContent(c2, ch2)).toBe(true);
-    expect(await StorageDownload.getContentKeys(c2, ch2)).toEqual([0, 1]);
+    await services.storageDownload.remove(c1, ch1);
+    expect(await services.storageDownload.hasContent(c1, ch1)).toBe(false);
+    expect(await services.storageDownload.hasContent(c2, ch2)).toBe(true);
+    expect(await services.storageDownload.getContentKeys(c2, ch2)).toEqual([0, 1]);
   });
 
   describe('removal', () => {
     it('of one of two chapters keeps the comic listed', async () => {
       await download('1', 'a');
       await download('1', 'b');
-      await StorageDownload.remove('1', 'a');
+      await services.storageDownload.remove('1', 'a');
       expect(await exists('content_1_a')).toBe(false);
-      expect((await StorageDownload.getChapters('1')).map((c) => c.id)).toEqual(['b']);
-      expect((await StorageDownload.getComics()).map((c) => c.id)).toEqual(['1']);
+      expect((await services.storageDownload.getChapters('1')).map((c) => c.id)).toEqual(['b']);
+      expect((await services.storageDownload.getComics()).map((c) => c.id)).toEqual(['1']);
     });
 
     it('of the last chapter of the last comic leaves nothing behind', async () => {
       await download('1', 'a');
-      await StorageDownload.remove('1', 'a');
+      await services.storageDownload.remove('1', 'a');
       for (const name of ['content_1_a', 'chapter_1', 'download_comic']) {
         expect(await exists(name)).toBe(false);
       }
-      expect(await StorageDownload.hasContent()).toBe(false);
+      expect(await services.storageDownload.hasContent()).toBe(false);
     });
 
     it('of the only page takes the chapter and its comic along', async () => {
       await download('1', 'a', [0]);
       await download('2', 'b', [0]);
-      await StorageDownload.remove('1', 'a', 0);
-      expect(await StorageDownload.hasContent('1')).toBe(false);
-      expect((await StorageDownload.getComics()).map((c) => c.id)).toEqual(['2']);
-      await StorageDownload.remove('2', 'b', 5);
-      expect(await StorageDownload.getContentKeys('2', 'b')).toEqual([0]);
+      await services.storageDownload.remove('1', 'a', 0);
+      expect(await services.storageDownload.hasContent('1')).toBe(false);
+      expect((await services.storageDownload.getComics()).map((c) => c.id)).toEqual(['2']);
+      await services.storageDownload.remove('2', 'b', 5);
+      expect(await services.storageDownload.getContentKeys('2', 'b')).toEqual([0]);
     });
 
     it('of one comic or of everything also takes chapters still being written', async () => {
       await download('1', 'a');
       await download('2', 'b');
-      await StorageDownload.beginContent('1', 'c');
-      await StorageDownload.saveContent('1', 'c', 0, page(0));
-      await StorageDownload.beginContent('3', 'd');
-      await StorageDownload.saveContent('3', 'd', 0, page(0));
+      await services.storageDownload.beginContent('1', 'c');
+      await services.storageDownload.saveContent('1', 'c', 0, page(0));
+      await services.storageDownload.beginContent('3', 'd');
+      await services.storageDownload.saveContent('3', 'd', 0, page(0));
 
-      await StorageDownload.remove('1');
+      await services.storageDownload.remove('1');
       expect(await exists('content_1_a')).toBe(false);
       expect(await exists('content_1_c')).toBe(false);
-      expect((await StorageDownload.getComics()).map((c) => c.id)).toEqual(['2']);
+      expect((await services.storageDownload.getComics()).map((c) => c.id)).toEqual(['2']);
 
-      await StorageDownload.remove();
+      await services.storageDownload.remove();
       expect(await exists('content_2_b')).toBe(false);
       expect(await exists('content_3_d')).toBe(false);
-      expect(await StorageDownload.hasContent()).toBe(false);
-      expect(await StorageDownload.isUnfinished('3', 'd')).toBe(false);
+      expect(await services.storageDownload.hasContent()).toBe(false);
+      expect(await services.storageDownload.isUnfinished('3', 'd')).toBe(false);
     });
 
     it('runs back-to-back requests one after another, each caller told of its own', async () => {
       await download('1', 'a');
       await download('2', 'b');
       const events: string[] = [];
-      const first = StorageDownload.remove('1', 'a').then(async () => {
+      const first = services.storageDownload.remove('1', 'a').then(async () => {
         events.push('first');
         // The second removal has not started yet: its chapter is still there.
         events.push(`b there: ${await exists('content_2_b')}`);
       });
-      const second = StorageDownload.remove('2', 'b').then(() => events.push('second'));
-      const third = StorageDownload.remove('nobody', 'x').then(() => events.push('third'));
+      const second = services.storageDownload.remove('2', 'b').then(() => events.push('second'));
+      const third = services.storageDownload.remove('nobody', 'x').then(() => events.push('third'));
       await Promise.all([first, second, third]);
       expect(events).toEqual(['first', 'b there: true', 'second', 'third']);
-      expect(await StorageDownload.hasContent()).toBe(false);
+      expect(await services.storageDownload.hasContent()).toBe(false);
     });
 
     it('that fails tells only its own caller and lets the next one run', async () => {
       await download('1', 'a');
       vi.spyOn(boxStore, 'openLazyBox').mockRejectedValueOnce(new Error('disk unreadable'));
-      const failing = StorageDownload.remove('1', 'a', 0);
-      const next = StorageDownload.remove('1', 'a');
+      const failing = services.storageDownload.remove('1', 'a', 0);
+      const next = services.storageDownload.remove('1', 'a');
       await expect(failing).rejects.toThrow('disk unreadable');
       await expect(next).resolves.toBeUndefined();
-      expect(await StorageDownload.hasContent('1')).toBe(false);
+      expect(await services.storageDownload.hasContent('1')).toBe(false);
     });
   });
 
   describe('a chapter cut short', () => {
     it('never counts as downloaded, and the next start removes its pages', async () => {
       await download('1', 'a');
-      await StorageDownload.beginContent('1', 'b');
-      await StorageDownload.saveContent('1', 'b', 0, page(0));
+      await services.storageDownload.beginContent('1', 'b');
+      await services.storageDownload.saveContent('1', 'b', 0, page(0));
       expect(await exists('content_1_b')).toBe(true);
-      expect(await StorageDownload.hasContent('1', 'b')).toBe(false);
+      expect(await services.storageDownload.hasContent('1', 'b')).toBe(false);
 
       boxStore.close();
-      await StorageDownload.initialize();
+      await services.storageDownload.initialize();
       expect(await exists('content_1_b')).toBe(false);
-      expect(await StorageDownload.isUnfinished('1', 'b')).toBe(false);
-      expect(await StorageDownload.hasContent('1', 'a')).toBe(true);
+      expect(await services.storageDownload.isUnfinished('1', 'b')).toBe(false);
+      expect(await services.storageDownload.hasContent('1', 'a')).toBe(true);
     });
 
     it('while downloading anew a chapter that was whole is cleaned with its old record', async () => {
       await download('1', 'a');
-      await StorageDownload.beginContent('1', 'a');
-      await StorageDownload.saveContent('1', 'a', 0, page(9));
-      expect(await StorageDownload.hasContent('1', 'a')).toBe(false);
+      await services.storageDownload.beginContent('1', 'a');
+      await services.storageDownload.saveContent('1', 'a', 0, page(9));
+      expect(await services.storageDownload.hasContent('1', 'a')).toBe(false);
 
       boxStore.close();
-      await StorageDownload.initialize();
-      expect(await StorageDownload.hasContent('1')).toBe(false);
-      expect(await StorageDownload.getComics()).toEqual([]);
+      await services.storageDownload.initialize();
+      expect(await services.storageDownload.hasContent('1')).toBe(false);
+      expect(await services.storageDownload.getComics()).toEqual([]);
     });
   });
 
   it('writes the parallel setting', async () => {
-    await StorageDownload.setParallel(2);
-    expect(await StorageDownload.getParallel()).toBe(2);
+    await services.storageDownload.setParallel(2);
+    expect(await services.storageDownload.getParallel()).toBe(2);
   });
 });

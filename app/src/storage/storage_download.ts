@@ -26,30 +26,30 @@ interface RemoveRequest {
 
 /** Downloaded comics, their chapters' records and page images, and the parallel setting. */
 export class StorageDownload {
-  private static _isRemoving = false;
-  private static _removeQueue: RemoveRequest[] = [];
+  private _isRemoving = false;
+  private _removeQueue: RemoveRequest[] = [];
 
   /**
    * Opens the store and cleans every chapter that a closed tab left half written: its pages are
    * removed, so it never shows as downloaded, and the queue may take it again from its first page.
    */
-  static async initialize(): Promise<void> {
+  async initialize(): Promise<void> {
     await boxStore.initialize();
     if (!(await boxStore.boxExists(unfinishedBoxName))) return;
-    for (const [comicId, chapterId] of await StorageDownload._unfinishedChapters()) {
-      await StorageDownload.remove(comicId, chapterId);
+    for (const [comicId, chapterId] of await this._unfinishedChapters()) {
+      await this.remove(comicId, chapterId);
     }
   }
 
-  static async getParallel(): Promise<number> {
+  async getParallel(): Promise<number> {
     return (await boxStore.openBox(settingBoxName)).getInt(parallelKey) ?? defaultParallel;
   }
 
-  static async setParallel(parallel: number): Promise<void> {
+  async setParallel(parallel: number): Promise<void> {
     await (await boxStore.openBox(settingBoxName)).put(parallelKey, parallel);
   }
 
-  static async addComic(comicId: string, comic: Comic): Promise<void> {
+  async addComic(comicId: string, comic: Comic): Promise<void> {
     await (await boxStore.openBox(comicBoxName)).put(comicId, jsonToBoxMap(comic.toJson()));
   }
 
@@ -57,7 +57,7 @@ export class StorageDownload {
    * Every stored comic that can be read. Each record is read on its own: one that cannot be is
    * reported and left out, so that it hides none of the others.
    */
-  static async getComics(): Promise<Comic[]> {
+  async getComics(): Promise<Comic[]> {
     const box = await boxStore.openBox(comicBoxName);
     return box.keys().flatMap((key) => {
       try {
@@ -69,18 +69,18 @@ export class StorageDownload {
     });
   }
 
-  static async addChapter(comicId: string, chapter: Chapter): Promise<void> {
-    const box = await boxStore.openBox(StorageDownload._getChapterName(comicId));
+  async addChapter(comicId: string, chapter: Chapter): Promise<void> {
+    const box = await boxStore.openBox(this._getChapterName(comicId));
     await box.put(chapter.id ?? '', jsonToBoxMap(chapter.toJson()));
   }
 
-  static async getChapters(comicId: string): Promise<Chapter[]> {
-    const box = await boxStore.openBox(StorageDownload._getChapterName(comicId));
+  async getChapters(comicId: string): Promise<Chapter[]> {
+    const box = await boxStore.openBox(this._getChapterName(comicId));
     return box.keys().map((key) => Chapter.fromJson(recordOf(box, key)));
   }
 
-  static async getChapter(comicId: string, chapterId: string): Promise<Chapter | undefined> {
-    const name = StorageDownload._getChapterName(comicId);
+  async getChapter(comicId: string, chapterId: string): Promise<Chapter | undefined> {
+    const name = this._getChapterName(comicId);
     if (!(await boxStore.boxExists(name))) return undefined;
     const box = await boxStore.openBox(name);
     return box.get(chapterId) === undefined
@@ -93,57 +93,48 @@ export class StorageDownload {
    * chapter; with both: whether that chapter is downloaded whole (its pages are in and no
    * download of it is under way or was cut short).
    */
-  static async hasContent(comicId?: string, chapterId?: string): Promise<boolean> {
+  async hasContent(comicId?: string, chapterId?: string): Promise<boolean> {
     if (comicId === undefined) return boxStore.boxExists(comicBoxName);
     if (chapterId === undefined) {
-      return boxStore.boxExists(StorageDownload._getChapterName(comicId));
+      return boxStore.boxExists(this._getChapterName(comicId));
     }
-    const name = StorageDownload._getContentName(comicId, chapterId);
+    const name = this._getContentName(comicId, chapterId);
     if (!(await boxStore.boxExists(name))) return false;
-    return !(await StorageDownload.isUnfinished(comicId, chapterId));
+    return !(await this.isUnfinished(comicId, chapterId));
   }
 
   /** Notes that the chapter's pages are about to be written; call before its first page. */
-  static async beginContent(comicId: string, chapterId: string): Promise<void> {
+  async beginContent(comicId: string, chapterId: string): Promise<void> {
     const box = await boxStore.openBox(unfinishedBoxName);
-    const name = StorageDownload._getContentName(comicId, chapterId);
+    const name = this._getContentName(comicId, chapterId);
     await box.put(name, { comic_id: comicId, chapter_id: chapterId });
   }
 
   /** Notes that the chapter is whole: call once its record is written. */
-  static async endContent(comicId: string, chapterId: string): Promise<void> {
+  async endContent(comicId: string, chapterId: string): Promise<void> {
     const box = await boxStore.openBox(unfinishedBoxName);
-    await box.delete(StorageDownload._getContentName(comicId, chapterId));
+    await box.delete(this._getContentName(comicId, chapterId));
   }
 
-  static async isUnfinished(comicId: string, chapterId: string): Promise<boolean> {
+  async isUnfinished(comicId: string, chapterId: string): Promise<boolean> {
     if (!(await boxStore.boxExists(unfinishedBoxName))) return false;
     const box = await boxStore.openBox(unfinishedBoxName);
-    return box.get(StorageDownload._getContentName(comicId, chapterId)) !== undefined;
+    return box.get(this._getContentName(comicId, chapterId)) !== undefined;
   }
 
   /** Keeps the page exactly as it was downloaded; completes once it is on disk. */
-  static async saveContent(
-    comicId: string,
-    chapterId: string,
-    index: number,
-    bytes: Blob,
-  ): Promise<void> {
-    const box = await boxStore.openLazyBox(StorageDownload._getContentName(comicId, chapterId));
+  async saveContent(comicId: string, chapterId: string, index: number, bytes: Blob): Promise<void> {
+    const box = await boxStore.openLazyBox(this._getContentName(comicId, chapterId));
     await box.put(index, bytes);
   }
 
-  static async getContent(
-    comicId: string,
-    chapterId: string,
-    index: number,
-  ): Promise<Blob | undefined> {
-    const box = await boxStore.openLazyBox(StorageDownload._getContentName(comicId, chapterId));
+  async getContent(comicId: string, chapterId: string, index: number): Promise<Blob | undefined> {
+    const box = await boxStore.openLazyBox(this._getContentName(comicId, chapterId));
     return box.getBlob(index);
   }
 
-  static async getContentKeys(comicId: string, chapterId: string): Promise<number[]> {
-    const box = await boxStore.openLazyBox(StorageDownload._getContentName(comicId, chapterId));
+  async getContentKeys(comicId: string, chapterId: string): Promise<number[]> {
+    const box = await boxStore.openLazyBox(this._getContentName(comicId, chapterId));
     return (await box.keys()).filter((key) => typeof key === 'number');
   }
 
@@ -152,10 +143,10 @@ export class StorageDownload {
    * earlier has been carried out; the last page takes its chapter along, the last chapter its
    * comic. Each caller learns the outcome of its own removal.
    */
-  static async remove(comicId?: string, chapterId?: string, order?: number): Promise<void> {
-    if (StorageDownload._isRemoving) {
+  async remove(comicId?: string, chapterId?: string, order?: number): Promise<void> {
+    if (this._isRemoving) {
       return new Promise((resolve, reject) => {
-        StorageDownload._removeQueue.push({
+        this._removeQueue.push({
           comic_id: comicId,
           chapter_id: chapterId,
           order,
@@ -163,15 +154,15 @@ export class StorageDownload {
         });
       });
     }
-    StorageDownload._isRemoving = true;
+    this._isRemoving = true;
     try {
-      await StorageDownload._remove(comicId, chapterId, order);
+      await this._remove(comicId, chapterId, order);
     } finally {
-      StorageDownload._isRemoving = false;
-      const next = StorageDownload._removeQueue.shift();
+      this._isRemoving = false;
+      const next = this._removeQueue.shift();
       if (next !== undefined) {
         // Called at once, so it takes the flag again before anything else can run.
-        StorageDownload.remove(next.comic_id, next.chapter_id, next.order).then(
+        this.remove(next.comic_id, next.chapter_id, next.order).then(
           next.completer.resolve,
           next.completer.reject,
         );
@@ -179,35 +170,35 @@ export class StorageDownload {
     }
   }
 
-  private static async _remove(comicId?: string, chapterId?: string, order?: number) {
-    if (comicId === undefined) return StorageDownload._removeAll();
-    if (chapterId === undefined) return StorageDownload._removeComic(comicId);
-    if (order === undefined) return StorageDownload._removeChapter(comicId, chapterId);
-    return StorageDownload._removeImage(comicId, chapterId, order);
+  private async _remove(comicId?: string, chapterId?: string, order?: number) {
+    if (comicId === undefined) return this._removeAll();
+    if (chapterId === undefined) return this._removeComic(comicId);
+    if (order === undefined) return this._removeChapter(comicId, chapterId);
+    return this._removeImage(comicId, chapterId, order);
   }
 
-  private static async _removeAll(): Promise<void> {
+  private async _removeAll(): Promise<void> {
     // Chapters under way have no record yet, so no comic entry leads to them.
-    for (const [comicId, chapterId] of await StorageDownload._unfinishedChapters()) {
-      await StorageDownload._removeChapter(comicId, chapterId);
+    for (const [comicId, chapterId] of await this._unfinishedChapters()) {
+      await this._removeChapter(comicId, chapterId);
     }
     if (!(await boxStore.boxExists(comicBoxName))) return;
     const box = await boxStore.openBox(comicBoxName);
-    for (const comicId of box.keys()) await StorageDownload._removeComic(String(comicId));
+    for (const comicId of box.keys()) await this._removeComic(String(comicId));
     await boxStore.deleteBoxFromDisk(comicBoxName);
   }
 
-  private static async _removeComic(comicId: string): Promise<void> {
-    for (const [unfinishedComicId, chapterId] of await StorageDownload._unfinishedChapters()) {
+  private async _removeComic(comicId: string): Promise<void> {
+    for (const [unfinishedComicId, chapterId] of await this._unfinishedChapters()) {
       if (unfinishedComicId !== comicId) continue;
-      await boxStore.deleteBoxFromDisk(StorageDownload._getContentName(comicId, chapterId));
-      await StorageDownload.endContent(comicId, chapterId);
+      await boxStore.deleteBoxFromDisk(this._getContentName(comicId, chapterId));
+      await this.endContent(comicId, chapterId);
     }
-    const chapterName = StorageDownload._getChapterName(comicId);
+    const chapterName = this._getChapterName(comicId);
     if (await boxStore.boxExists(chapterName)) {
       const chapters = await boxStore.openBox(chapterName);
       for (const chapterId of chapters.keys()) {
-        await StorageDownload._removeChapter(comicId, String(chapterId), false);
+        await this._removeChapter(comicId, String(chapterId), false);
       }
       await boxStore.deleteBoxFromDisk(chapterName);
     }
@@ -219,36 +210,32 @@ export class StorageDownload {
   }
 
   /** `cascade` off: the comic is being removed already, so its last chapter does not take it. */
-  private static async _removeChapter(
-    comicId: string,
-    chapterId: string,
-    cascade = true,
-  ): Promise<void> {
-    const contentName = StorageDownload._getContentName(comicId, chapterId);
+  private async _removeChapter(comicId: string, chapterId: string, cascade = true): Promise<void> {
+    const contentName = this._getContentName(comicId, chapterId);
     if (await boxStore.boxExists(contentName)) await boxStore.deleteBoxFromDisk(contentName);
-    if (await StorageDownload.isUnfinished(comicId, chapterId)) {
-      await StorageDownload.endContent(comicId, chapterId);
+    if (await this.isUnfinished(comicId, chapterId)) {
+      await this.endContent(comicId, chapterId);
     }
-    const chapterName = StorageDownload._getChapterName(comicId);
+    const chapterName = this._getChapterName(comicId);
     if (!(await boxStore.boxExists(chapterName))) return;
     const chapters = await boxStore.openBox(chapterName);
     await chapters.delete(chapterId);
     if (!cascade || chapters.keys().length > 0) return;
     await boxStore.deleteBoxFromDisk(chapterName);
-    await StorageDownload._removeComic(comicId);
+    await this._removeComic(comicId);
   }
 
-  private static async _removeImage(comicId: string, chapterId: string, order: number) {
-    const contentName = StorageDownload._getContentName(comicId, chapterId);
+  private async _removeImage(comicId: string, chapterId: string, order: number) {
+    const contentName = this._getContentName(comicId, chapterId);
     if (!(await boxStore.boxExists(contentName))) return;
     const content = await boxStore.openLazyBox(contentName);
     await content.delete(order);
     if ((await content.keys()).length > 0) return;
     await boxStore.deleteBoxFromDisk(contentName);
-    await StorageDownload._removeChapter(comicId, chapterId);
+    await this._removeChapter(comicId, chapterId);
   }
 
-  private static async _unfinishedChapters(): Promise<[string, string][]> {
+  private async _unfinishedChapters(): Promise<[string, string][]> {
     if (!(await boxStore.boxExists(unfinishedBoxName))) return [];
     const box = await boxStore.openBox(unfinishedBoxName);
     return box.keys().flatMap((key) => {
@@ -261,11 +248,11 @@ export class StorageDownload {
     });
   }
 
-  private static _getChapterName(comicId: string): string {
+  private _getChapterName(comicId: string): string {
     return 'chapter_' + escapeId(comicId);
   }
 
-  private static _getContentName(comicId: string, chapterId: string): string {
+  private _getContentName(comicId: string, chapterId: string): string {
     return 'content_' + escapeId(comicId) + '_' + escapeId(chapterId);
   }
 }

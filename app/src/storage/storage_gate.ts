@@ -6,23 +6,23 @@ const baseUrlKey = 'base_url';
 
 /** The service's stage label and an override of the API base URL, which nothing writes yet. */
 export class StorageGate {
-  static async initialize(): Promise<void> {
+  async initialize(): Promise<void> {
     await boxStore.initialize();
   }
 
-  static async getStage(): Promise<string | undefined> {
+  async getStage(): Promise<string | undefined> {
     return (await boxStore.openBox(boxName)).getString(stageKey);
   }
 
-  static async setStage(stage: string): Promise<void> {
+  async setStage(stage: string): Promise<void> {
     await (await boxStore.openBox(boxName)).put(stageKey, stage);
   }
 
-  static async getBaseUrl(): Promise<string | undefined> {
+  async getBaseUrl(): Promise<string | undefined> {
     return (await boxStore.openBox(boxName)).getString(baseUrlKey);
   }
 
-  static async clear(): Promise<void> {
+  async clear(): Promise<void> {
     await boxStore.deleteBoxFromDisk(boxName);
   }
 }

@@ -10,39 +10,39 @@ const interstitialAdUnitIdKey = 'interstitial_ad_unit_id';
  * once.
  */
 export class StorageGoogleAdvertise {
-  static async initialize(): Promise<void> {
+  async initialize(): Promise<void> {
     await boxStore.initialize();
   }
 
-  static getAppId(): Promise<string | undefined> {
-    return StorageGoogleAdvertise._get(appIdKey);
+  getAppId(): Promise<string | undefined> {
+    return this._get(appIdKey);
   }
 
-  static setAppId(appId: string): Promise<void> {
-    return StorageGoogleAdvertise._set(appIdKey, appId);
+  setAppId(appId: string): Promise<void> {
+    return this._set(appIdKey, appId);
   }
 
-  static getBannerAdUnitId(): Promise<string | undefined> {
-    return StorageGoogleAdvertise._get(bannerAdUnitIdKey);
+  getBannerAdUnitId(): Promise<string | undefined> {
+    return this._get(bannerAdUnitIdKey);
   }
 
-  static setBannerAdUnitId(id: string): Promise<void> {
-    return StorageGoogleAdvertise._set(bannerAdUnitIdKey, id);
+  setBannerAdUnitId(id: string): Promise<void> {
+    return this._set(bannerAdUnitIdKey, id);
   }
 
-  static getInterstitialAdUnitId(): Promise<string | undefined> {
-    return StorageGoogleAdvertise._get(interstitialAdUnitIdKey);
+  getInterstitialAdUnitId(): Promise<string | undefined> {
+    return this._get(interstitialAdUnitIdKey);
   }
 
-  static setInterstitialAdUnitId(id: string): Promise<void> {
-    return StorageGoogleAdvertise._set(interstitialAdUnitIdKey, id);
+  setInterstitialAdUnitId(id: string): Promise<void> {
+    return this._set(interstitialAdUnitIdKey, id);
   }
 
-  private static async _get(key: string): Promise<string | undefined> {
+  private async _get(key: string): Promise<string | undefined> {
     return (await boxStore.openBox(boxName)).getString(key);
   }
 
-  private static async _set(key: string, value: string): Promise<void> {
+  private async _set(key: string, value: string): Promise<void> {
     await (await boxStore.openBox(boxName)).put(key, value);
   }
 }

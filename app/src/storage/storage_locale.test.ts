@@ -2,8 +2,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { boxStore } from '@/platform/box/box_store';
 import { Locale } from '@/platform/device/locale';
-import { StorageLocale } from '@/storage/storage_locale';
 import { resetBoxStore } from '../../test/box_store_harness';
+import { createTestServices } from '../../test/test_services';
+
+const services = createTestServices();
 
 const localeBox = () => boxStore.openBox('locale_setting');
 
@@ -11,7 +13,7 @@ beforeEach(resetBoxStore);
 
 describe('StorageLocale', () => {
   it('reads no locale on a fresh install', async () => {
-    expect(await StorageLocale.getLocale()).toBeUndefined();
+    expect(await services.storageLocale.getLocale()).toBeUndefined();
   });
 
   it.each([
@@ -19,14 +21,14 @@ describe('StorageLocale', () => {
     [new Locale('in', 'ID'), '{"language_code":"id","country_code":"ID"}', new Locale('id', 'ID')],
     [new Locale('iw', 'YU'), '{"language_code":"he","country_code":"RS"}', new Locale('he', 'RS')],
   ])('stores %o canonically as %s', async (locale, text, readBack) => {
-    await StorageLocale.setLocale(locale);
+    await services.storageLocale.setLocale(locale);
     expect((await localeBox()).get('locale')).toBe(text);
-    expect(await StorageLocale.getLocale()).toEqual(readBack);
+    expect(await services.storageLocale.getLocale()).toEqual(readBack);
   });
 
   it('reads a null country code as none', async () => {
     await (await localeBox()).put('locale', '{"language_code":"id","country_code":null}');
-    expect(await StorageLocale.getLocale()).toEqual(new Locale('id'));
+    expect(await services.storageLocale.getLocale()).toEqual(new Locale('id'));
   });
 
   it.each([
@@ -35,6 +37,6 @@ describe('StorageLocale', () => {
     ['"id"', 'a JSON object'],
   ])('fails to read the locale %s', async (text, message) => {
     await (await localeBox()).put('locale', text);
-    await expect(StorageLocale.getLocale()).rejects.toThrow(message);
+    await expect(services.storageLocale.getLocale()).rejects.toThrow(message);
   });
 });

@@ -7,11 +7,11 @@ const localeKey = 'locale';
 
 /** The language the reader chose; absent follows the device. */
 export class StorageLocale {
-  static async initialize(): Promise<void> {
+  async initialize(): Promise<void> {
     await boxStore.initialize();
   }
 
-  static async getLocale(): Promise<Locale | undefined> {
+  async getLocale(): Promise<Locale | undefined> {
     const text = (await boxStore.openBox(boxName)).getString(localeKey);
     if (text === undefined) return undefined;
     const json = asJsonMap(decodeJson(text), `the stored "${localeKey}"`);
@@ -27,7 +27,7 @@ export class StorageLocale {
   }
 
   /** Stores the canonical codes, so "in" is kept as "id". */
-  static async setLocale(locale: Locale): Promise<void> {
+  async setLocale(locale: Locale): Promise<void> {
     const { languageCode, countryCode } = locale.canonical();
     const json =
       countryCode === undefined
@@ -37,7 +37,7 @@ export class StorageLocale {
   }
 
   /** Back to following the device: a kept language would return at the next start. */
-  static async removeLocale(): Promise<void> {
+  async removeLocale(): Promise<void> {
     await (await boxStore.openBox(boxName)).delete(localeKey);
   }
 }

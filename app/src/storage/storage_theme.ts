@@ -12,55 +12,52 @@ const backOffsetKey = 'back_offset';
 
 /** The theme choice and the places of the reader's three draggable buttons. */
 export class StorageTheme {
-  static async initialize(): Promise<void> {
+  async initialize(): Promise<void> {
     await boxStore.initialize();
   }
 
-  static async getThemePhoton(): Promise<ThemePhoton | undefined> {
+  async getThemePhoton(): Promise<ThemePhoton | undefined> {
     const name = (await boxStore.openBox(boxName)).getString(themePhotonKey);
     return name === undefined ? undefined : themePhotonFromName(name);
   }
 
-  static async setThemePhoton(photon: ThemePhoton): Promise<void> {
+  async setThemePhoton(photon: ThemePhoton): Promise<void> {
     await (await boxStore.openBox(boxName)).put(themePhotonKey, themePhotonName(photon));
   }
 
-  static getNextOffset(): Promise<Offset | undefined> {
-    return StorageTheme._getOffset(nextOffsetKey);
+  getNextOffset(): Promise<Offset | undefined> {
+    return this._getOffset(nextOffsetKey);
   }
 
-  static setNextOffset(offset: Offset): Promise<void> {
-    return StorageTheme._setOffset(nextOffsetKey, offset);
+  setNextOffset(offset: Offset): Promise<void> {
+    return this._setOffset(nextOffsetKey, offset);
   }
 
-  static getPreviousOffset(): Promise<Offset | undefined> {
-    return StorageTheme._getOffset(previousOffsetKey);
+  getPreviousOffset(): Promise<Offset | undefined> {
+    return this._getOffset(previousOffsetKey);
   }
 
-  static setPreviousOffset(offset: Offset): Promise<void> {
-    return StorageTheme._setOffset(previousOffsetKey, offset);
+  setPreviousOffset(offset: Offset): Promise<void> {
+    return this._setOffset(previousOffsetKey, offset);
   }
 
-  static getBackOffset(): Promise<Offset | undefined> {
-    return StorageTheme._getOffset(backOffsetKey);
+  getBackOffset(): Promise<Offset | undefined> {
+    return this._getOffset(backOffsetKey);
   }
 
-  static setBackOffset(offset: Offset): Promise<void> {
-    return StorageTheme._setOffset(backOffsetKey, offset);
+  setBackOffset(offset: Offset): Promise<void> {
+    return this._setOffset(backOffsetKey, offset);
   }
 
-  private static async _getOffset(key: string): Promise<Offset | undefined> {
+  private async _getOffset(key: string): Promise<Offset | undefined> {
     const text = (await boxStore.openBox(boxName)).getString(key);
     if (text === undefined) return undefined;
     const json = asJsonMap(decodeJson(text), `the stored "${key}"`);
-    return new Offset(
-      StorageTheme._readCoordinate(json, key, 'dx'),
-      StorageTheme._readCoordinate(json, key, 'dy'),
-    );
+    return new Offset(this._readCoordinate(json, key, 'dx'), this._readCoordinate(json, key, 'dy'));
   }
 
   /** Both coordinates go out as floating-point JSON numbers, 100 as 100.0. */
-  private static async _setOffset(key: string, offset: Offset): Promise<void> {
+  private async _setOffset(key: string, offset: Offset): Promise<void> {
     const { dx, dy } = offset;
     // JSON has no NaN or Infinity: storing one would make every later read of the key fail.
     if (!Number.isFinite(dx) || !Number.isFinite(dy)) {
@@ -70,11 +67,7 @@ export class StorageTheme {
     await (await boxStore.openBox(boxName)).put(key, text);
   }
 
-  private static _readCoordinate(
-    json: Record<string, unknown>,
-    key: string,
-    field: string,
-  ): number {
+  private _readCoordinate(json: Record<string, unknown>, key: string, field: string): number {
     const value = json[field];
     if (typeof value === 'number') return value;
     if (value instanceof JsonDouble) return value.value;

@@ -10,39 +10,39 @@ const interstitialAdUnitIdKey = 'unity_interstitial_ad_unit_id';
  * start can show ads at once.
  */
 export class StorageUnityAdvertise {
-  static async initialize(): Promise<void> {
+  async initialize(): Promise<void> {
     await boxStore.initialize();
   }
 
-  static getGameId(): Promise<string | undefined> {
-    return StorageUnityAdvertise._get(gameIdKey);
+  getGameId(): Promise<string | undefined> {
+    return this._get(gameIdKey);
   }
 
-  static setGameId(gameId: string): Promise<void> {
-    return StorageUnityAdvertise._set(gameIdKey, gameId);
+  setGameId(gameId: string): Promise<void> {
+    return this._set(gameIdKey, gameId);
   }
 
-  static getBannerAdUnitId(): Promise<string | undefined> {
-    return StorageUnityAdvertise._get(bannerAdUnitIdKey);
+  getBannerAdUnitId(): Promise<string | undefined> {
+    return this._get(bannerAdUnitIdKey);
   }
 
-  static setBannerAdUnitId(id: string): Promise<void> {
-    return StorageUnityAdvertise._set(bannerAdUnitIdKey, id);
+  setBannerAdUnitId(id: string): Promise<void> {
+    return this._set(bannerAdUnitIdKey, id);
   }
 
-  static getInterstitialAdUnitId(): Promise<string | undefined> {
-    return StorageUnityAdvertise._get(interstitialAdUnitIdKey);
+  getInterstitialAdUnitId(): Promise<string | undefined> {
+    return this._get(interstitialAdUnitIdKey);
   }
 
-  static setInterstitialAdUnitId(id: string): Promise<void> {
-    return StorageUnityAdvertise._set(interstitialAdUnitIdKey, id);
+  setInterstitialAdUnitId(id: string): Promise<void> {
+    return this._set(interstitialAdUnitIdKey, id);
   }
 
-  private static async _get(key: string): Promise<string | undefined> {
+  private async _get(key: string): Promise<string | undefined> {
     return (await boxStore.openBox(boxName)).getString(key);
   }
 
-  private static async _set(key: string, value: string): Promise<void> {
+  private async _set(key: string, value: string): Promise<void> {
     await (await boxStore.openBox(boxName)).put(key, value);
   }
 }

@@ -1,14 +1,12 @@
 // @vitest-environment node
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import appPackage from '../../package.json';
-import { ModelApi } from '@/api/model_api';
 import { Chapter } from '@/model/api/chapter';
 import { Comic } from '@/model/api/comic';
 import { DetailComic } from '@/model/api/detail_comic';
 import { EmailLoginMethod } from '@/model/login_method/email_login_method';
 import { SmsLoginMethod } from '@/model/login_method/sms_login_method';
 import { UpdateCore } from '@/model/api/update_core';
-import { StorageAccount } from '@/storage/storage_account';
 import { ChapterDetailInformation } from '@/track/information/chapter_detail_information';
 import { DetailComicInformation } from '@/track/information/detail_comic_information';
 import { FavoriteInformation } from '@/track/information/favorite_information';
@@ -17,10 +15,14 @@ import { LatestInformation } from '@/track/information/latest_information';
 import { LoginInformation } from '@/track/information/login_information';
 import { UpdateDialogInformation } from '@/track/information/update_dialog_information';
 import { TrackDelegate } from '@/track/track_delegate';
-import { buildUpdateDialog } from '@/track/track_screens';
+import { buildTrackScreen, buildUpdateDialog } from '@/track/track_screens';
 import type { TrackInformation } from '@/track/track_information';
 import { resetBoxStore } from '../../test/box_store_harness';
 import { FakeBuildContext } from '../../test/fake_build_context';
+import { createTestServices } from '../../test/test_services';
+
+const services = createTestServices();
+const delegateServices = { ...services, buildScreen: buildTrackScreen, buildUpdateDialog };
 
 const detail = () => new DetailComicInformation(new DetailComic({ comic: new Comic({ id: '1' }) }));
 const reader = (chapterId: string) =>
@@ -37,7 +39,7 @@ function shape(delegate: TrackDelegate): string[] {
 }
 
 async function delegateWith(...descriptions: TrackInformation[]): Promise<TrackDelegate> {
-  const delegate = new TrackDelegate();
+  const delegate = new TrackDelegate(delegateServices);
   for (const description of descriptions) await delegate.push(description);
   return delegate;
 }
@@ -45,7 +47,7 @@ async function delegateWith(...descriptions: TrackInformation[]): Promise<TrackD
 beforeEach(async () => {
   await resetBoxStore();
   // The service knows of no version unless a test says otherwise.
-  vi.spyOn(ModelApi, 'updateCore').mockResolvedValue(new UpdateCore());
+  vi.spyOn(services.modelApi, 'updateCore').mockResolvedValue(new UpdateCore());
 });
 
 afterEach(() => {
@@ -67,7 +69,7 @@ describe('push without a session', () => {
   });
 
   it('never starts the update check on the login screen', async () => {
-    const delegate = new TrackDelegate();
+    const delegate = new TrackDelegate(delegateServices);
     const check = vi.spyOn(delegate, 'checkUpdate');
     await delegate.push(detail());
     expect(check).not.toHaveBeenCalled();
@@ -75,7 +77,7 @@ describe('push without a session', () => {
 });
 
 describe('push with a session', () => {
-  beforeEach(() => StorageAccount.setSessionId('s-1'));
+  beforeEach(() => services.storageAccount.setSessionId('s-1'));
 
   it.each<[string, () => TrackInformation[], string[]]>([
     ['any login', () => [detail(), new LoginInformation(new SmsLoginMethod())], ['home']],
@@ -116,14 +118,14 @@ describe('push with a session', () => {
 
   it('keeps the stack when the session cannot be read', async () => {
     const delegate = await delegateWith(HomeInformation.instance);
-    vi.spyOn(StorageAccount, 'getSessionId').mockRejectedValueOnce(new Error('disk'));
+    vi.spyOn(services.storageAccount, 'getSessionId').mockRejectedValueOnce(new Error('disk'));
     await expect(delegate.push(detail())).rejects.toThrow('disk');
     expect(shape(delegate)).toEqual(['home']);
   });
 });
 
 describe('back', () => {
-  beforeEach(() => StorageAccount.setSessionId('s-1'));
+  beforeEach(() => services.storageAccount.setSessionId('s-1'));
 
   it('does nothing on one page and still reports the request handled', async () => {
     const delegate = await delegateWith(HomeInformation.instance);
@@ -142,27 +144,24 @@ describe('back', () => {
   });
 
   it('shows the loading view alone for an empty stack', () => {
-    const delegate = new TrackDelegate();
+    const delegate = new TrackDelegate(delegateServices);
     expect(delegate._generateScreen()).toHaveLength(1);
     expect(delegate.currentConfiguration).toBeUndefined();
   });
 });
 
 describe('checkUpdate', () => {
-  beforeAll(() => {
-    TrackDelegate.updateDialogBuilder = buildUpdateDialog;
-  });
   const [major, minor, fix] = appPackage.version.split('.').map(Number);
   const newer = `${major}.${minor}.${fix + 1}`;
   const older = fix > 0 ? `${major}.${minor}.${fix - 1}` : `${major}.${minor}.0`;
 
   /** A signed-in reader on home whose page is on screen; the service then answers `fields`. */
   async function onHome(fields: ConstructorParameters<typeof UpdateCore>[0]) {
-    await StorageAccount.setSessionId('s-1');
+    await services.storageAccount.setSessionId('s-1');
     const delegate = await delegateWith(HomeInformation.instance);
     const context = new FakeBuildContext();
     delegate.navigatorKey.currentContext = context;
-    vi.mocked(ModelApi.updateCore).mockResolvedValue(new UpdateCore(fields));
+    vi.mocked(services.modelApi.updateCore).mockResolvedValue(new UpdateCore(fields));
     return { delegate, context };
   }
 
@@ -192,7 +191,7 @@ describe('checkUpdate', () => {
     await delegate.checkUpdate();
     const closed = vi.fn();
     context.dialogs[0].builder(closed);
-    vi.mocked(ModelApi.updateCore).mockResolvedValue(
+    vi.mocked(services.modelApi.updateCore).mockResolvedValue(
       new UpdateCore({ version: newer, force: true }),
     );
     await delegate.checkUpdate();
@@ -230,9 +229,11 @@ describe('checkUpdate', () => {
     async (force) => {
       const { delegate, context } = await onHome({ version: newer, force });
       let answer: (core: UpdateCore) => void = () => {};
-      vi.mocked(ModelApi.updateCore).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      vi.mocked(services.modelApi.updateCore).mockReturnValue(
+        new Promise((resolve) => (answer = resolve)),
+      );
       const check = delegate.checkUpdate();
-      await StorageAccount.clear();
+      await services.storageAccount.clear();
       await delegate.push(LoginInformation.fallback());
       answer(new UpdateCore({ version: newer, force }));
       await check;

@@ -1,13 +1,13 @@
 import type { ReactElement, ReactNode } from 'react';
 import { createElement } from 'react';
-import { ModelApi } from '@/api/model_api';
+import type { ModelApi } from '@/api/model_api';
 import { Loading } from '@/helper_widget/loading';
 import type { UpdateCore } from '@/model/api/update_core';
 import { NavigatorKey } from '@/platform/navigation/navigator_key';
 import { updateAppShell } from '@/platform/offline/app_shell';
 import { ChangeNotifier } from '@/platform/state/change_notifier';
 import type { BuildContext } from '@/l10n/build_context';
-import { StorageAccount } from '@/storage/storage_account';
+import type { StorageAccount } from '@/storage/storage_account';
 import { ChapterDetailInformation } from '@/track/information/chapter_detail_information';
 import { HomeInformation } from '@/track/information/home_information';
 import { LoginInformation } from '@/track/information/login_information';
@@ -18,6 +18,20 @@ import { getMachineInfo, getPackageInfo } from '@/utility/extra_info/extra_info'
 import { unawaited } from '@/utility/toplevel/unawaited';
 import { compareVersion } from '@/utility/toplevel/version';
 
+/** What the delegate works with; the app root hands it over. */
+export interface TrackDelegateServices {
+  readonly storageAccount: StorageAccount;
+  readonly modelApi: ModelApi;
+  /**
+   * The screen of a route description. The root hands over the one table of screens: screens
+   * push descriptions, so a description or this delegate importing the screens would close an
+   * import cycle through every pair of screens that lead to each other.
+   */
+  readonly buildScreen: (description: TrackInformation) => ReactElement;
+  /** The optional update dialog's content, handed over for the same reason. */
+  readonly buildUpdateDialog: (updateCore: UpdateCore, onCancel: () => void) => ReactElement;
+}
+
 /**
  * The app's navigation state: the stack of route descriptions, bottom first, and the sign-in
  * rule that keeps a reader without a session on the login screen.
@@ -25,13 +39,6 @@ import { compareVersion } from '@/utility/toplevel/version';
 export class TrackDelegate extends ChangeNotifier {
   /** Pushing one of these replaces the whole stack. */
   static readonly rootIds: readonly string[] = ['favorite', 'home', 'downloaded', 'setting'];
-
-  /**
-   * The optional update dialog's content, installed by the app at start, as the screens are: the
-   * dialog's screen itself reaches this delegate.
-   */
-  static updateDialogBuilder:
-    ((updateCore: UpdateCore, onCancel: () => void) => ReactElement) | undefined;
 
   stack: TrackInformation[] = [];
 
@@ -41,12 +48,16 @@ export class TrackDelegate extends ChangeNotifier {
   /** Closes the optional update dialog while it is open: two checks must not show two. */
   private _closeUpdateDialog: (() => void) | undefined;
 
+  constructor(private readonly _services: TrackDelegateServices) {
+    super();
+  }
+
   get currentConfiguration(): TrackInformation | undefined {
     return this.stack.at(-1);
   }
 
   async push(description: TrackInformation): Promise<void> {
-    const sessionId = await StorageAccount.getSessionId();
+    const sessionId = await this._services.storageAccount.getSessionId();
     if (sessionId === undefined) {
       this.stack = [
         description instanceof LoginInformation ? description : LoginInformation.fallback(),
@@ -87,7 +98,7 @@ export class TrackDelegate extends ChangeNotifier {
   /** The screens of the stack, bottom first; an empty stack shows the loading view alone. */
   _generateScreen(): ReactNode[] {
     if (this.stack.length === 0) return [createElement(Loading, { width: 100 })];
-    return this.stack.map((description) => description.build());
+    return this.stack.map((description) => this._services.buildScreen(description));
   }
 
   /**
@@ -98,7 +109,7 @@ export class TrackDelegate extends ChangeNotifier {
   async checkUpdate(): Promise<void> {
     const packageInfo = await getPackageInfo();
     // A page cannot read a device's ABIs, so the check never sends them.
-    const updateCore = await ModelApi.updateCore(
+    const updateCore = await this._services.modelApi.updateCore(
       packageInfo.packageName,
       getMachineInfo().operatingSystem,
     );
@@ -121,14 +132,13 @@ export class TrackDelegate extends ChangeNotifier {
   }
 
   private async _showsSignedInPage(): Promise<boolean> {
-    const sessionId = await StorageAccount.getSessionId();
+    const sessionId = await this._services.storageAccount.getSessionId();
     const top = this.currentConfiguration;
     return sessionId !== undefined && top !== undefined && !(top instanceof LoginInformation);
   }
 
   private async _showUpdateDialog(context: BuildContext, updateCore: UpdateCore): Promise<void> {
-    const builder = TrackDelegate.updateDialogBuilder;
-    if (builder === undefined) throw new Error('No update dialog is installed');
+    const builder = this._services.buildUpdateDialog;
     let close: (() => void) | undefined;
     this._closeUpdateDialog = () => close?.();
     try {

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Chapter } from '@/model/api/chapter';
 import { Comic } from '@/model/api/comic';
 import { Genre } from '@/model/api/genre';
@@ -15,12 +15,7 @@ import { PopularInformation } from '@/track/information/popular_information';
 import { SelectChapterInformation } from '@/track/information/select_chapter_information';
 import { SettingInformation } from '@/track/information/setting_information';
 import { TrendingInformation } from '@/track/information/trending_information';
-import { TrackInformation } from '@/track/track_information';
 import { buildTrackScreen } from '@/track/track_screens';
-
-beforeAll(() => {
-  TrackInformation.screenBuilder = buildTrackScreen;
-});
 
 // Base64url only uses letters, digits, "-", "_" and "=" padding; only the padding is escaped.
 function formEncoded(base64Url: string): string {
@@ -51,14 +46,14 @@ describe('TrackInformation', () => {
       DownloadedInformation.instance,
       SettingInformation.instance,
     ]) {
-      expect(description.build()).toBe(description.build());
+      expect(buildTrackScreen(description)).toBe(buildTrackScreen(description));
     }
   });
 
   it('gives the reader screen the key as its identity', () => {
     const chapter = new Chapter({ id: 'c1' });
-    expect(new ChapterDetailInformation('1', chapter, 'fresh').build().key).toBe('fresh');
-    expect(new ChapterDetailInformation('1', chapter).build().key).toBeNull();
+    expect(buildTrackScreen(new ChapterDetailInformation('1', chapter, 'fresh')).key).toBe('fresh');
+    expect(buildTrackScreen(new ChapterDetailInformation('1', chapter)).key).toBeNull();
   });
 
   it('puts the flag or the comic id before the record, in that order', () => {

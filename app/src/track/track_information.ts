@@ -1,5 +1,3 @@
-import type { ReactElement } from 'react';
-
 const unreservedByte = /[A-Za-z0-9\-._~]/;
 
 // Form-query encoding over the UTF-8 bytes: unlike encodeURIComponent it also escapes "!'()*",
@@ -22,19 +20,6 @@ function encodeQueryComponent(text: string): string {
 export abstract class TrackInformation {
   /** The page key, also the first path segment of the location. */
   abstract readonly id: string;
-
-  /**
-   * Builds the screen this description names. The app installs the one table of screens at
-   * start-up: screens push descriptions, so a description that imported its screen would close
-   * an import cycle through every pair of screens that lead to each other.
-   */
-  static screenBuilder: ((description: TrackInformation) => ReactElement) | undefined;
-
-  build(): ReactElement {
-    const screenBuilder = TrackInformation.screenBuilder;
-    if (screenBuilder === undefined) throw new Error('No screen table is installed');
-    return screenBuilder(this);
-  }
 
   /** "/" + id, then the query when the description carries anything. */
   toLocation(): string {

@@ -1,13 +1,13 @@
 import { Suspense, useCallback, useEffect, useId, useLayoutEffect } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { BasicApi } from '@/api/basic_api';
 import { Loading } from '@/helper_widget/loading';
 import { useBuildContext } from '@/l10n/build_context_scope';
 import type { BuildContext } from '@/l10n/build_context';
 import type { NavigatorKey } from '@/platform/navigation/navigator_key';
 import { DialogOwnerContext, useDialogHost } from '@/platform/ui/dialog_host_scope';
 import { useSelect } from '@/platform/state/model_scope';
+import { useServices } from '@/service/use_screen';
 import { ChapterDetailInformation } from '@/track/information/chapter_detail_information';
 import { PagePopContext } from '@/track/page_pop';
 import type { PagePop } from '@/track/page_pop';
@@ -20,8 +20,9 @@ import type { TrackDelegate } from '@/track/track_delegate';
 function PageContext(props: { navigatorKey?: NavigatorKey<BuildContext>; children: ReactNode }) {
   const { navigatorKey } = props;
   const context = useBuildContext();
+  const { notifier } = useServices();
   useLayoutEffect(() => {
-    BasicApi.context = context;
+    notifier.publish(context);
   });
   useLayoutEffect(() => {
     if (navigatorKey === undefined) return undefined;

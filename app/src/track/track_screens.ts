@@ -76,12 +76,12 @@ const sharedScreens = new Map<TrackInformation, ReactElement>([
   [SettingInformation.instance, createElement(SettingScreen)],
 ]);
 
-/** The content of the optional update dialog: what the app installs as `TrackDelegate.updateDialogBuilder`. */
+/** The content of the optional update dialog: what the root hands the delegate. */
 export function buildUpdateDialog(updateCore: UpdateCore, onCancel: () => void): ReactElement {
   return createElement(UpdateDialogScreen, { updateCore, onCancel });
 }
 
-/** The screen of every route description: what the app installs as `TrackInformation.screenBuilder`. */
+/** The screen of every route description: what the root hands the delegate. */
 export function buildTrackScreen(description: TrackInformation): ReactElement {
   const shared = sharedScreens.get(description);
   if (shared !== undefined) return shared;

@@ -3,19 +3,20 @@ import { describe, expect, it, vi } from 'vitest';
 import type { BannerAd } from '@/platform/ads/banner_ad';
 import { fullScreenAdHost } from '@/platform/ads/full_screen_ad_host';
 import { MobileAds } from '@/platform/ads/mobile_ads';
-import { StorageGoogleAdvertise } from '@/storage/storage_google_advertise';
-import { GoogleAdvertise } from '@/utility/google_advertise';
 import {
   androidUserAgent,
   desktopUserAgent,
   withAdNetwork,
   stubUserAgent,
 } from '../../test/ad_harness';
+import { createTestServices } from '../../test/test_services';
+
+const services = createTestServices();
 
 async function storeIds(appId: string, banner: string, interstitial: string) {
-  await StorageGoogleAdvertise.setAppId(appId);
-  await StorageGoogleAdvertise.setBannerAdUnitId(banner);
-  await StorageGoogleAdvertise.setInterstitialAdUnitId(interstitial);
+  await services.storageGoogleAdvertise.setAppId(appId);
+  await services.storageGoogleAdvertise.setBannerAdUnitId(banner);
+  await services.storageGoogleAdvertise.setInterstitialAdUnitId(interstitial);
 }
 
 const { switchAds } = withAdNetwork();
@@ -30,25 +31,25 @@ describe('GoogleAdvertise enablement', () => {
     'gives no ads and starts no plug-in %s',
     async (_case, userAgent, [app, banner, inter]) => {
       stubUserAgent(userAgent);
-      if (app !== undefined) await StorageGoogleAdvertise.setAppId(app);
-      await StorageGoogleAdvertise.setBannerAdUnitId(banner);
-      await StorageGoogleAdvertise.setInterstitialAdUnitId(inter);
+      if (app !== undefined) await services.storageGoogleAdvertise.setAppId(app);
+      await services.storageGoogleAdvertise.setBannerAdUnitId(banner);
+      await services.storageGoogleAdvertise.setInterstitialAdUnitId(inter);
       const started = vi.spyOn(MobileAds, 'initialize');
       const sent = vi.spyOn(globalThis, 'fetch');
 
-      await GoogleAdvertise.initialize();
-      expect(await GoogleAdvertise.createBannerAd(() => {})).toBeUndefined();
-      expect(await GoogleAdvertise.createInterstitialAd()).toBeUndefined();
+      await services.googleAdvertise.initialize();
+      expect(await services.googleAdvertise.createBannerAd(() => {})).toBeUndefined();
+      expect(await services.googleAdvertise.createInterstitialAd()).toBeUndefined();
       expect(started).not.toHaveBeenCalled();
       expect(sent).not.toHaveBeenCalled();
     },
   );
 
   it('starts the plug-in when only the interstitial is configured', async () => {
-    await StorageGoogleAdvertise.setAppId('app');
-    await StorageGoogleAdvertise.setInterstitialAdUnitId('inter');
+    await services.storageGoogleAdvertise.setAppId('app');
+    await services.storageGoogleAdvertise.setInterstitialAdUnitId('inter');
     const started = vi.spyOn(MobileAds, 'initialize');
-    await GoogleAdvertise.initialize();
+    await services.googleAdvertise.initialize();
     expect(started).toHaveBeenCalledTimes(1);
   });
 });
@@ -57,7 +58,7 @@ describe('GoogleAdvertise banner', () => {
   it('gives a banner whose load callback fires once the creative has come', async () => {
     await storeIds('app', 'ca-app-pub-1/22', 'inter');
     const loaded = vi.fn<(ad: BannerAd) => void>();
-    const ad = await GoogleAdvertise.createBannerAd(loaded);
+    const ad = await services.googleAdvertise.createBannerAd(loaded);
     expect(ad?.size).toMatchObject({ width: 320, height: 50 });
     await vi.waitFor(() => expect(loaded).toHaveBeenCalledWith(ad));
     expect(ad?.creative?.imageUrl).toMatch(/^blob:/);
@@ -67,7 +68,7 @@ describe('GoogleAdvertise banner', () => {
     await storeIds('app', 'ca-app-pub-1/22', 'inter');
     await switchAds('fail');
     const loaded = vi.fn();
-    const ad = await GoogleAdvertise.createBannerAd(loaded);
+    const ad = await services.googleAdvertise.createBannerAd(loaded);
     await vi.waitFor(() => expect(ad?.isDisposed).toBe(true));
     expect(() => ad?.dispose()).not.toThrow();
     expect(loaded).not.toHaveBeenCalled();
@@ -77,7 +78,7 @@ describe('GoogleAdvertise banner', () => {
 describe('GoogleAdvertise interstitial', () => {
   it('shows the ad as soon as it has loaded, and dismissing it disposes it', async () => {
     await storeIds('app', 'banner', 'ca-app-pub-1/33');
-    const ad = await GoogleAdvertise.createInterstitialAd();
+    const ad = await services.googleAdvertise.createInterstitialAd();
     expect(fullScreenAdHost.current).toBeDefined();
     fullScreenAdHost.dismiss(fullScreenAdHost.current!);
     expect(ad?.isDisposed).toBe(true);
@@ -87,13 +88,13 @@ describe('GoogleAdvertise interstitial', () => {
   it('fails the wait when the load fails', async () => {
     await storeIds('app', 'banner', 'ca-app-pub-1/33');
     await switchAds('fail');
-    await expect(GoogleAdvertise.createInterstitialAd()).rejects.toThrow(/503/);
+    await expect(services.googleAdvertise.createInterstitialAd()).rejects.toThrow(/503/);
   });
 
   it('disposes an ad unseen when its reader has gone before the load ends', async () => {
     await storeIds('app', 'banner', 'ca-app-pub-1/33');
     let readerOpen = true;
-    const waiting = GoogleAdvertise.createInterstitialAd(() => readerOpen);
+    const waiting = services.googleAdvertise.createInterstitialAd(() => readerOpen);
     readerOpen = false;
     expect(await waiting).toBeUndefined();
     expect(fullScreenAdHost.current).toBeUndefined();
@@ -101,11 +102,11 @@ describe('GoogleAdvertise interstitial', () => {
 
   it('stops waiting at the load limit, and drops the ad should it come later', async () => {
     await storeIds('app', 'banner', 'ca-app-pub-1/33');
-    expect(GoogleAdvertise.interstitialLoadLimitMs).toBe(10_000);
+    expect(services.googleAdvertise.interstitialLoadLimitMs).toBe(10_000);
     // The stand-in runs in this process: its late answer needs real timers, so the limit is shortened.
-    vi.spyOn(GoogleAdvertise, 'interstitialLoadLimitMs', 'get').mockReturnValue(100);
+    vi.spyOn(services.googleAdvertise, 'interstitialLoadLimitMs', 'get').mockReturnValue(100);
     await switchAds('slow', 300);
-    await expect(GoogleAdvertise.createInterstitialAd()).rejects.toThrow(
+    await expect(services.googleAdvertise.createInterstitialAd()).rejects.toThrow(
       '[GoogleAdvertise] Interstitial load timed out',
     );
     await new Promise((resolve) => setTimeout(resolve, 600));

@@ -4,16 +4,22 @@ import { BannerAd } from '@/platform/ads/banner_ad';
 import { InterstitialAd } from '@/platform/ads/interstitial_ad';
 import { MobileAds } from '@/platform/ads/mobile_ads';
 import { isAndroid } from '@/platform/device/platform_checks';
-import { StorageGoogleAdvertise } from '@/storage/storage_google_advertise';
+import type { StorageGoogleAdvertise } from '@/storage/storage_google_advertise';
 
 /** The Google ad network, with the identifiers the service handed out; ads run on Android only. */
 export class GoogleAdvertise {
-  /** How long the reader waits for an interstitial before it shows its pages without one. */
-  static interstitialLoadLimitMs = 10_000;
+  /**
+   * @param interstitialLoadLimitMs how long the reader waits for an interstitial before it shows
+   * its pages without one.
+   */
+  constructor(
+    private readonly _storage: StorageGoogleAdvertise,
+    readonly interstitialLoadLimitMs = 10_000,
+  ) {}
 
-  static async initialize(): Promise<void> {
-    let enabled = await GoogleAdvertise._isBannerAdEnable();
-    if (!enabled) enabled = await GoogleAdvertise._isInterstitialAdEnable();
+  async initialize(): Promise<void> {
+    let enabled = await this._isBannerAdEnable();
+    if (!enabled) enabled = await this._isInterstitialAdEnable();
     if (!enabled) return;
     // A page has no embedded native views to keep in step with the page's own, so there is no
     // view synchronisation to switch off before the plug-in starts.
@@ -25,18 +31,18 @@ export class GoogleAdvertise {
   }
 
   /** A banner whose load is under way; `onLoaded` hears when it may be shown. */
-  static async createBannerAd(onLoaded: (ad: BannerAd) => void): Promise<BannerAd | undefined> {
-    if (!(await GoogleAdvertise._isBannerAdEnable())) return undefined;
+  async createBannerAd(onLoaded: (ad: BannerAd) => void): Promise<BannerAd | undefined> {
+    if (!(await this._isBannerAdEnable())) return undefined;
     let bannerAd: BannerAd | undefined;
     try {
-      const id = await GoogleAdvertise._getBannerAdUnitId();
+      const id = await this._getBannerAdUnitId();
       bannerAd = new BannerAd({
         adUnitId: id,
         size: AdSize.banner,
         request: new AdRequest(),
         listener: {
           onAdLoaded: (ad) => {
-            if (GoogleAdvertise._isPlatformSupported()) onLoaded(ad);
+            if (this._isPlatformSupported()) onLoaded(ad);
           },
           onAdFailedToLoad: (ad) => ad.dispose(),
         },
@@ -53,11 +59,11 @@ export class GoogleAdvertise {
    * screen has gone meanwhile: then the ad is disposed unseen and none is given. A load that takes
    * longer than the limit fails, so the caller stops waiting; should it load later, it is dropped.
    */
-  static async createInterstitialAd(
+  async createInterstitialAd(
     isStillWanted: () => boolean = () => true,
   ): Promise<InterstitialAd | undefined> {
-    if (!(await GoogleAdvertise._isInterstitialAdEnable())) return undefined;
-    const id = await GoogleAdvertise._getInterstitialAdUnitId();
+    if (!(await this._isInterstitialAdEnable())) return undefined;
+    const id = await this._getInterstitialAdUnitId();
     return new Promise<InterstitialAd | undefined>((resolve, reject) => {
       let settled = false;
       const settle = (finish: () => void) => {
@@ -69,7 +75,7 @@ export class GoogleAdvertise {
       };
       const timer = setTimeout(
         () => settle(() => reject(new Error('[GoogleAdvertise] Interstitial load timed out'))),
-        GoogleAdvertise.interstitialLoadLimitMs,
+        this.interstitialLoadLimitMs,
       );
       InterstitialAd.load({
         adUnitId: id,
@@ -93,27 +99,27 @@ export class GoogleAdvertise {
     });
   }
 
-  private static _isPlatformSupported(): boolean {
+  private _isPlatformSupported(): boolean {
     return isAndroid();
   }
 
-  private static async _isAdEnable(): Promise<boolean> {
-    if (!GoogleAdvertise._isPlatformSupported()) return false;
-    return GoogleAdvertise._isNonEmpty(GoogleAdvertise._getAppId);
+  private async _isAdEnable(): Promise<boolean> {
+    if (!this._isPlatformSupported()) return false;
+    return this._isNonEmpty(() => this._getAppId());
   }
 
-  private static async _isBannerAdEnable(): Promise<boolean> {
-    if (!(await GoogleAdvertise._isAdEnable())) return false;
-    return GoogleAdvertise._isNonEmpty(GoogleAdvertise._getBannerAdUnitId);
+  private async _isBannerAdEnable(): Promise<boolean> {
+    if (!(await this._isAdEnable())) return false;
+    return this._isNonEmpty(() => this._getBannerAdUnitId());
   }
 
-  private static async _isInterstitialAdEnable(): Promise<boolean> {
-    if (!(await GoogleAdvertise._isAdEnable())) return false;
-    return GoogleAdvertise._isNonEmpty(GoogleAdvertise._getInterstitialAdUnitId);
+  private async _isInterstitialAdEnable(): Promise<boolean> {
+    if (!(await this._isAdEnable())) return false;
+    return this._isNonEmpty(() => this._getInterstitialAdUnitId());
   }
 
   /** A look-up that fails (an identifier never handed out) counts as not configured. */
-  private static async _isNonEmpty(lookUp: () => Promise<string>): Promise<boolean> {
+  private async _isNonEmpty(lookUp: () => Promise<string>): Promise<boolean> {
     try {
       return (await lookUp()) !== '';
     } catch {
@@ -121,20 +127,20 @@ export class GoogleAdvertise {
     }
   }
 
-  private static async _getAppId(): Promise<string> {
-    const id = await StorageGoogleAdvertise.getAppId();
+  private async _getAppId(): Promise<string> {
+    const id = await this._storage.getAppId();
     if (id === undefined) throw new Error('[GoogleAdvertise] App Id cannot be Null');
     return id;
   }
 
-  private static async _getBannerAdUnitId(): Promise<string> {
-    const id = await StorageGoogleAdvertise.getBannerAdUnitId();
+  private async _getBannerAdUnitId(): Promise<string> {
+    const id = await this._storage.getBannerAdUnitId();
     if (id === undefined) throw new Error('[GoogleAdvertise] Banner Id cannot be Null');
     return id;
   }
 
-  private static async _getInterstitialAdUnitId(): Promise<string> {
-    const id = await StorageGoogleAdvertise.getInterstitialAdUnitId();
+  private async _getInterstitialAdUnitId(): Promise<string> {
+    const id = await this._storage.getInterstitialAdUnitId();
     if (id === undefined) throw new Error('[GoogleAdvertise] Interstitial Id cannot be Null');
     return id;
   }

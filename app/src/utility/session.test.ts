@@ -3,32 +3,30 @@ import { beforeEach, expect, it } from 'vitest';
 import { ThemePhoton } from '@/model/provider/theme/theme_photon';
 import { Locale } from '@/platform/device/locale';
 import { ResponseCacheStore } from '@/platform/http/response_cache';
-import { StorageAccount } from '@/storage/storage_account';
-import { StorageGate } from '@/storage/storage_gate';
-import { StorageHistory } from '@/storage/storage_history';
-import { StorageLocale } from '@/storage/storage_locale';
-import { StorageTheme } from '@/storage/storage_theme';
 import * as session from '@/utility/session';
 import { resetBoxStore } from '../../test/box_store_harness';
+import { createTestServices } from '../../test/test_services';
+
+const services = createTestServices();
 
 beforeEach(() => resetBoxStore());
 
 it('empties account, gate, history and cache, and keeps the preferences', async () => {
-  await StorageAccount.setSessionId('s-1');
-  await StorageGate.setStage('beta');
-  await StorageHistory.addIntoHistory('7', 'c1');
-  await StorageTheme.setThemePhoton(ThemePhoton.dark);
-  await StorageLocale.setLocale(new Locale('id'));
+  await services.storageAccount.setSessionId('s-1');
+  await services.storageGate.setStage('beta');
+  await services.storageHistory.addIntoHistory('7', 'c1');
+  await services.storageTheme.setThemePhoton(ThemePhoton.dark);
+  await services.storageLocale.setLocale(new Locale('id'));
   const cache = await ResponseCacheStore.open();
   await cache.put('k', { body: '{}', contentType: 'application/json', data: {} });
 
-  await session.logout();
+  await session.logout(services);
 
   expect(ResponseCacheStore.memory.bytes).toBe(0);
-  expect(await StorageAccount.getSessionId()).toBeUndefined();
-  expect(await StorageGate.getStage()).toBeUndefined();
-  expect(await StorageHistory.isInHistory('7', 'c1')).toBe(false);
+  expect(await services.storageAccount.getSessionId()).toBeUndefined();
+  expect(await services.storageGate.getStage()).toBeUndefined();
+  expect(await services.storageHistory.isInHistory('7', 'c1')).toBe(false);
   expect(await (await ResponseCacheStore.open()).get('k')).toBeUndefined();
-  expect(await StorageTheme.getThemePhoton()).toBe(ThemePhoton.dark);
-  expect((await StorageLocale.getLocale())?.languageCode).toBe('id');
+  expect(await services.storageTheme.getThemePhoton()).toBe(ThemePhoton.dark);
+  expect((await services.storageLocale.getLocale())?.languageCode).toBe('id');
 });

@@ -1,15 +1,22 @@
 import { ResponseCacheStore } from '@/platform/http/response_cache';
-import { StorageAccount } from '@/storage/storage_account';
-import { StorageGate } from '@/storage/storage_gate';
-import { StorageHistory } from '@/storage/storage_history';
+import type { StorageAccount } from '@/storage/storage_account';
+import type { StorageGate } from '@/storage/storage_gate';
+import type { StorageHistory } from '@/storage/storage_history';
+
+/** The stores that hold what a sign-out removes. */
+export interface SessionStores {
+  readonly storageAccount: StorageAccount;
+  readonly storageGate: StorageGate;
+  readonly storageHistory: StorageHistory;
+}
 
 /**
  * Signs the reader out on this device: the session, the gate, the reading history and every cached
  * answer go; downloads and preferences stay. Nothing is sent to the service.
  */
-export async function logout(): Promise<void> {
-  await StorageAccount.clear();
-  await StorageGate.clear();
-  await StorageHistory.clear();
+export async function logout(stores: SessionStores): Promise<void> {
+  await stores.storageAccount.clear();
+  await stores.storageGate.clear();
+  await stores.storageHistory.clear();
   await ResponseCacheStore.clear();
 }

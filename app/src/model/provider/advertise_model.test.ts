@@ -1,15 +1,14 @@
 // @vitest-environment node
 import { afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
-import { ModelApi } from '@/api/model_api';
 import { AdvertiseConfig } from '@/model/api/advertise_config';
 import { Google } from '@/model/api/google';
 import { Interstitial } from '@/model/api/interstitial';
 import { AdvertiseModel } from '@/model/provider/advertise_model';
-import { StorageGoogleAdvertise } from '@/storage/storage_google_advertise';
-import { StorageUnityAdvertise } from '@/storage/storage_unity_advertise';
-import { UnityAdvertise } from '@/utility/unity_advertise';
 import { resetBoxStore } from '../../../test/box_store_harness';
 import { signInAs, useBaseUrl } from '../../../test/service_harness';
+import { createTestServices } from '../../../test/test_services';
+
+const services = createTestServices();
 
 const origin = inject('catalogueOrigin');
 let sessionId: string;
@@ -18,11 +17,11 @@ beforeAll(async () => {
   await resetBoxStore();
   await useBaseUrl(inject('catalogueBaseUrl'));
   const email = `ads.${Date.now()}@example.com`;
-  const token = (await ModelApi.fetchRequestToken())!.requestToken!;
-  await ModelApi.loginEmail(email, token);
+  const token = (await services.modelApi.fetchRequestToken())!.requestToken!;
+  await services.modelApi.loginEmail(email, token);
   const outbox = await (await fetch(`${origin}/dev/outbox?address=${email}`)).json();
   const code = (outbox as { messages: { code: string }[] }).messages[0].code;
-  sessionId = (await ModelApi.verifyOtp(code, token))!.sessionId!;
+  sessionId = (await services.modelApi.verifyOtp(code, token))!.sessionId!;
 });
 
 beforeEach(async () => {
@@ -45,7 +44,7 @@ function pace(model: AdvertiseModel, openings: number) {
 
 describe('pacing', () => {
   it('starts at ten openings per interstitial with the middle banner on', () => {
-    const model = new AdvertiseModel();
+    const model = new AdvertiseModel(services);
     expect([model.clickPerAds, model.isMiddleAds, model.clickCount]).toEqual([10, true, 0]);
     expect(pace(model, 30).due).toEqual([10, 20, 30]);
   });
@@ -56,7 +55,7 @@ describe('pacing', () => {
     [0, [1, 1, 1, 1, 1, 1, 1, 1, 1], []],
     [-2, [1, 1, 1, 1, 1, 1, 1, 1, 1], []],
   ])('with %i per interstitial counts %j and is due at %j', (perAds, counts, due) => {
-    const model = new AdvertiseModel();
+    const model = new AdvertiseModel(services);
     model.clickPerAds = perAds;
     expect(pace(model, 9)).toEqual({ counts, due });
   });
@@ -65,21 +64,33 @@ describe('pacing', () => {
 describe('refreshConfig', () => {
   it("stores the stand-in's six identifiers in order, copies the pacing and installs the fingerprints", async () => {
     await signInAs(sessionId);
-    const initialized = vi.spyOn(UnityAdvertise, 'initialize');
+    const initialized = vi.spyOn(services.unityAdvertise, 'initialize');
     const writes: string[] = [];
-    const record = <S extends object>(store: S, names: readonly (keyof S & string)[]) => {
+    const record = <S extends object>(
+      label: string,
+      store: S,
+      names: readonly (keyof S & string)[],
+    ) => {
       for (const name of names) {
         const original = (store[name] as (value: string) => Promise<void>).bind(store);
         vi.spyOn(store, name as never).mockImplementation((async (value: string) => {
-          writes.push(`${(store as { name?: string }).name}.${name}`);
+          writes.push(`${label}.${name}`);
           await original(value);
         }) as never);
       }
     };
-    record(StorageGoogleAdvertise, ['setAppId', 'setBannerAdUnitId', 'setInterstitialAdUnitId']);
-    record(StorageUnityAdvertise, ['setGameId', 'setBannerAdUnitId', 'setInterstitialAdUnitId']);
+    record('StorageGoogleAdvertise', services.storageGoogleAdvertise, [
+      'setAppId',
+      'setBannerAdUnitId',
+      'setInterstitialAdUnitId',
+    ]);
+    record('StorageUnityAdvertise', services.storageUnityAdvertise, [
+      'setGameId',
+      'setBannerAdUnitId',
+      'setInterstitialAdUnitId',
+    ]);
     const installed = vi.fn();
-    const model = new AdvertiseModel(installed);
+    const model = new AdvertiseModel(services, installed);
     const heard = vi.fn();
     model.addListener(heard);
 
@@ -94,9 +105,9 @@ describe('refreshConfig', () => {
       'StorageUnityAdvertise.setBannerAdUnitId',
       'StorageUnityAdvertise.setInterstitialAdUnitId',
     ]);
-    expect(await StorageGoogleAdvertise.getAppId()).toMatch(/^ca-app-pub-/);
-    expect(await StorageUnityAdvertise.getGameId()).toBe('5012345');
-    expect(await StorageUnityAdvertise.getBannerAdUnitId()).toBe('Banner_Android');
+    expect(await services.storageGoogleAdvertise.getAppId()).toMatch(/^ca-app-pub-/);
+    expect(await services.storageUnityAdvertise.getGameId()).toBe('5012345');
+    expect(await services.storageUnityAdvertise.getBannerAdUnitId()).toBe('Banner_Android');
     expect(installed).toHaveBeenCalledWith([
       expect.stringMatching(/^([0-9A-F]{2}:){19}[0-9A-F]{2}$/i),
     ]);
@@ -105,9 +116,9 @@ describe('refreshConfig', () => {
   });
 
   it('keeps identifiers and values the configuration leaves out, and installs no empty fingerprint list', async () => {
-    await StorageGoogleAdvertise.setAppId('earlier-app');
-    await StorageUnityAdvertise.setGameId('earlier-game');
-    vi.spyOn(ModelApi, 'fetchAdvertiseConfig').mockResolvedValue(
+    await services.storageGoogleAdvertise.setAppId('earlier-app');
+    await services.storageUnityAdvertise.setGameId('earlier-game');
+    vi.spyOn(services.modelApi, 'fetchAdvertiseConfig').mockResolvedValue(
       new AdvertiseConfig({
         interstitial: new Interstitial(),
         google: new Google({ bannerAdUnitId: 'new-banner' }),
@@ -115,26 +126,26 @@ describe('refreshConfig', () => {
       }),
     );
     const installed = vi.fn();
-    const model = new AdvertiseModel(installed);
+    const model = new AdvertiseModel(services, installed);
     model.isMiddleAds = false;
     await model.refreshConfig();
 
     expect([model.clickPerAds, model.isMiddleAds]).toEqual([10, false]);
-    expect(await StorageGoogleAdvertise.getAppId()).toBe('earlier-app');
-    expect(await StorageGoogleAdvertise.getBannerAdUnitId()).toBe('new-banner');
-    expect(await StorageUnityAdvertise.getGameId()).toBe('earlier-game');
+    expect(await services.storageGoogleAdvertise.getAppId()).toBe('earlier-app');
+    expect(await services.storageGoogleAdvertise.getBannerAdUnitId()).toBe('new-banner');
+    expect(await services.storageUnityAdvertise.getGameId()).toBe('earlier-game');
     expect(installed).not.toHaveBeenCalled();
   });
 
   it('fails without a session and changes nothing: no values, no identifiers, no override, no Unity start', async () => {
-    await StorageGoogleAdvertise.setAppId('earlier-app');
-    const initialized = vi.spyOn(UnityAdvertise, 'initialize');
+    await services.storageGoogleAdvertise.setAppId('earlier-app');
+    const initialized = vi.spyOn(services.unityAdvertise, 'initialize');
     const installed = vi.fn();
-    const model = new AdvertiseModel(installed);
+    const model = new AdvertiseModel(services, installed);
     await expect(model.refreshConfig()).rejects.toThrow('Empty Session');
     expect([model.clickPerAds, model.isMiddleAds]).toEqual([10, true]);
-    expect(await StorageGoogleAdvertise.getAppId()).toBe('earlier-app');
-    expect(await StorageUnityAdvertise.getGameId()).toBeUndefined();
+    expect(await services.storageGoogleAdvertise.getAppId()).toBe('earlier-app');
+    expect(await services.storageUnityAdvertise.getGameId()).toBeUndefined();
     expect(installed).not.toHaveBeenCalled();
     expect(initialized).not.toHaveBeenCalled();
   });

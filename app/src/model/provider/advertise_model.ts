@@ -1,12 +1,20 @@
-import { ModelApi } from '@/api/model_api';
+import type { ModelApi } from '@/api/model_api';
 import { ChangeNotifier } from '@/platform/state/change_notifier';
-import { StorageGoogleAdvertise } from '@/storage/storage_google_advertise';
-import { StorageUnityAdvertise } from '@/storage/storage_unity_advertise';
-import { UnityAdvertise } from '@/utility/unity_advertise';
+import type { StorageGoogleAdvertise } from '@/storage/storage_google_advertise';
+import type { StorageUnityAdvertise } from '@/storage/storage_unity_advertise';
+import type { UnityAdvertise } from '@/utility/unity_advertise';
 import { unawaited } from '@/utility/toplevel/unawaited';
 
 /** Installs the accepted certificate fingerprints for every HTTP client made from then on. */
 export type InstallFingerprints = (fingerprints: readonly string[]) => void;
+
+/** What the model works with. */
+export interface AdvertiseModelServices {
+  readonly modelApi: ModelApi;
+  readonly storageGoogleAdvertise: StorageGoogleAdvertise;
+  readonly storageUnityAdvertise: StorageUnityAdvertise;
+  readonly unityAdvertise: UnityAdvertise;
+}
 
 /**
  * The service's advertising configuration and the interstitial pacing. The pacing count lives in
@@ -25,7 +33,10 @@ export class AdvertiseModel extends ChangeNotifier {
    * `installFingerprints` is the root's: the fingerprint override belongs to the app shell, which
    * this model must not reach into.
    */
-  constructor(private readonly _installFingerprints: InstallFingerprints = () => {}) {
+  constructor(
+    private readonly _services: AdvertiseModelServices,
+    private readonly _installFingerprints: InstallFingerprints = () => {},
+  ) {
     super();
   }
 
@@ -41,32 +52,33 @@ export class AdvertiseModel extends ChangeNotifier {
    * the new values the next time they read them: nobody is notified.
    */
   async refreshConfig(): Promise<void> {
-    const config = await ModelApi.fetchAdvertiseConfig();
+    const { modelApi, storageGoogleAdvertise, storageUnityAdvertise } = this._services;
+    const config = await modelApi.fetchAdvertiseConfig();
     const { clickPerAds } = config.interstitial;
     if (clickPerAds !== undefined) this.clickPerAds = clickPerAds;
     const { isMiddleAds } = config.banner;
     if (isMiddleAds !== undefined) this.isMiddleAds = isMiddleAds;
 
     const { google, unity } = config;
-    if (google.appId !== undefined) await StorageGoogleAdvertise.setAppId(google.appId);
+    if (google.appId !== undefined) await storageGoogleAdvertise.setAppId(google.appId);
     if (google.bannerAdUnitId !== undefined) {
-      await StorageGoogleAdvertise.setBannerAdUnitId(google.bannerAdUnitId);
+      await storageGoogleAdvertise.setBannerAdUnitId(google.bannerAdUnitId);
     }
     if (google.interstitialAdUnitId !== undefined) {
-      await StorageGoogleAdvertise.setInterstitialAdUnitId(google.interstitialAdUnitId);
+      await storageGoogleAdvertise.setInterstitialAdUnitId(google.interstitialAdUnitId);
     }
-    if (unity.gameId !== undefined) await StorageUnityAdvertise.setGameId(unity.gameId);
+    if (unity.gameId !== undefined) await storageUnityAdvertise.setGameId(unity.gameId);
     if (unity.bannerAdUnitId !== undefined) {
-      await StorageUnityAdvertise.setBannerAdUnitId(unity.bannerAdUnitId);
+      await storageUnityAdvertise.setBannerAdUnitId(unity.bannerAdUnitId);
     }
     if (unity.interstitialAdUnitId !== undefined) {
-      await StorageUnityAdvertise.setInterstitialAdUnitId(unity.interstitialAdUnitId);
+      await storageUnityAdvertise.setInterstitialAdUnitId(unity.interstitialAdUnitId);
     }
 
     const { fingerprints } = config;
     if (fingerprints !== undefined && fingerprints.length > 0) {
       this._installFingerprints(fingerprints);
     }
-    unawaited(UnityAdvertise.initialize());
+    unawaited(this._services.unityAdvertise.initialize());
   }
 }

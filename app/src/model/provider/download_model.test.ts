@@ -1,14 +1,15 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BasicApi } from '@/api/basic_api';
 import { Chapter } from '@/model/api/chapter';
 import { Comic } from '@/model/api/comic';
 import { DownloadModel } from '@/model/provider/download_model';
 import type { DownloadSources } from '@/model/provider/download_model';
 import { boxStore } from '@/platform/box/box_store';
-import { StorageDownload } from '@/storage/storage_download';
 import { resetBoxStore } from '../../../test/box_store_harness';
 import { FakeBuildContext } from '../../../test/fake_build_context';
+import { createTestServices } from '../../../test/test_services';
+
+const services = createTestServices();
 
 const bytesOf = (link: string) => new Blob([link], { type: 'image/jpeg' });
 const links = (chapterId: string, count: number) =>
@@ -85,14 +86,13 @@ let context: FakeBuildContext;
 beforeEach(async () => {
   await resetBoxStore();
   host = new FakeHost();
-  model = new DownloadModel(host);
+  model = new DownloadModel(services, host);
   context = new FakeBuildContext();
-  BasicApi.context = context;
+  services.notifier.publish(context);
 });
 
 afterEach(() => {
   model.dispose();
-  BasicApi.context = undefined;
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -122,9 +122,12 @@ describe('DownloadModel', () => {
 
     expect(host.chapterFetches).toEqual(['b', 'c', 'a']);
     expect(model.hasQueued()).toBe(false);
-    expect((await StorageDownload.getChapters('1')).map((c) => c.id)).toEqual(['a', 'c']);
-    expect((await StorageDownload.getComics()).map((c) => c.title)).toEqual(['Comic 1', 'Comic 2']);
-    expect(await StorageDownload.hasContent('2', 'b')).toBe(true);
+    expect((await services.storageDownload.getChapters('1')).map((c) => c.id)).toEqual(['a', 'c']);
+    expect((await services.storageDownload.getComics()).map((c) => c.title)).toEqual([
+      'Comic 1',
+      'Comic 2',
+    ]);
+    expect(await services.storageDownload.hasContent('2', 'b')).toBe(true);
   });
 
   it('keeps "parallel" pages in flight and counts each chapter from 0', async () => {
@@ -141,8 +144,8 @@ describe('DownloadModel', () => {
     await idle();
 
     expect(host.maxInFlight).toBe(4);
-    expect(await StorageDownload.getContentKeys('1', 'a')).toEqual([...Array(10).keys()]);
-    const page = await StorageDownload.getContent('1', 'a', 7);
+    expect(await services.storageDownload.getContentKeys('1', 'a')).toEqual([...Array(10).keys()]);
+    const page = await services.storageDownload.getContent('1', 'a', 7);
     expect(await page!.text()).toBe('https://img/a/7.jpg');
     // Chapter b starts from an empty bar, not from a's full one.
     const firstOfB = seen.find((s) => s.startsWith('b:'));
@@ -154,7 +157,7 @@ describe('DownloadModel', () => {
   it('keeps as many pages in flight as the parallel setting says, read for each chapter', async () => {
     host.chapters.set('a', links('a', 20));
     host.chapters.set('b', links('b', 20));
-    await StorageDownload.setParallel(8);
+    await services.storageDownload.setParallel(8);
     model.addQueue('1', 'a', comic('1'));
     model.doProcess = true;
     await vi.waitFor(() => expect(host.pending()).toHaveLength(8));
@@ -162,7 +165,7 @@ describe('DownloadModel', () => {
     expect(host.pending()).toHaveLength(8);
 
     // A change applies from the next chapter on.
-    await StorageDownload.setParallel(2);
+    await services.storageDownload.setParallel(2);
     model.addQueue('1', 'b', comic('1'));
     host.autoAnswer = (link) => link.includes('/a/');
     for (const f of host.pending()) f.answer();
@@ -176,12 +179,14 @@ describe('DownloadModel', () => {
     host.chapters.set('a', links('a', 5));
     host.chapters.set('b', links('b', 3));
     host.autoAnswer = (link) => link.includes('/b/');
-    const endContent = StorageDownload.endContent.bind(StorageDownload);
+    const endContent = services.storageDownload.endContent.bind(services.storageDownload);
     let releaseA = () => {};
-    vi.spyOn(StorageDownload, 'endContent').mockImplementation(async (comicId, chapterId) => {
-      if (chapterId === 'a') await new Promise<void>((resolve) => (releaseA = resolve));
-      return endContent(comicId, chapterId);
-    });
+    vi.spyOn(services.storageDownload, 'endContent').mockImplementation(
+      async (comicId, chapterId) => {
+        if (chapterId === 'a') await new Promise<void>((resolve) => (releaseA = resolve));
+        return endContent(comicId, chapterId);
+      },
+    );
     model.addQueue('1', 'b', comic('1'));
     model.addQueue('1', 'a', comic('1'));
     model.doProcess = true;
@@ -215,17 +220,19 @@ describe('DownloadModel', () => {
     releaseA();
     await idle();
     expect(host.chapterFetches).toEqual(['a', 'b']);
-    expect(await StorageDownload.getContentKeys('1', 'b')).toEqual([0, 1, 2]);
-    expect((await StorageDownload.getChapters('1')).map((c) => c.id)).toEqual(['a', 'b']);
+    expect(await services.storageDownload.getContentKeys('1', 'b')).toEqual([0, 1, 2]);
+    expect((await services.storageDownload.getChapters('1')).map((c) => c.id)).toEqual(['a', 'b']);
   });
 
   it('drops the chapter begun ahead, unwritten, when it is removed or the queue stops', async () => {
-    const endContent = StorageDownload.endContent.bind(StorageDownload);
+    const endContent = services.storageDownload.endContent.bind(services.storageDownload);
     let releaseA = () => {};
-    vi.spyOn(StorageDownload, 'endContent').mockImplementation(async (comicId, chapterId) => {
-      if (chapterId === 'a') await new Promise<void>((resolve) => (releaseA = resolve));
-      return endContent(comicId, chapterId);
-    });
+    vi.spyOn(services.storageDownload, 'endContent').mockImplementation(
+      async (comicId, chapterId) => {
+        if (chapterId === 'a') await new Promise<void>((resolve) => (releaseA = resolve));
+        return endContent(comicId, chapterId);
+      },
+    );
     for (const [comicId, end] of [
       ['1', () => model.cancel('1', 'b')],
       ['2', () => void (model.doProcess = false)],
@@ -282,8 +289,8 @@ describe('DownloadModel', () => {
     expect(triesOf('https://img/a/1.jpg')).toBe(4);
     expect(triesOf('https://img/a/0.jpg')).toBe(3);
     // The page that came through is kept; the one given up is fetched by the reader later.
-    expect(await StorageDownload.getContentKeys('1', 'a')).toEqual([0]);
-    expect(await StorageDownload.hasContent('1', 'a')).toBe(true);
+    expect(await services.storageDownload.getContentKeys('1', 'a')).toEqual([0]);
+    expect(await services.storageDownload.hasContent('1', 'a')).toBe(true);
   });
 
   it('backs a failing chapter off (2, 4, 8 s), lets others go first and tells the reader once', async () => {
@@ -299,7 +306,7 @@ describe('DownloadModel', () => {
     await turns();
     expect(host.chapterFetches).toEqual(['broken', 'empty', 'fine']);
     expect(model.isProcessing()).toBe(false);
-    expect(await StorageDownload.hasContent('1', 'fine')).toBe(true);
+    expect(await services.storageDownload.hasContent('1', 'fine')).toBe(true);
 
     const triesOf = (id: string) => host.chapterFetches.filter((c) => c === id).length;
     for (const [afterMs, tries] of [
@@ -334,7 +341,7 @@ describe('DownloadModel', () => {
     await vi.waitFor(() => expect(host.fetches).toHaveLength(4));
     host.fetches[0].answer();
     await vi.waitFor(async () =>
-      expect(await StorageDownload.getContentKeys('1', 'a')).toEqual([0]),
+      expect(await services.storageDownload.getContentKeys('1', 'a')).toEqual([0]),
     );
 
     model.doProcess = false;
@@ -346,7 +353,7 @@ describe('DownloadModel', () => {
     const current = () => host.fetches.filter((f) => !f.signal.aborted);
     await vi.waitFor(() => expect(current()).toHaveLength(4));
     expect(model.processedImages).toBe(0);
-    expect(await StorageDownload.getContentKeys('1', 'a')).toEqual([]);
+    expect(await services.storageDownload.getContentKeys('1', 'a')).toEqual([]);
     expect(model.hasQueued('1', 'a')).toBe(true);
 
     model.doProcess = false;
@@ -366,26 +373,26 @@ describe('DownloadModel', () => {
     expect(model.processingChapterId).toBe('a');
     host.pending()[0].answer();
     await vi.waitFor(async () =>
-      expect(await StorageDownload.getContentKeys('1', 'a')).toEqual([0]),
+      expect(await services.storageDownload.getContentKeys('1', 'a')).toEqual([0]),
     );
 
     const cancelled = model.cancel('1', 'a');
     for (const f of host.pending()) f.answer();
     await cancelled;
     expect(model.isProcessing('1', 'a')).toBe(false);
-    await StorageDownload.remove('1', 'a');
+    await services.storageDownload.remove('1', 'a');
     await turns();
     expect(await boxStore.boxExists('content_1_a')).toBe(false);
     expect(model.hasQueued('1', 'a')).toBe(false);
-    expect(await StorageDownload.hasContent('1', 'b')).toBe(true);
+    expect(await services.storageDownload.hasContent('1', 'b')).toBe(true);
   });
 
   it('on a full disk stops the queue, says so, removes the partial pages and keeps the chapter', async () => {
     host.autoAnswer = () => true;
     host.chapters.set('a', links('a', 8));
-    const save = StorageDownload.saveContent.bind(StorageDownload);
+    const save = services.storageDownload.saveContent.bind(services.storageDownload);
     let writes = 0;
-    vi.spyOn(StorageDownload, 'saveContent').mockImplementation(async (...args) => {
+    vi.spyOn(services.storageDownload, 'saveContent').mockImplementation(async (...args) => {
       if (++writes > 2)
         throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       return save(...args);
@@ -396,8 +403,8 @@ describe('DownloadModel', () => {
 
     expect(context.toasts).toEqual([context.localizations.downloadStorageFull]);
     expect(await boxStore.boxExists('content_1_a')).toBe(false);
-    expect(await StorageDownload.isUnfinished('1', 'a')).toBe(false);
-    expect(await StorageDownload.hasContent()).toBe(false);
+    expect(await services.storageDownload.isUnfinished('1', 'a')).toBe(false);
+    expect(await services.storageDownload.hasContent()).toBe(false);
     expect(model.hasQueued('1', 'a')).toBe(true);
   });
 

@@ -1,6 +1,6 @@
-import { BasicApi } from '@/api/basic_api';
-import { ModelApi } from '@/api/model_api';
+import type { ModelApi } from '@/api/model_api';
 import type { AppLocalizations } from '@/l10n/app_localizations';
+import type { Notifier } from '@/l10n/notifier';
 import type { Chapter } from '@/model/api/chapter';
 import type { Comic } from '@/model/api/comic';
 import { PageFetches } from '@/model/provider/page_fetches';
@@ -9,7 +9,7 @@ import { isQuotaExceeded } from '@/platform/box/quota_exceeded';
 import { requestPersistentStorage } from '@/platform/offline/persistent_storage';
 import { ChangeNotifier } from '@/platform/state/change_notifier';
 import { defaultImageFetcher } from '@/platform/worker/default_image_fetcher';
-import { StorageDownload } from '@/storage/storage_download';
+import type { StorageDownload } from '@/storage/storage_download';
 import { imageRequestFor } from '@/utility/secured_link';
 import { unawaited } from '@/utility/toplevel/unawaited';
 
@@ -20,10 +20,19 @@ export interface DownloadSources {
   fetchImage(link: string, signal: AbortSignal): Promise<Blob>;
 }
 
-const defaultSources: DownloadSources = {
-  fetchChapter: (chapterId, quiet) => ModelApi.fetchChapter(chapterId, { quiet }),
-  fetchImage: (link, signal) => DownloadModel.download(link, signal),
-};
+/** What the queue works with; the app root hands it over. */
+export interface DownloadModelServices {
+  readonly modelApi: ModelApi;
+  readonly storageDownload: StorageDownload;
+  /** Where the queue's own toasts appear. */
+  readonly notifier: Notifier;
+}
+
+/** One page's bytes, fetched off the page's thread; a "secured://" link with its credentials. */
+function fetchPageImage(link: string, signal: AbortSignal): Promise<Blob> {
+  const { url, headers } = imageRequestFor(link);
+  return defaultImageFetcher().fetchImage(url, headers, signal);
+}
 
 /** A failing page is tried again this many times, after 0.5, 1 and 2 s. */
 const imageRetries = 3;
@@ -75,8 +84,17 @@ export class DownloadModel extends ChangeNotifier {
   private readonly _backoff = new Map<string, Backoff>();
   private _wakeTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly _sources: DownloadSources = defaultSources) {
+  private readonly _sources: DownloadSources;
+
+  constructor(
+    private readonly _services: DownloadModelServices,
+    sources?: DownloadSources,
+  ) {
     super();
+    this._sources = sources ?? {
+      fetchChapter: (chapterId, quiet) => _services.modelApi.fetchChapter(chapterId, { quiet }),
+      fetchImage: fetchPageImage,
+    };
   }
 
   get doProcess(): boolean {
@@ -192,12 +210,6 @@ export class DownloadModel extends ChangeNotifier {
     }
   }
 
-  /** One page's bytes, fetched off the page's thread; a "secured://" link with its credentials. */
-  static download(link: string, signal: AbortSignal): Promise<Blob> {
-    const { url, headers } = imageRequestFor(link);
-    return defaultImageFetcher().fetchImage(url, headers, signal);
-  }
-
   override dispose(): void {
     this._run?.abort();
     this._dropPrepared();
@@ -221,7 +233,7 @@ export class DownloadModel extends ChangeNotifier {
     this.notifyListeners();
     const pages = (await prepared?.pages) ?? (await this._fetchPages(images, signal));
     unawaited(pages.allStarted.then(() => this._prepare(comicId, chapterId, pages.laneEnds)));
-    await StorageDownload.beginContent(comicId, chapterId);
+    await this._services.storageDownload.beginContent(comicId, chapterId);
 
     let stored = false;
     let writeFailure: unknown;
@@ -238,16 +250,18 @@ export class DownloadModel extends ChangeNotifier {
         completed();
         return;
       }
-      const write = StorageDownload.saveContent(comicId, chapterId, index, bytes).then(
-        () => {
-          stored = true;
-          completed();
-        },
-        (error: unknown) => {
-          writeFailure ??= error;
-          run.abort();
-        },
-      );
+      const write = this._services.storageDownload
+        .saveContent(comicId, chapterId, index, bytes)
+        .then(
+          () => {
+            stored = true;
+            completed();
+          },
+          (error: unknown) => {
+            writeFailure ??= error;
+            run.abort();
+          },
+        );
       writes.push(write);
     });
     await pages.settled;
@@ -255,17 +269,17 @@ export class DownloadModel extends ChangeNotifier {
 
     if (writeFailure !== undefined) {
       if (isQuotaExceeded(writeFailure)) return ProcessResult.noSpace;
-      await StorageDownload.remove(comicId, chapterId);
+      await this._services.storageDownload.remove(comicId, chapterId);
       throw writeFailure;
     }
     if (signal.aborted) return ProcessResult.stopProcess;
     const comic = this._comics.get(comicId);
     await Promise.all([
-      stored ? StorageDownload.addChapter(comicId, chapter) : undefined,
-      comic === undefined ? undefined : StorageDownload.addComic(comicId, comic),
+      stored ? this._services.storageDownload.addChapter(comicId, chapter) : undefined,
+      comic === undefined ? undefined : this._services.storageDownload.addComic(comicId, comic),
     ]);
     // Only once the record is on disk: until then the chapter counts as cut short.
-    await StorageDownload.endContent(comicId, chapterId);
+    await this._services.storageDownload.endContent(comicId, chapterId);
     return ProcessResult.success;
   }
 
@@ -277,8 +291,8 @@ export class DownloadModel extends ChangeNotifier {
         return;
       case ProcessResult.stopProcess:
         // Stopped before its first page: an earlier whole download of it stays.
-        if (await StorageDownload.isUnfinished(comicId, chapterId)) {
-          await StorageDownload.remove(comicId, chapterId);
+        if (await this._services.storageDownload.isUnfinished(comicId, chapterId)) {
+          await this._services.storageDownload.remove(comicId, chapterId);
         }
         return;
       case ProcessResult.emptyContent:
@@ -286,7 +300,7 @@ export class DownloadModel extends ChangeNotifier {
         return;
       case ProcessResult.noSpace:
         // Nothing half written stays; the chapter stays queued for when there is room.
-        await StorageDownload.remove(comicId, chapterId);
+        await this._services.storageDownload.remove(comicId, chapterId);
         this._doProcess = false;
         this._showToast((l10n) => l10n.downloadStorageFull);
     }
@@ -298,7 +312,7 @@ export class DownloadModel extends ChangeNotifier {
     signal: AbortSignal,
     after?: readonly Promise<void>[],
   ): Promise<PageFetches> {
-    const parallel = Math.max(1, await StorageDownload.getParallel());
+    const parallel = Math.max(1, await this._services.storageDownload.getParallel());
     const fetchPage = (link: string) => this._fetchWithRetries(link, signal);
     return new PageFetches(images, parallel, fetchPage, signal, after);
   }
@@ -385,8 +399,7 @@ export class DownloadModel extends ChangeNotifier {
   }
 
   private _showToast(text: (l10n: AppLocalizations) => string): void {
-    const context = BasicApi.context;
-    context?.showToast(text(context.localizations));
+    this._services.notifier.showToast(text);
   }
 
   private _addChapterId(comicId: string, chapterId: string): void {

@@ -20,7 +20,16 @@ export interface GoogleSignInAccount {
   authentication(): Promise<GoogleSignInAuthentication>;
 }
 
+/** The code of a sign-in that could not reach the provider (the platform's "ApiException: 7"). */
+export const googleSignInNetworkError = 'network_error';
+
 /** A failed sign-in: `code` is the provider's error code, or one of this module's own. */
+/** What a sign-in screen uses of a Google sign-in. */
+export interface GoogleSignInClient {
+  signIn(): Promise<GoogleSignInAccount | undefined>;
+  disconnect(): Promise<void>;
+}
+
 export interface GoogleSignInError extends Error {
   readonly code: string;
 }
@@ -193,7 +202,7 @@ export class GoogleSignIn {
       // 7 is the network-error status of Google's own sign-in clients: callers tell a network
       // failure apart by it on every platform.
       const detail = cause instanceof Error ? cause.message : String(cause);
-      throw signInError('network_error', `ApiException: 7: ${detail}`);
+      throw signInError(googleSignInNetworkError, `ApiException: 7: ${detail}`);
     }
     const answer: unknown = await response.json().catch(() => undefined);
     const json =

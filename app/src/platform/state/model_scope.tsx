@@ -12,14 +12,17 @@ import type { ChangeNotifier } from '@/platform/state/change_notifier';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ModelType<T> = abstract new (...args: any[]) => T;
 
-/** A model published as it is (the scope neither creates nor disposes it), or created on first lookup. */
+/**
+ * A model (or any other shared instance, such as the app's services) published as it is (the
+ * scope neither creates nor disposes it), or a model created on first lookup.
+ */
 export type ModelProvider =
-  | { type: ModelType<ChangeNotifier>; value: ChangeNotifier }
+  | { type: ModelType<object>; value: object }
   | { type: ModelType<ChangeNotifier>; create: () => ChangeNotifier };
 
 /** Looks models up by their class; lazily created ones are made on first lookup and owned by the scope. */
 export class ModelRegistry {
-  private readonly _created = new Map<ModelType<ChangeNotifier>, ChangeNotifier>();
+  private readonly _created = new Map<ModelType<object>, ChangeNotifier>();
   private _holders = 0;
 
   constructor(private readonly _providers: readonly ModelProvider[]) {}

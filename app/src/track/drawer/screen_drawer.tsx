@@ -1,4 +1,4 @@
-import { useScreenState } from '@/platform/state/use_screen_state';
+import { useScreen } from '@/service/use_screen';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -17,7 +17,6 @@ import SettingsIcon from '@mui/icons-material/Settings';
 import { launchUrl } from '@/platform/device/url_launcher';
 import { useModel, useSelect } from '@/platform/state/model_scope';
 import { useBuildContext } from '@/l10n/build_context_scope';
-import { StorageDownload } from '@/storage/storage_download';
 import { useLocalizations } from '@/l10n/localizations_scope';
 import { LottieAnimation } from '@/platform/ui/lottie_animation';
 import { DownloadedInformation } from '@/track/information/downloaded_information';
@@ -29,7 +28,6 @@ import { logoutDialog, logoutDialogOptions } from '@/track/drawer/logout_dialog'
 import { ScreenDrawerState } from '@/track/drawer/screen_drawer_state';
 import { TrackDelegate } from '@/track/track_delegate';
 import type { TrackInformation } from '@/track/track_information';
-import { logout } from '@/utility/session';
 import { unawaited } from '@/utility/toplevel/unawaited';
 
 function asset(path: string): string {
@@ -60,7 +58,7 @@ function Entry(props: {
 }
 
 function DrawerContent(props: { onClose: () => void }) {
-  const state = useScreenState(() => new ScreenDrawerState(() => StorageDownload.hasContent()));
+  const state = useScreen(ScreenDrawerState);
   const l10n = useLocalizations();
   const context = useBuildContext();
   const delegate = useModel(TrackDelegate);
@@ -81,7 +79,7 @@ function DrawerContent(props: { onClose: () => void }) {
   const askLogout = async () => {
     const answer = await context.showDialog(logoutDialog(l10n), logoutDialogOptions);
     if (answer !== true) return;
-    await logout();
+    await state._logout();
     await delegate.push(LoginInformation.fallback());
   };
 

@@ -1,8 +1,7 @@
-import { ModelApi } from '@/api/model_api';
 import type { Help } from '@/model/api/help';
-import { ScreenState } from '@/platform/state/screen_state';
-import { StorageGate } from '@/storage/storage_gate';
+import { AppScreenState } from '@/service/app_screen_state';
 import { getPackageInfo } from '@/utility/extra_info/extra_info';
+import { logout } from '@/utility/session';
 import { unawaited } from '@/utility/toplevel/unawaited';
 
 /** The help entry the contact link comes from. */
@@ -10,22 +9,15 @@ const contactHelpId = 'quirevohelp';
 
 export type ContactState = { kind: 'pending' } | { kind: 'hidden' } | { kind: 'link'; url: string };
 
-/** Whether anything is saved on the device; the download store answers it once it exists. */
-export type HasContent = () => Promise<boolean>;
-
 /**
  * What the drawer shows, read once per opening: the drawer's view makes a new state each time it
  * opens, and rebuilds while it is open read nothing again.
  */
-export class ScreenDrawerState extends ScreenState {
+export class ScreenDrawerState extends AppScreenState {
   _stage: string | undefined;
   _version: string | undefined;
   _hasContent = false;
   _contact: ContactState = { kind: 'pending' };
-
-  constructor(private readonly _hasSavedContent: HasContent) {
-    super();
-  }
 
   protected _start(): void {
     unawaited(this._initStage());
@@ -35,7 +27,7 @@ export class ScreenDrawerState extends ScreenState {
   }
 
   async _initStage(): Promise<void> {
-    this._stage = await StorageGate.getStage();
+    this._stage = await this._services.storageGate.getStage();
     this._rebuild();
   }
 
@@ -45,14 +37,14 @@ export class ScreenDrawerState extends ScreenState {
   }
 
   async _initContent(): Promise<void> {
-    this._hasContent = await this._hasSavedContent();
+    this._hasContent = await this._services.storageDownload.hasContent();
     this._rebuild();
   }
 
   async _initHelp(): Promise<void> {
     let helps: Help[];
     try {
-      helps = await ModelApi.fetchHelp();
+      helps = await this._services.modelApi.fetchHelp();
     } catch (error) {
       // The transport has shown its toast; without help entries there is simply no contact link.
       this._contact = { kind: 'hidden' };
@@ -62,5 +54,10 @@ export class ScreenDrawerState extends ScreenState {
     const url = helps.find((help) => help.id?.includes(contactHelpId) === true)?.linkPath;
     this._contact = url === undefined ? { kind: 'hidden' } : { kind: 'link', url };
     this._rebuild();
+  }
+
+  /** Signs the reader out on this device; the view then shows the login screen. */
+  _logout(): Promise<void> {
+    return logout(this._services);
   }
 }

@@ -1,3 +1,4 @@
+import { useScreen } from '@/service/use_screen';
 import { useCallback, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
@@ -20,12 +21,10 @@ import type { Chapter } from '@/model/api/chapter';
 import { AdvertiseModel } from '@/model/provider/advertise_model';
 import { isAndroid } from '@/platform/device/platform_checks';
 import { useModel } from '@/platform/state/model_scope';
-import { useScreenState } from '@/platform/state/use_screen_state';
 import { DragTarget, DragTargetScope } from '@/platform/ui/drag_target';
 import { Offset } from '@/platform/ui/offset';
 import { useScreenMetrics } from '@/platform/ui/screen_metrics';
 import { ChapterDetailScreenState } from '@/track/screen/chapter_detail_screen_state';
-import type { ChapterDetailProps } from '@/track/screen/chapter_detail_screen_state';
 import { useCanPop, usePagePop } from '@/track/page_pop';
 import { TrackDelegate } from '@/track/track_delegate';
 
@@ -129,20 +128,15 @@ export function ChapterDetailScreen(props: { comicId: string; chapter: Chapter }
   const banners = useScreenBanners();
   const pop = usePagePop();
   const canPop = useCanPop();
-  const canPopRef = useRef(canPop);
-  canPopRef.current = canPop;
   const l10n = useLocalizations();
-  const state = useScreenState(
-    (initial: ChapterDetailProps) => new ChapterDetailScreenState(initial),
-    {
-      comicId: props.comicId,
-      chapter: props.chapter,
-      advertiseModel,
-      push: (description) => delegate.push(description),
-      pop,
-      canPop: () => canPopRef.current,
-    },
-  );
+  const state = useScreen(ChapterDetailScreenState, {
+    comicId: props.comicId,
+    chapter: props.chapter,
+    advertiseModel,
+    push: (description) => delegate.push(description),
+    pop,
+    canPop,
+  });
   const [zoomable] = useState(isAndroid);
   const body = useRef<HTMLDivElement>(null);
   const showControls = () => state._showDragButton();

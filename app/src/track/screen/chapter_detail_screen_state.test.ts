@@ -1,14 +1,10 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ModelApi } from '@/api/model_api';
 import { DragButtonType } from '@/helper_widget/drag_button_type';
 import { PacedInterstitial } from '@/helper_widget/paced_interstitial';
 import { Chapter } from '@/model/api/chapter';
 import { AdvertiseModel } from '@/model/provider/advertise_model';
 import { Offset } from '@/platform/ui/offset';
-import { StorageDownload } from '@/storage/storage_download';
-import { StorageHistory } from '@/storage/storage_history';
-import { StorageTheme } from '@/storage/storage_theme';
 import { ChapterDetailInformation } from '@/track/information/chapter_detail_information';
 import { HomeInformation } from '@/track/information/home_information';
 import {
@@ -18,6 +14,9 @@ import {
 import type { ChapterDetailProps } from '@/track/screen/chapter_detail_screen_state';
 import type { TrackInformation } from '@/track/track_information';
 import { resetBoxStore } from '../../../test/box_store_harness';
+import { createTestServices } from '../../../test/test_services';
+
+const services = createTestServices();
 
 const comicId = '7';
 const links = (count: number) => Array.from({ length: count }, (_, i) => `https://img/${i}.jpg`);
@@ -27,15 +26,15 @@ const chapter = (fields: ConstructorParameters<typeof Chapter>[0] = {}) =>
 function makeState(overrides: Partial<ChapterDetailProps> = {}) {
   const pushed: TrackInformation[] = [];
   const bars: string[] = [];
-  const state = new ChapterDetailScreenState({
+  const state = new ChapterDetailScreenState(services, {
     comicId,
     chapter: chapter(),
-    advertiseModel: new AdvertiseModel(),
+    advertiseModel: new AdvertiseModel(services),
     push: async (description) => {
       pushed.push(description);
     },
     pop: () => pushed.push(HomeInformation.instance),
-    canPop: () => true,
+    canPop: true,
     newKey: () => `key-${pushed.length}`,
     systemBars: {
       hide: () => bars.push('hide'),
@@ -65,8 +64,8 @@ afterEach(() => {
 describe('ChapterDetailScreenState preparation', () => {
   it('stays loading until every step has ended, a failed one included', async () => {
     let answer!: (chapter: Chapter) => void;
-    vi.spyOn(ModelApi, 'fetchChapter').mockReturnValue(new Promise((r) => (answer = r)));
-    vi.spyOn(StorageTheme, 'getBackOffset').mockRejectedValue(new Error('broken box'));
+    vi.spyOn(services.modelApi, 'fetchChapter').mockReturnValue(new Promise((r) => (answer = r)));
+    vi.spyOn(services.storageTheme, 'getBackOffset').mockRejectedValue(new Error('broken box'));
     const { state } = makeState();
     state.initState();
     await vi.waitFor(() => expect(state._downloadedIndices).toBeDefined());
@@ -78,11 +77,21 @@ describe('ChapterDetailScreenState preparation', () => {
   });
 
   it('takes the stored record when the fetch fails, and draws the stored pages', async () => {
-    vi.spyOn(ModelApi, 'fetchChapter').mockRejectedValue(new Error('offline'));
+    vi.spyOn(services.modelApi, 'fetchChapter').mockRejectedValue(new Error('offline'));
     const stored = chapter({ images: links(2), title: 'Stored' });
-    await StorageDownload.addChapter(comicId, stored);
-    await StorageDownload.saveContent(comicId, 'c1', 0, new Blob(['a'], { type: 'image/jpeg' }));
-    await StorageDownload.saveContent(comicId, 'c1', 1, new Blob(['b'], { type: 'image/jpeg' }));
+    await services.storageDownload.addChapter(comicId, stored);
+    await services.storageDownload.saveContent(
+      comicId,
+      'c1',
+      0,
+      new Blob(['a'], { type: 'image/jpeg' }),
+    );
+    await services.storageDownload.saveContent(
+      comicId,
+      'c1',
+      1,
+      new Blob(['b'], { type: 'image/jpeg' }),
+    );
     const { state } = makeState();
     state.initState();
     await settle(state);
@@ -92,12 +101,12 @@ describe('ChapterDetailScreenState preparation', () => {
       true,
       false,
     ]);
-    const read = vi.spyOn(StorageDownload, 'getContent');
+    const read = vi.spyOn(services.storageDownload, 'getContent');
     const first = await state._getContent(1);
     expect(await first?.text()).toBe('b');
     await state._getContent(1);
     expect(read).toHaveBeenCalledTimes(1);
-    expect(await StorageHistory.isInHistory(comicId, 'c1')).toBe(true);
+    expect(await services.storageHistory.isInHistory(comicId, 'c1')).toBe(true);
     state.dispose();
   });
 
@@ -107,10 +116,10 @@ describe('ChapterDetailScreenState preparation', () => {
     ['nothing, without links or stored pages', undefined, [], 0],
     ['the links, also when more pages are stored', links(1), [0, 3], 1],
   ])('counts %s', async (_, images, stored, total) => {
-    vi.spyOn(ModelApi, 'fetchChapter').mockRejectedValue(new Error('offline'));
-    if (stored.length > 0) await StorageDownload.addChapter(comicId, chapter({ images }));
+    vi.spyOn(services.modelApi, 'fetchChapter').mockRejectedValue(new Error('offline'));
+    if (stored.length > 0) await services.storageDownload.addChapter(comicId, chapter({ images }));
     for (const index of stored) {
-      await StorageDownload.saveContent(comicId, 'c1', index, new Blob(['x']));
+      await services.storageDownload.saveContent(comicId, 'c1', index, new Blob(['x']));
     }
     const { state } = makeState({ chapter: chapter({ images }) });
     state.initState();
@@ -123,12 +132,12 @@ describe('ChapterDetailScreenState preparation', () => {
 
 describe('ChapterDetailScreenState interstitial pacing', () => {
   it('counts one opening per reader, however often it is mounted, and waits for a due ad', async () => {
-    vi.spyOn(ModelApi, 'fetchChapter').mockResolvedValue(chapter({ images: links(1) }));
+    vi.spyOn(services.modelApi, 'fetchChapter').mockResolvedValue(chapter({ images: links(1) }));
     let shown!: () => void;
     const showDue = vi
       .spyOn(PacedInterstitial, 'showDue')
       .mockReturnValue(new Promise<void>((resolve) => (shown = resolve)));
-    const advertiseModel = new AdvertiseModel();
+    const advertiseModel = new AdvertiseModel(services);
     advertiseModel.clickPerAds = 3;
     const readers = [1, 2, 3].map(() => makeState({ advertiseModel }).state);
     for (const reader of readers.slice(0, 2)) {
@@ -174,7 +183,7 @@ describe('ChapterDetailScreenState ad slots', () => {
 describe('ChapterDetailScreenState controls', () => {
   it('hides the controls 5 s after the last show, and a drag keeps them', async () => {
     vi.useFakeTimers();
-    vi.spyOn(ModelApi, 'fetchChapter').mockResolvedValue(chapter({ images: links(1) }));
+    vi.spyOn(services.modelApi, 'fetchChapter').mockResolvedValue(chapter({ images: links(1) }));
     const { state, bars } = makeState();
     state.initState();
     expect(state._isShowDragButton).toBe(true);
@@ -199,21 +208,21 @@ describe('ChapterDetailScreenState controls', () => {
   });
 
   it('places a dropped button in the body’s coordinates and saves the global place', async () => {
-    vi.spyOn(ModelApi, 'fetchChapter').mockResolvedValue(chapter({ images: links(1) }));
+    vi.spyOn(services.modelApi, 'fetchChapter').mockResolvedValue(chapter({ images: links(1) }));
     const { state } = makeState();
     state.initState();
     await settle(state);
     state._onDrop(DragButtonType.next, new Offset(120, 300), new Offset(0, 20));
     expect(state._nextOffset).toEqual(new Offset(120, 280));
     await vi.waitFor(async () =>
-      expect(await StorageTheme.getNextOffset()).toEqual(new Offset(120, 300)),
+      expect(await services.storageTheme.getNextOffset()).toEqual(new Offset(120, 300)),
     );
     expect(state._previousOffset).toBeUndefined();
     state.dispose();
   });
 
   it('replaces itself with a fresh reader for a neighbour, and goes home when nothing is below', () => {
-    const { state, pushed } = makeState({ canPop: () => false });
+    const { state, pushed } = makeState({ canPop: false });
     const next = new Chapter({ id: 'c2' });
     state._openChapter(next);
     state._onBack();

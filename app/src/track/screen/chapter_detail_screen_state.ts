@@ -1,4 +1,3 @@
-import { ModelApi } from '@/api/model_api';
 import { DragButtonType } from '@/helper_widget/drag_button_type';
 import { PacedInterstitial } from '@/helper_widget/paced_interstitial';
 import type { Chapter } from '@/model/api/chapter';
@@ -6,11 +5,9 @@ import type { AdvertiseModel } from '@/model/provider/advertise_model';
 import type { InterstitialAd } from '@/platform/ads/interstitial_ad';
 import { ReadingFullscreen } from '@/platform/device/reading_fullscreen';
 import { ScreenWakeLock } from '@/platform/device/screen_wake_lock';
-import { ScreenState } from '@/platform/state/screen_state';
+import type { AppServices } from '@/service/app_services';
+import { AppScreenState } from '@/service/app_screen_state';
 import { Offset } from '@/platform/ui/offset';
-import { StorageDownload } from '@/storage/storage_download';
-import { StorageHistory } from '@/storage/storage_history';
-import { StorageTheme } from '@/storage/storage_theme';
 import { ChapterDetailInformation } from '@/track/information/chapter_detail_information';
 import { HomeInformation } from '@/track/information/home_information';
 import type { TrackInformation } from '@/track/track_information';
@@ -46,7 +43,7 @@ export interface ChapterDetailProps {
   push: (description: TrackInformation) => Promise<void>;
   pop: () => void;
   /** Whether a page lies below the reader, for the back button to return to. */
-  canPop: () => boolean;
+  canPop: boolean;
   /** Gives a fresh identity to each reader that replaces this one. */
   newKey?: () => string;
   systemBars?: SystemBars;
@@ -58,7 +55,7 @@ export interface ChapterDetailProps {
  * and their five-second timer. Every preparation step runs in the loading bracket, so the pages
  * appear once all steps that were started have ended.
  */
-export class ChapterDetailScreenState extends ScreenState<ChapterDetailProps> {
+export class ChapterDetailScreenState extends AppScreenState<ChapterDetailProps> {
   readonly comicId: string;
   _chapter: Chapter;
   _isShowDragButton = true;
@@ -74,23 +71,17 @@ export class ChapterDetailScreenState extends ScreenState<ChapterDetailProps> {
   _previousOffset: Offset | undefined;
   _interstitialAd: InterstitialAd | undefined;
 
-  private readonly _advertiseModel: AdvertiseModel;
-  private readonly _push: ChapterDetailProps['push'];
-  private readonly _pop: () => void;
-  private readonly _canPop: () => boolean;
-  private readonly _newKey: () => string;
   private readonly _systemBars: SystemBars;
   private readonly _wakeLock: WakeLock;
 
-  constructor(props: ChapterDetailProps) {
-    super();
+  /**
+   * The route's comic and chapter are taken once: a new chapter comes with a new reader. The
+   * other props are read from the latest render as they are used.
+   */
+  constructor(services: AppServices, props: ChapterDetailProps) {
+    super(services, props);
     this.comicId = props.comicId;
     this._chapter = props.chapter;
-    this._advertiseModel = props.advertiseModel;
-    this._push = props.push;
-    this._pop = props.pop;
-    this._canPop = props.canPop;
-    this._newKey = props.newKey ?? (() => crypto.randomUUID());
     this._systemBars = props.systemBars ?? new ReadingFullscreen();
     this._wakeLock = props.wakeLock ?? new ScreenWakeLock();
   }
@@ -147,26 +138,30 @@ export class ChapterDetailScreenState extends ScreenState<ChapterDetailProps> {
     await this._loading(async () => {
       const chapterId = this._chapterId;
       try {
-        this._chapter = await ModelApi.fetchChapter(chapterId);
+        this._chapter = await this._services.modelApi.fetchChapter(chapterId);
       } catch {
         // The transport has told the reader why the fetch failed; the stored record takes over.
-        if (!(await StorageDownload.hasContent(this.comicId, chapterId))) return;
-        const stored = await StorageDownload.getChapter(this.comicId, chapterId);
+        if (!(await this._services.storageDownload.hasContent(this.comicId, chapterId))) return;
+        const stored = await this._services.storageDownload.getChapter(this.comicId, chapterId);
         if (stored !== undefined) this._chapter = stored;
       }
     });
   }
 
   async _initHistory(): Promise<void> {
-    await this._loading(() => StorageHistory.addIntoHistory(this.comicId, this._chapterId));
+    await this._loading(() =>
+      this._services.storageHistory.addIntoHistory(this.comicId, this._chapterId),
+    );
   }
 
   async _initDownload(): Promise<void> {
     await this._loading(async () => {
       const chapterId = this._chapterId;
       try {
-        const stored = await StorageDownload.hasContent(this.comicId, chapterId);
-        const keys = stored ? await StorageDownload.getContentKeys(this.comicId, chapterId) : [];
+        const stored = await this._services.storageDownload.hasContent(this.comicId, chapterId);
+        const keys = stored
+          ? await this._services.storageDownload.getContentKeys(this.comicId, chapterId)
+          : [];
         this._downloadedIndices = new Set(keys);
       } catch (error) {
         // Without the store's answer every page comes from the network.
@@ -178,17 +173,18 @@ export class ChapterDetailScreenState extends ScreenState<ChapterDetailProps> {
 
   async _initDragButton(): Promise<void> {
     await this._loading(async () => {
-      this._backOffset = await StorageTheme.getBackOffset();
-      this._nextOffset = await StorageTheme.getNextOffset();
-      this._previousOffset = await StorageTheme.getPreviousOffset();
+      this._backOffset = await this._services.storageTheme.getBackOffset();
+      this._nextOffset = await this._services.storageTheme.getNextOffset();
+      this._previousOffset = await this._services.storageTheme.getPreviousOffset();
     });
   }
 
   /** Counts this opening; on a due one, shows the interstitials while the reader waits. */
   async _initInterstitialAd(): Promise<void> {
-    if (!PacedInterstitial.countOpening(this._advertiseModel)) return;
+    if (!PacedInterstitial.countOpening(this._props.advertiseModel)) return;
     await this._loading(() =>
       PacedInterstitial.showDue(
+        this._services,
         () => this.mounted,
         (ad) => {
           this._interstitialAd = ad;
@@ -199,7 +195,7 @@ export class ChapterDetailScreenState extends ScreenState<ChapterDetailProps> {
 
   /** Whether the service asks for a banner before the middle page. */
   get _isMiddleAds(): boolean {
-    return this._advertiseModel.isMiddleAds;
+    return this._props.advertiseModel.isMiddleAds;
   }
 
   /** Whether page `index` is drawn from the store. */
@@ -211,7 +207,7 @@ export class ChapterDetailScreenState extends ScreenState<ChapterDetailProps> {
   _getContent(index: number): Promise<Blob | undefined> {
     let content = this._contents.get(index);
     if (content === undefined) {
-      content = StorageDownload.getContent(this.comicId, this._chapterId, index);
+      content = this._services.storageDownload.getContent(this.comicId, this._chapterId, index);
       // A failed read is tried again when the page is next built.
       content.catch(() => this._contents.delete(index));
       this._contents.set(index, content);
@@ -260,15 +256,15 @@ export class ChapterDetailScreenState extends ScreenState<ChapterDetailProps> {
     const place = new Offset(offset.dx - origin.dx, offset.dy - origin.dy);
     switch (type) {
       case DragButtonType.next:
-        unawaited(StorageTheme.setNextOffset(offset));
+        unawaited(this._services.storageTheme.setNextOffset(offset));
         this._nextOffset = place;
         break;
       case DragButtonType.previous:
-        unawaited(StorageTheme.setPreviousOffset(offset));
+        unawaited(this._services.storageTheme.setPreviousOffset(offset));
         this._previousOffset = place;
         break;
       case DragButtonType.back:
-        unawaited(StorageTheme.setBackOffset(offset));
+        unawaited(this._services.storageTheme.setBackOffset(offset));
         this._backOffset = place;
         break;
     }
@@ -280,13 +276,14 @@ export class ChapterDetailScreenState extends ScreenState<ChapterDetailProps> {
    * popping it would leave an empty stack, so it goes home instead.
    */
   _onBack(): void {
-    if (this._canPop()) this._pop();
-    else unawaited(this._push(HomeInformation.instance));
+    if (this._props.canPop) this._props.pop();
+    else unawaited(this._props.push(HomeInformation.instance));
   }
 
   /** A neighbouring chapter replaces this reader with a reader of its own. */
   _openChapter(chapter: Chapter): void {
-    unawaited(this._push(new ChapterDetailInformation(this.comicId, chapter, this._newKey())));
+    const newKey = this._props.newKey ?? (() => crypto.randomUUID());
+    unawaited(this._props.push(new ChapterDetailInformation(this.comicId, chapter, newKey())));
   }
 
   private _showStatusBar(): void {

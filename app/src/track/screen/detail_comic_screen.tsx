@@ -1,3 +1,4 @@
+import { useScreen } from '@/service/use_screen';
 import Box from '@mui/material/Box';
 import { GoogleBanner } from '@/helper_widget/google_banner';
 import { Loading } from '@/helper_widget/loading';
@@ -6,12 +7,9 @@ import { useScreenBanners } from '@/helper_widget/use_screen_banners';
 import { useBuildContext } from '@/l10n/build_context_scope';
 import type { DetailComic } from '@/model/api/detail_comic';
 import { useModel } from '@/platform/state/model_scope';
-import { useScreenState } from '@/platform/state/use_screen_state';
 import { DetailComicRows } from '@/track/screen/detail_comic_rows';
 import { DetailComicHeader } from '@/track/screen/detail_comic_header';
 import { DetailComicScreenState } from '@/track/screen/detail_comic_screen_state';
-import type { DetailComicScreenProps } from '@/track/screen/detail_comic_screen_state';
-import { storedChapters } from '@/track/screen/stored_chapters';
 import { TrackDelegate } from '@/track/track_delegate';
 import type { TrackInformation } from '@/track/track_information';
 import { unawaited } from '@/utility/toplevel/unawaited';
@@ -21,14 +19,10 @@ export function DetailComicScreen(props: { detailComic: DetailComic }) {
   const delegate = useModel(TrackDelegate);
   const context = useBuildContext();
   const l10n = context.localizations;
-  const state = useScreenState(
-    (initial: DetailComicScreenProps) =>
-      new DetailComicScreenState(
-        { storedChapters, showToast: (text) => context.showToast(text) },
-        initial,
-      ),
-    { detailComic: props.detailComic, localizations: l10n },
-  );
+  const state = useScreen(DetailComicScreenState, {
+    detailComic: props.detailComic,
+    localizations: l10n,
+  });
   const banners = useScreenBanners();
   const push = (description: TrackInformation) => unawaited(delegate.push(description));
   const detail = state._detailComic;

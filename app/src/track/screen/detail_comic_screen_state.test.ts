@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ModelApi } from '@/api/model_api';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
 import { AppLocalizationsId } from '@/l10n/app_localizations_id';
@@ -7,6 +6,11 @@ import { Chapter } from '@/model/api/chapter';
 import { Comic } from '@/model/api/comic';
 import { DetailComic } from '@/model/api/detail_comic';
 import { DetailComicScreenState } from '@/track/screen/detail_comic_screen_state';
+import type { StorageDownload } from '@/storage/storage_download';
+import { FakeBuildContext } from '../../../test/fake_build_context';
+import { createTestServices } from '../../../test/test_services';
+
+const services = createTestServices();
 
 const card = new Comic({ id: '1001', title: 'The Last Moon Blade', image: 'https://img/c.jpg' });
 const served = (isFavorite: boolean | undefined) =>
@@ -33,12 +37,15 @@ function makeState(
   stored: readonly Chapter[] | undefined = undefined,
   localizations: AppLocalizations = new AppLocalizationsEn(),
 ) {
-  const toasts: string[] = [];
-  const state = new DetailComicScreenState(
-    { storedChapters: async () => stored, showToast: (text) => toasts.push(text) },
-    { detailComic, localizations },
-  );
-  return { state, toasts };
+  const context = new FakeBuildContext(localizations);
+  const storageDownload = {
+    hasContent: async () => stored !== undefined,
+    getChapters: async () => [...(stored ?? [])],
+  } as unknown as StorageDownload;
+  const screenServices = createTestServices({ ...services, storageDownload });
+  screenServices.notifier.publish(context);
+  const state = new DetailComicScreenState(screenServices, { detailComic, localizations });
+  return { state, toasts: context.toasts };
 }
 
 afterEach(() => {
@@ -48,7 +55,7 @@ afterEach(() => {
 describe('loading the detail', () => {
   it('shows the card, then the saved chapters, then the service answer as a whole', async () => {
     const answer = deferred<DetailComic>();
-    const fetch = vi.spyOn(ModelApi, 'fetchDetailComic').mockReturnValue(answer.promise);
+    const fetch = vi.spyOn(services.modelApi, 'fetchDetailComic').mockReturnValue(answer.promise);
     const saved = [new Chapter({ id: 'c-1', order: '1' })];
     const { state } = makeState(new DetailComic({ comic: card }), saved);
 
@@ -69,7 +76,7 @@ describe('loading the detail', () => {
 
   it('never shows the heart on a favorite flag the caller brought', async () => {
     const answer = deferred<DetailComic>();
-    vi.spyOn(ModelApi, 'fetchDetailComic').mockReturnValue(answer.promise);
+    vi.spyOn(services.modelApi, 'fetchDetailComic').mockReturnValue(answer.promise);
     const { state } = makeState(new DetailComic({ comic: card, isFavorite: true }));
     expect(state._canSwitchFavorite).toBe(false);
     const load = state._getDetailInfo();
@@ -81,7 +88,7 @@ describe('loading the detail', () => {
   });
 
   it('keeps what it showed when the service fails, and passes the failure on', async () => {
-    vi.spyOn(ModelApi, 'fetchDetailComic').mockRejectedValue(new Error('offline'));
+    vi.spyOn(services.modelApi, 'fetchDetailComic').mockRejectedValue(new Error('offline'));
     const saved = [new Chapter({ id: 'c-1', order: '1' })];
     const { state } = makeState(new DetailComic({ comic: card }), saved);
     await expect(state._getDetailInfo()).rejects.toThrow('offline');
@@ -91,7 +98,7 @@ describe('loading the detail', () => {
   });
 
   it('loads nothing for a comic without id', async () => {
-    const fetch = vi.spyOn(ModelApi, 'fetchDetailComic');
+    const fetch = vi.spyOn(services.modelApi, 'fetchDetailComic');
     const { state } = makeState(new DetailComic({ comic: new Comic({ title: 'Nameless' }) }));
     await state._getDetailInfo();
     expect(fetch).not.toHaveBeenCalled();
@@ -104,7 +111,7 @@ describe('switching the favorite', () => {
     isFavorite: boolean,
     localizations: AppLocalizations = new AppLocalizationsEn(),
   ) {
-    vi.spyOn(ModelApi, 'fetchDetailComic').mockResolvedValue(served(isFavorite));
+    vi.spyOn(services.modelApi, 'fetchDetailComic').mockResolvedValue(served(isFavorite));
     const made = makeState(new DetailComic({ comic: card }), undefined, localizations);
     await made.state._getDetailInfo();
     return made;
@@ -112,11 +119,11 @@ describe('switching the favorite', () => {
 
   it('asks for the opposite and reloads the detail with the new flag', async () => {
     const { state } = await loaded(false);
-    const mark = vi.spyOn(ModelApi, 'markFavorite').mockResolvedValue(true);
-    vi.mocked(ModelApi.fetchDetailComic).mockResolvedValue(served(true));
+    const mark = vi.spyOn(services.modelApi, 'markFavorite').mockResolvedValue(true);
+    vi.mocked(services.modelApi.fetchDetailComic).mockResolvedValue(served(true));
     await state._switchFavorite();
     expect(mark).toHaveBeenCalledWith('1001', true);
-    expect(ModelApi.fetchDetailComic).toHaveBeenCalledTimes(2);
+    expect(services.modelApi.fetchDetailComic).toHaveBeenCalledTimes(2);
     expect(state._detailComic.isFavorite).toBe(true);
     expect(state._isLoading).toBe(false);
   });
@@ -126,10 +133,10 @@ describe('switching the favorite', () => {
     { language: 'Indonesian', l10n: new AppLocalizationsId() },
   ])('says so in $language when the service refuses, and changes nothing', async ({ l10n }) => {
     const { state, toasts } = await loaded(true, l10n);
-    vi.spyOn(ModelApi, 'markFavorite').mockResolvedValue(false);
+    vi.spyOn(services.modelApi, 'markFavorite').mockResolvedValue(false);
     await state._switchFavorite();
     expect(toasts).toEqual([l10n.detailFavoriteRefused]);
-    expect(ModelApi.fetchDetailComic).toHaveBeenCalledTimes(1);
+    expect(services.modelApi.fetchDetailComic).toHaveBeenCalledTimes(1);
     expect(state._detailComic.isFavorite).toBe(true);
     expect(state._isLoading).toBe(false);
   });
@@ -137,19 +144,19 @@ describe('switching the favorite', () => {
   it('takes no second tap while the first runs', async () => {
     const { state } = await loaded(false);
     const accepted = deferred<boolean>();
-    const mark = vi.spyOn(ModelApi, 'markFavorite').mockReturnValue(accepted.promise);
+    const mark = vi.spyOn(services.modelApi, 'markFavorite').mockReturnValue(accepted.promise);
     const first = state._switchFavorite();
     expect(state._canSwitchFavorite).toBe(false);
     await state._switchFavorite();
     accepted.resolve(true);
     await first;
     expect(mark).toHaveBeenCalledTimes(1);
-    expect(ModelApi.fetchDetailComic).toHaveBeenCalledTimes(2);
+    expect(services.modelApi.fetchDetailComic).toHaveBeenCalledTimes(2);
   });
 
   it('clears the loading view when the request fails', async () => {
     const { state } = await loaded(false);
-    vi.spyOn(ModelApi, 'markFavorite').mockRejectedValue(new Error('offline'));
+    vi.spyOn(services.modelApi, 'markFavorite').mockRejectedValue(new Error('offline'));
     await expect(state._switchFavorite()).rejects.toThrow('offline');
     expect(state._isLoading).toBe(false);
     expect(state._detailComic.isFavorite).toBe(false);

@@ -1,16 +1,9 @@
-import { ModelApi } from '@/api/model_api';
 import type { AppLocalizations } from '@/l10n/app_localizations';
-import type { Chapter } from '@/model/api/chapter';
 import { DetailComic } from '@/model/api/detail_comic';
-import { ScreenState } from '@/platform/state/screen_state';
+import type { AppServices } from '@/service/app_services';
+import { AppScreenState } from '@/service/app_screen_state';
+import { storedChapters } from '@/track/screen/stored_chapters';
 import { unawaited } from '@/utility/toplevel/unawaited';
-
-/** What the detail screen's state needs from outside. */
-export interface DetailComicScreenCollaborators {
-  /** The comic's saved chapters, newest first; none when nothing of it is saved. */
-  storedChapters(comicId: string): Promise<readonly Chapter[] | undefined>;
-  showToast(text: string): void;
-}
 
 /** What the detail screen hands its state on every render. */
 export interface DetailComicScreenProps {
@@ -22,18 +15,15 @@ export interface DetailComicScreenProps {
  * The comic detail screen's state: what the caller knew, then the saved chapters, then the
  * service's detail. A failed load keeps what was shown.
  */
-export class DetailComicScreenState extends ScreenState<DetailComicScreenProps> {
+export class DetailComicScreenState extends AppScreenState<DetailComicScreenProps> {
   /** The route's record: what the caller knew of the comic. */
   detailComic: DetailComic;
   localizations: AppLocalizations;
   /** What is shown. */
   _detailComic: DetailComic;
 
-  constructor(
-    private readonly _collaborators: DetailComicScreenCollaborators,
-    props: DetailComicScreenProps,
-  ) {
-    super();
+  constructor(services: AppServices, props: DetailComicScreenProps) {
+    super(services, props);
     this.detailComic = props.detailComic;
     this.localizations = props.localizations;
     // Only the service says whether the comic is a favorite: a flag that came with the caller's
@@ -42,6 +32,7 @@ export class DetailComicScreenState extends ScreenState<DetailComicScreenProps> 
   }
 
   override updateProps(props: DetailComicScreenProps): void {
+    super.updateProps(props);
     this.detailComic = props.detailComic;
     this.localizations = props.localizations;
   }
@@ -62,14 +53,14 @@ export class DetailComicScreenState extends ScreenState<DetailComicScreenProps> 
   async _getDetailInfo(): Promise<void> {
     const id = this.detailComic.comic.id;
     if (id === undefined) return;
-    const stored = await this._collaborators.storedChapters(id);
+    const stored = await storedChapters(this._services.storageDownload, id);
     if (stored !== undefined) {
       // So that a reader without network can still open what was saved.
       const shown = this._detailComic;
       this._detailComic = shown.copyWith(shown.comic.copyWith(stored));
     }
     await this._loading(async () => {
-      this._detailComic = await ModelApi.fetchDetailComic(id);
+      this._detailComic = await this._services.modelApi.fetchDetailComic(id);
     });
   }
 
@@ -78,8 +69,8 @@ export class DetailComicScreenState extends ScreenState<DetailComicScreenProps> 
     const isFavorite = this._detailComic.isFavorite;
     if (!this._canSwitchFavorite || id === undefined || isFavorite === undefined) return;
     await this._loading(async () => {
-      if (!(await ModelApi.markFavorite(id, !isFavorite))) {
-        this._collaborators.showToast(this.localizations.detailFavoriteRefused);
+      if (!(await this._services.modelApi.markFavorite(id, !isFavorite))) {
+        this._services.notifier.showToast((l10n) => l10n.detailFavoriteRefused);
         return;
       }
       await this._getDetailInfo();

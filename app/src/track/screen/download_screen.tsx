@@ -1,3 +1,4 @@
+import { useScreen } from '@/service/use_screen';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -19,12 +20,8 @@ import { BannerStrip } from '@/helper_widget/banner_strip';
 import { Loading } from '@/helper_widget/loading';
 import { useScreenBanners } from '@/helper_widget/use_screen_banners';
 import { VirtualRows } from '@/helper_widget/virtual_rows';
-import { useBuildContext } from '@/l10n/build_context_scope';
 import { useLocalizations } from '@/l10n/localizations_scope';
 import type { Comic } from '@/model/api/comic';
-import { DownloadModel } from '@/model/provider/download_model';
-import { useModel } from '@/platform/state/model_scope';
-import { useScreenState } from '@/platform/state/use_screen_state';
 import { usePagePop } from '@/track/page_pop';
 import { DownloadScreenState } from '@/track/screen/download_screen_state';
 import { ScreenAppBar } from '@/track/screen/screen_app_bar';
@@ -78,13 +75,8 @@ function ChapterRow(props: { state: DownloadScreenState; index: number }) {
 /** Choose which chapters to keep for offline reading, then carry the choices out at once. */
 export function DownloadScreen(props: { comic: Comic; isReverse: boolean }) {
   const l10n = useLocalizations();
-  const model = useModel(DownloadModel);
-  const context = useBuildContext();
   const pop = usePagePop();
-  const state = useScreenState(() => new DownloadScreenState(props.comic, props.isReverse, model), {
-    context,
-    pop,
-  });
+  const state = useScreen(DownloadScreenState, { ...props, pop });
   const banners = useScreenBanners();
   if (state._isBusy) return <Loading width={100} title={l10n.downloadTitle} />;
   const count = state._chapters.length;

@@ -6,11 +6,12 @@ import { DownloadModel } from '@/model/provider/download_model';
 import type { DownloadSources } from '@/model/provider/download_model';
 import { boxStore } from '@/platform/box/box_store';
 import { requestPersistentStorage } from '@/platform/offline/persistent_storage';
-import { StorageDownload } from '@/storage/storage_download';
-import { StorageHistory } from '@/storage/storage_history';
 import { DownloadScreenState } from '@/track/screen/download_screen_state';
 import { resetBoxStore } from '../../../test/box_store_harness';
 import { FakeBuildContext } from '../../../test/fake_build_context';
+import { createTestServices } from '../../../test/test_services';
+
+const services = createTestServices();
 
 vi.mock('@/platform/offline/persistent_storage', () => ({
   requestPersistentStorage: vi.fn(() => Promise.resolve(true)),
@@ -27,11 +28,11 @@ const page = new Blob([Uint8Array.of(0xff, 0xd8, 0xff, 0xd9)], { type: 'image/jp
 
 /** A chapter as the queue leaves it when it has downloaded it whole. */
 async function stored(chapterId: string) {
-  await StorageDownload.beginContent(comicId, chapterId);
-  await StorageDownload.saveContent(comicId, chapterId, 0, page);
-  await StorageDownload.addChapter(comicId, new Chapter({ id: chapterId }));
-  await StorageDownload.addComic(comicId, comic);
-  await StorageDownload.endContent(comicId, chapterId);
+  await services.storageDownload.beginContent(comicId, chapterId);
+  await services.storageDownload.saveContent(comicId, chapterId, 0, page);
+  await services.storageDownload.addChapter(comicId, new Chapter({ id: chapterId }));
+  await services.storageDownload.addComic(comicId, comic);
+  await services.storageDownload.endContent(comicId, chapterId);
 }
 
 /** Chapters answer at once with two pages; every page waits until the test lets it through. */
@@ -57,8 +58,9 @@ class HeldHost implements DownloadSources {
 function open(model: DownloadModel, isReverse = false) {
   const context = new FakeBuildContext();
   const pop = vi.fn();
-  const state = new DownloadScreenState(comic, isReverse, model);
-  state.updateProps({ context, pop });
+  const screenServices = createTestServices({ ...services, downloadModel: model });
+  screenServices.notifier.publish(context);
+  const state = new DownloadScreenState(screenServices, { comic, isReverse, pop });
   state.initState();
   return { state, context, pop };
 }
@@ -75,7 +77,7 @@ beforeEach(async () => {
   vi.restoreAllMocks();
   await resetBoxStore();
   host = new HeldHost();
-  model = new DownloadModel(host);
+  model = new DownloadModel(services, host);
 });
 
 describe('DownloadScreenState decisions', () => {
@@ -129,9 +131,9 @@ describe('DownloadScreenState decisions', () => {
   });
 
   it('asks the store and the history once per row, however often the row shows', async () => {
-    const hasContent = vi.spyOn(StorageDownload, 'hasContent');
-    const isInHistory = vi.spyOn(StorageHistory, 'isInHistory');
-    await StorageHistory.addIntoHistory(comicId, 'c1');
+    const hasContent = vi.spyOn(services.storageDownload, 'hasContent');
+    const isInHistory = vi.spyOn(services.storageHistory, 'isInHistory');
+    await services.storageHistory.addIntoHistory(comicId, 'c1');
     const { state } = open(model);
     for (let round = 0; round < 3; round++) state._showRow(1);
     await vi.waitFor(() => expect(state._rowView(1).isRead).toBe(true));
@@ -140,7 +142,7 @@ describe('DownloadScreenState decisions', () => {
   });
 
   it('keeps a row pending when its question fails', async () => {
-    vi.spyOn(StorageDownload, 'hasContent').mockRejectedValue(new Error('disk gone'));
+    vi.spyOn(services.storageDownload, 'hasContent').mockRejectedValue(new Error('disk gone'));
     const reported = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { state } = open(model);
     state._showRow(0);
@@ -163,7 +165,7 @@ describe('DownloadScreenState "Process"', () => {
     expect(requestPersistentStorage).toHaveBeenCalledOnce();
     await processed;
 
-    expect(await StorageDownload.hasContent(comicId, 'c3')).toBe(false);
+    expect(await services.storageDownload.hasContent(comicId, 'c3')).toBe(false);
     expect(await boxStore.boxExists('download_comic')).toBe(false);
     expect(model.hasQueued(comicId, 'c0')).toBe(true);
     // Queued last, downloaded first (the next one's record is fetched while it runs).
@@ -181,8 +183,8 @@ describe('DownloadScreenState "Process"', () => {
     async (_, failing) => {
       await stored('c1');
       await stored('c6');
-      const remove = StorageDownload.remove.bind(StorageDownload);
-      vi.spyOn(StorageDownload, 'remove').mockImplementation((c, ch) =>
+      const remove = services.storageDownload.remove.bind(services.storageDownload);
+      vi.spyOn(services.storageDownload, 'remove').mockImplementation((c, ch) =>
         ch === failing ? Promise.reject(new Error('disk gone')) : remove(c, ch),
       );
       const reported = vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -224,8 +226,8 @@ describe('DownloadScreenState "Process"', () => {
     expect(model.hasQueued(comicId, 'c9')).toBe(false);
     expect(model.isProcessing()).toBe(false);
     expect(await boxStore.boxExists('content_7_c9')).toBe(false);
-    expect(await StorageDownload.isUnfinished(comicId, 'c9')).toBe(false);
-    expect((await StorageDownload.getChapters(comicId)).map((c) => c.id)).toEqual(['c0']);
-    expect((await StorageDownload.getComics()).map((c) => c.id)).toEqual([comicId]);
+    expect(await services.storageDownload.isUnfinished(comicId, 'c9')).toBe(false);
+    expect((await services.storageDownload.getChapters(comicId)).map((c) => c.id)).toEqual(['c0']);
+    expect((await services.storageDownload.getComics()).map((c) => c.id)).toEqual([comicId]);
   });
 });

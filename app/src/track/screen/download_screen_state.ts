@@ -1,16 +1,14 @@
-import type { BuildContext } from '@/l10n/build_context';
 import type { Chapter } from '@/model/api/chapter';
 import type { Comic } from '@/model/api/comic';
-import type { DownloadModel } from '@/model/provider/download_model';
 import { requestPersistentStorage } from '@/platform/offline/persistent_storage';
 import { reportError } from '@/platform/state/report_error';
-import { ScreenState } from '@/platform/state/screen_state';
-import { StorageDownload } from '@/storage/storage_download';
-import { StorageHistory } from '@/storage/storage_history';
+import type { AppServices } from '@/service/app_services';
+import { AppScreenState } from '@/service/app_screen_state';
 import { unawaited } from '@/utility/toplevel/unawaited';
 
 export interface DownloadScreenProps {
-  context: Pick<BuildContext, 'localizations' | 'showToast'>;
+  readonly comic: Comic;
+  readonly isReverse: boolean;
   /** Closes the screen, back to the chapter list. */
   pop: () => void;
 }
@@ -33,7 +31,7 @@ export interface RowView {
  * gone), carried out all at once by "Process". Indices are those of the comic's chapter list,
  * whatever order the rows are shown in.
  */
-export class DownloadScreenState extends ScreenState<DownloadScreenProps> {
+export class DownloadScreenState extends AppScreenState<DownloadScreenProps> {
   _isBusy = false;
   /** The last answer per chapter; a new question keeps the old answer until it is answered. */
   _hasDownloaded: (boolean | undefined)[];
@@ -43,15 +41,12 @@ export class DownloadScreenState extends ScreenState<DownloadScreenProps> {
   _rangePicks: number[] = [];
   _isRangeMode = false;
   private readonly _shown = new Set<number>();
-  private _props: DownloadScreenProps | undefined;
+  readonly comic: Comic;
 
-  constructor(
-    readonly comic: Comic,
-    isReverse: boolean,
-    private readonly _model: DownloadModel,
-  ) {
-    super();
-    this._isReverse = isReverse;
+  constructor(services: AppServices, props: DownloadScreenProps) {
+    super(services, props);
+    this.comic = props.comic;
+    this._isReverse = props.isReverse;
     const count = this._chapters.length;
     this._hasDownloaded = new Array<boolean | undefined>(count).fill(undefined);
     this._isRead = new Array<boolean | undefined>(count).fill(undefined);
@@ -60,10 +55,6 @@ export class DownloadScreenState extends ScreenState<DownloadScreenProps> {
 
   get _chapters(): readonly Chapter[] {
     return this.comic.chapters ?? [];
-  }
-
-  override updateProps(props: DownloadScreenProps): void {
-    this._props = props;
   }
 
   protected _start(): void {
@@ -174,14 +165,13 @@ export class DownloadScreenState extends ScreenState<DownloadScreenProps> {
           reportError(error);
         }
       }
-      this._model.doProcess = true;
+      this._services.downloadModel.doProcess = true;
     } finally {
       this._isBusy = false;
       this._rebuild();
     }
-    if (!this.mounted || this._props === undefined) return;
-    if (failed)
-      this._props.context.showToast(this._props.context.localizations.downloadProcessFailed);
+    if (!this.mounted) return;
+    if (failed) this._services.notifier.showToast((l10n) => l10n.downloadProcessFailed);
     else this._props.pop();
   }
 
@@ -190,11 +180,11 @@ export class DownloadScreenState extends ScreenState<DownloadScreenProps> {
     const stored = await this._askDownloaded(index);
     if (stored && !decision) {
       // The queue first, so that a download of this chapter cannot write it back afterwards.
-      await this._model.cancel(comicId, chapterId);
-      await StorageDownload.remove(comicId, chapterId);
+      await this._services.downloadModel.cancel(comicId, chapterId);
+      await this._services.storageDownload.remove(comicId, chapterId);
       this._hasDownloaded[index] = false;
     } else if (!stored && decision) {
-      this._model.addQueue(comicId, chapterId, this.comic);
+      this._services.downloadModel.addQueue(comicId, chapterId, this.comic);
       this._hasDownloaded[index] = true;
     }
   }
@@ -206,8 +196,8 @@ export class DownloadScreenState extends ScreenState<DownloadScreenProps> {
   private async _askDownloaded(index: number): Promise<boolean> {
     const [comicId, chapterId] = this._ids(index);
     const stored =
-      this._model.hasQueued(comicId, chapterId) ||
-      (await StorageDownload.hasContent(comicId, chapterId));
+      this._services.downloadModel.hasQueued(comicId, chapterId) ||
+      (await this._services.storageDownload.hasContent(comicId, chapterId));
     this._hasDownloaded[index] = stored;
     this._rebuild();
     return stored;
@@ -215,7 +205,7 @@ export class DownloadScreenState extends ScreenState<DownloadScreenProps> {
 
   private async _askRead(index: number): Promise<void> {
     const [comicId, chapterId] = this._ids(index);
-    this._isRead[index] = await StorageHistory.isInHistory(comicId, chapterId);
+    this._isRead[index] = await this._services.storageHistory.isInHistory(comicId, chapterId);
     this._rebuild();
   }
 

@@ -1,10 +1,8 @@
+import { useScreen } from '@/service/use_screen';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { PagingComic } from '@/helper_widget/paging_comic';
 import { useLocalizations } from '@/l10n/localizations_scope';
-import { DownloadModel } from '@/model/provider/download_model';
-import { useModel } from '@/platform/state/model_scope';
-import { useScreenState } from '@/platform/state/use_screen_state';
 import { DownloadedScreenState } from '@/track/screen/downloaded_screen_state';
 import { ScreenAppBar } from '@/track/screen/screen_app_bar';
 import { useOpenComic } from '@/track/use_open_comic';
@@ -12,8 +10,7 @@ import { useOpenComic } from '@/track/use_open_comic';
 /** The comics kept on the device, reachable without the catalogue. */
 export function DownloadedScreen() {
   const l10n = useLocalizations();
-  const model = useModel(DownloadModel);
-  const state = useScreenState(() => new DownloadedScreenState(model));
+  const state = useScreen(DownloadedScreenState);
   const openComic = useOpenComic();
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

@@ -2,17 +2,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Comic } from '@/model/api/comic';
 import { DownloadModel } from '@/model/provider/download_model';
-import { StorageDownload } from '@/storage/storage_download';
 import { DownloadedScreenState } from '@/track/screen/downloaded_screen_state';
 import { resetBoxStore } from '../../../test/box_store_harness';
+import { createTestServices } from '../../../test/test_services';
+
+const services = createTestServices();
 
 beforeEach(async () => {
   vi.restoreAllMocks();
   await resetBoxStore();
 });
 
-function open(model = new DownloadModel()) {
-  const state = new DownloadedScreenState(model);
+function open(model = new DownloadModel(services)) {
+  const state = new DownloadedScreenState(
+    createTestServices({ ...services, downloadModel: model }),
+  );
   state.initState();
   return state;
 }
@@ -27,7 +31,7 @@ function queueWorksOn(model: DownloadModel, chapterId: string | undefined) {
 describe('DownloadedScreenState', () => {
   it('serves 45 stored comics as pages of 20, 20 and 5, then nothing', async () => {
     const ids = Array.from({ length: 45 }, (_, i) => String(100 + i));
-    for (const id of ids) await StorageDownload.addComic(id, new Comic({ id }));
+    for (const id of ids) await services.storageDownload.addComic(id, new Comic({ id }));
     const state = open();
     await vi.waitFor(() => expect(state._comics).toHaveLength(45));
     const pages = await Promise.all([1, 2, 3, 4].map((page) => state._fetchPage(page)));
@@ -36,12 +40,12 @@ describe('DownloadedScreenState', () => {
   });
 
   it('reads the store on open and when the queue finishes a chapter, not on queue progress', async () => {
-    const getComics = vi.spyOn(StorageDownload, 'getComics');
-    const model = new DownloadModel();
+    const getComics = vi.spyOn(services.storageDownload, 'getComics');
+    const model = new DownloadModel(services);
     const state = open(model);
     await vi.waitFor(() => expect(state._comics).toEqual([]));
     queueWorksOn(model, 'a');
-    await StorageDownload.addComic('1', new Comic({ id: '1' }));
+    await services.storageDownload.addComic('1', new Comic({ id: '1' }));
     for (let image = 0; image < 5; image++) model.notifyListeners();
     expect(getComics).toHaveBeenCalledTimes(1);
 
@@ -63,7 +67,7 @@ describe('DownloadedScreenState', () => {
   });
 
   it('shows the empty list, not a spinner, when the store cannot be read', async () => {
-    vi.spyOn(StorageDownload, 'getComics').mockRejectedValue(new Error('disk gone'));
+    vi.spyOn(services.storageDownload, 'getComics').mockRejectedValue(new Error('disk gone'));
     const reported = vi.spyOn(console, 'error').mockImplementation(() => {});
     const state = open();
     await vi.waitFor(() => expect(reported).toHaveBeenCalled());

@@ -1,7 +1,5 @@
 import type { Comic } from '@/model/api/comic';
-import type { DownloadModel } from '@/model/provider/download_model';
-import { ScreenState } from '@/platform/state/screen_state';
-import { StorageDownload } from '@/storage/storage_download';
+import { AppScreenState } from '@/service/app_screen_state';
 import { unawaited } from '@/utility/toplevel/unawaited';
 
 /** Stored comics are served to the grid in pages of this many. */
@@ -11,32 +9,28 @@ export const downloadedPageSize = 20;
  * The downloaded comics screen's state: the stored comics, read when the screen opens and again
  * each time the queue has finished a chapter, never at a mere rebuild.
  */
-export class DownloadedScreenState extends ScreenState {
+export class DownloadedScreenState extends AppScreenState {
   /** Absent until the first read has answered. */
   _comics: readonly Comic[] | undefined;
   /** Raised with every changed list, so that the grid starts again from its first page. */
   _revision = 0;
   private _processing: string | undefined;
   private readonly _onQueue = () => {
-    const processing = this._model.isProcessing()
-      ? `${this._model.processingComicId}/${this._model.processingChapterId}`
+    const processing = this._services.downloadModel.isProcessing()
+      ? `${this._services.downloadModel.processingComicId}/${this._services.downloadModel.processingChapterId}`
       : undefined;
     const finished = this._processing !== undefined && processing !== this._processing;
     this._processing = processing;
     if (finished) unawaited(this._initComics());
   };
 
-  constructor(private readonly _model: DownloadModel) {
-    super();
-  }
-
   override initState(): void {
-    this._model.addListener(this._onQueue);
+    this._services.downloadModel.addListener(this._onQueue);
     super.initState();
   }
 
   override dispose(): void {
-    this._model.removeListener(this._onQueue);
+    this._services.downloadModel.removeListener(this._onQueue);
     super.dispose();
   }
 
@@ -46,7 +40,7 @@ export class DownloadedScreenState extends ScreenState {
 
   async _initComics(): Promise<void> {
     try {
-      const comics = await StorageDownload.getComics();
+      const comics = await this._services.storageDownload.getComics();
       // The grid starts again only when there is something new to show.
       if (this._comics === undefined || stored(comics) !== stored(this._comics)) this._revision++;
       this._comics = comics;

@@ -1,4 +1,4 @@
-import { useScreenState } from '@/platform/state/use_screen_state';
+import { useScreen } from '@/service/use_screen';
 import { Suspense, lazy, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -42,7 +42,7 @@ const KeywordSearchPage = lazy(async () => ({
 }));
 
 export function HomeScreen() {
-  const state = useScreenState(() => new HomeScreenState());
+  const state = useScreen(HomeScreenState);
   const banners = useScreenBanners();
   const l10n = useLocalizations();
   const delegate = useModel(TrackDelegate);

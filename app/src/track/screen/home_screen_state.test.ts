@@ -1,13 +1,14 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BasicApi } from '@/api/basic_api';
-import { ModelApi } from '@/api/model_api';
 import { Comic } from '@/model/api/comic';
 import { Genre } from '@/model/api/genre';
 import { UpdateInfo } from '@/model/api/update_info';
 import { reportError } from '@/platform/state/report_error';
 import { HomeScreenState } from '@/track/screen/home_screen_state';
 import { resetBoxStore } from '../../../test/box_store_harness';
+import { createTestServices } from '../../../test/test_services';
+
+const services = createTestServices();
 
 vi.mock('@/platform/state/report_error', () => ({ reportError: vi.fn() }));
 
@@ -29,16 +30,16 @@ const names = (state: HomeScreenState) => [...state._genreComics.keys()].map((g)
 
 beforeEach(async () => {
   await resetBoxStore();
-  vi.spyOn(ModelApi, 'updateInfo').mockResolvedValue(UpdateInfo.fromJson({}));
-  vi.spyOn(BasicApi, 'trackDevice').mockResolvedValue({
+  vi.spyOn(services.modelApi, 'updateInfo').mockResolvedValue(UpdateInfo.fromJson({}));
+  vi.spyOn(services.basicApi, 'trackDevice').mockResolvedValue({
     status: 200,
     data: {},
     bodyText: '{}',
     contentType: 'application/json',
   });
-  vi.spyOn(ModelApi, 'fetchPopular').mockResolvedValue(comics('p'));
-  vi.spyOn(ModelApi, 'fetchTrending').mockResolvedValue(comics('t'));
-  vi.spyOn(ModelApi, 'fetchLatest').mockResolvedValue(comics('l'));
+  vi.spyOn(services.modelApi, 'fetchPopular').mockResolvedValue(comics('p'));
+  vi.spyOn(services.modelApi, 'fetchTrending').mockResolvedValue(comics('t'));
+  vi.spyOn(services.modelApi, 'fetchLatest').mockResolvedValue(comics('l'));
 });
 
 afterEach(() => {
@@ -52,13 +53,13 @@ async function settled(state: HomeScreenState) {
 
 describe('HomeScreenState', () => {
   it('keeps the genres in the service order, skipping one without an id', async () => {
-    vi.spyOn(ModelApi, 'fetchAllGenre').mockResolvedValue([
+    vi.spyOn(services.modelApi, 'fetchAllGenre').mockResolvedValue([
       genre('2', 'Drama'),
       genre(undefined, 'Lost'),
       genre('1', 'Action'),
     ]);
-    const byGenre = vi.spyOn(ModelApi, 'fetchComicByGenre').mockResolvedValue(comics('g'));
-    const state = new HomeScreenState();
+    const byGenre = vi.spyOn(services.modelApi, 'fetchComicByGenre').mockResolvedValue(comics('g'));
+    const state = new HomeScreenState(services);
     state.initState();
     await settled(state);
     expect(names(state)).toEqual(['Drama', 'Action']);
@@ -68,19 +69,19 @@ describe('HomeScreenState', () => {
       comics('t'),
       comics('l'),
     ]);
-    expect(BasicApi.trackDevice).toHaveBeenCalledTimes(1);
+    expect(services.basicApi.trackDevice).toHaveBeenCalledTimes(1);
   });
 
   it('drops the answers of an older refresh, so a second pull adds no rows twice', async () => {
     const oldRows = [deferred<Comic[]>(), deferred<Comic[]>()];
-    vi.spyOn(ModelApi, 'fetchAllGenre')
+    vi.spyOn(services.modelApi, 'fetchAllGenre')
       .mockResolvedValueOnce([genre('1', 'Action'), genre('2', 'Drama')])
       .mockResolvedValue([genre('1', 'Action')]);
-    vi.spyOn(ModelApi, 'fetchComicByGenre')
+    vi.spyOn(services.modelApi, 'fetchComicByGenre')
       .mockReturnValueOnce(oldRows[0].promise)
       .mockReturnValueOnce(oldRows[1].promise)
       .mockResolvedValue(comics('new'));
-    const state = new HomeScreenState();
+    const state = new HomeScreenState(services);
     state.initState();
     await vi.waitFor(() => expect(names(state)).toEqual(['Action', 'Drama']));
     await state._handleRefresh();
@@ -93,14 +94,14 @@ describe('HomeScreenState', () => {
   });
 
   it('ends a refresh whose genre list fails, and gives every load count back', async () => {
-    vi.spyOn(ModelApi, 'fetchAllGenre').mockRejectedValue(new Error('offline'));
-    vi.spyOn(ModelApi, 'updateInfo').mockRejectedValue(new Error('offline'));
-    const state = new HomeScreenState();
+    vi.spyOn(services.modelApi, 'fetchAllGenre').mockRejectedValue(new Error('offline'));
+    vi.spyOn(services.modelApi, 'updateInfo').mockRejectedValue(new Error('offline'));
+    const state = new HomeScreenState(services);
     state.initState();
     await settled(state);
-    expect(ModelApi.fetchPopular).not.toHaveBeenCalled();
+    expect(services.modelApi.fetchPopular).not.toHaveBeenCalled();
     expect(reportError).toHaveBeenCalledWith(new Error('offline'));
-    vi.spyOn(ModelApi, 'fetchAllGenre').mockResolvedValue([]);
+    vi.spyOn(services.modelApi, 'fetchAllGenre').mockResolvedValue([]);
     await state._handleRefresh();
     await settled(state);
     expect(state._popular).toEqual(comics('p'));
@@ -108,10 +109,10 @@ describe('HomeScreenState', () => {
 });
 
 it('ends the gate step and reports its failure when the request fails', async () => {
-  vi.mocked(ModelApi.updateInfo).mockRestore();
-  vi.spyOn(ModelApi, 'fetchAllGenre').mockResolvedValue([]);
+  vi.mocked(services.modelApi.updateInfo).mockRestore();
+  vi.spyOn(services.modelApi, 'fetchAllGenre').mockResolvedValue([]);
   // Without a session the request fails before anything is sent.
-  const state = new HomeScreenState();
+  const state = new HomeScreenState(services);
   state.initState();
   expect(state._isLoading).toBe(true);
   await vi.waitFor(() => expect(reportError).toHaveBeenCalledWith(new Error('Empty Session')));

@@ -1,10 +1,7 @@
-import { BasicApi } from '@/api/basic_api';
-import { ModelApi } from '@/api/model_api';
 import type { SectionValue } from '@/helper_widget/section_comics_state';
 import type { Comic } from '@/model/api/comic';
 import type { Genre } from '@/model/api/genre';
-import { ScreenState } from '@/platform/state/screen_state';
-import { StorageGate } from '@/storage/storage_gate';
+import { AppScreenState } from '@/service/app_screen_state';
 import { getDetailInfo } from '@/utility/extra_info/extra_info';
 import { unawaited } from '@/utility/toplevel/unawaited';
 
@@ -16,7 +13,7 @@ type RowField = '_popular' | '_trending' | '_latest';
  * otherwise insert them again), and each row is keyed by the refresh that gave its value, so a
  * refresh shows new rows rather than rows that keep their first list.
  */
-export class HomeScreenState extends ScreenState {
+export class HomeScreenState extends AppScreenState {
   _popular: SectionValue | undefined;
   _trending: SectionValue | undefined;
   _latest: SectionValue | undefined;
@@ -34,15 +31,15 @@ export class HomeScreenState extends ScreenState {
     const refresh = ++this._refresh;
     await this._fetchGenres(refresh);
     if (refresh !== this._refresh) return;
-    this._fetchRow('_popular', () => ModelApi.fetchPopular(), refresh);
-    this._fetchRow('_trending', () => ModelApi.fetchTrending(), refresh);
-    this._fetchRow('_latest', () => ModelApi.fetchLatest(), refresh);
+    this._fetchRow('_popular', () => this._services.modelApi.fetchPopular(), refresh);
+    this._fetchRow('_trending', () => this._services.modelApi.fetchTrending(), refresh);
+    this._fetchRow('_latest', () => this._services.modelApi.fetchLatest(), refresh);
   }
 
   _fetchGenres(refresh: number): Promise<void> {
     this._genreComics = new Map();
     return this._loading(async () => {
-      const genres = await ModelApi.fetchAllGenre();
+      const genres = await this._services.modelApi.fetchAllGenre();
       if (refresh !== this._refresh) return;
       const rows = new Map<Genre, SectionValue>();
       this._genreComics = rows;
@@ -54,7 +51,7 @@ export class HomeScreenState extends ScreenState {
   }
 
   _fetchGenre(genre: Genre, id: string, refresh: number): SectionValue {
-    return this._track(ModelApi.fetchComicByGenre(id), (comics) => {
+    return this._track(this._services.modelApi.fetchComicByGenre(id), (comics) => {
       if (refresh === this._refresh)
         this._genreComics = new Map(this._genreComics).set(genre, comics);
     });
@@ -74,14 +71,14 @@ export class HomeScreenState extends ScreenState {
 
   _initGate(): Promise<void> {
     return this._loading(async () => {
-      const { stage } = await ModelApi.updateInfo();
-      if (stage !== undefined) await StorageGate.setStage(stage);
+      const { stage } = await this._services.modelApi.updateInfo();
+      if (stage !== undefined) await this._services.storageGate.setStage(stage);
     });
   }
 
   _initTrack(): Promise<void> {
     return this._loading(async () => {
-      await BasicApi.trackDevice((await getDetailInfo()).toJson());
+      await this._services.basicApi.trackDevice((await getDetailInfo(this._services)).toJson());
     });
   }
 }

@@ -1,3 +1,4 @@
+import { useScreen } from '@/service/use_screen';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
@@ -6,7 +7,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { googleSignInSettings } from '@/config/access';
 import { ListViewCenter } from '@/helper_widget/list_view_center';
 import { Loading } from '@/helper_widget/loading';
 import type { AppLocalizations } from '@/l10n/app_localizations';
@@ -15,16 +15,13 @@ import { EmailLoginMethod } from '@/model/login_method/email_login_method';
 import { SmsLoginMethod } from '@/model/login_method/sms_login_method';
 import { WhatsappLoginMethod } from '@/model/login_method/whatsapp_login_method';
 import { useBuildContext } from '@/l10n/build_context_scope';
-import { GoogleSignIn } from '@/platform/auth/google_sign_in';
 import { LottieAnimation } from '@/platform/ui/lottie_animation';
 import { useModel } from '@/platform/state/model_scope';
-import { useScreenState } from '@/platform/state/use_screen_state';
 import { NetworkImage } from '@/platform/ui/network_image';
 import { isAndroid } from '@/platform/device/platform_checks';
-import { launchUrl } from '@/platform/device/url_launcher';
 import { TrackDelegate } from '@/track/track_delegate';
 import { LoginScreenState, loginStepOf } from '@/track/screen/login_screen_state';
-import type { LoginScreenProps, LoginStep } from '@/track/screen/login_screen_state';
+import type { LoginStep } from '@/track/screen/login_screen_state';
 import { imageRequestFor } from '@/utility/secured_link';
 import { unawaited } from '@/utility/toplevel/unawaited';
 
@@ -108,20 +105,11 @@ export function LoginScreen(props: { loginMethod?: LoginMethod }) {
   const delegate = useModel(TrackDelegate);
   const context = useBuildContext();
   const l10n = context.localizations;
-  const state = useScreenState(
-    (initial: LoginScreenProps) =>
-      new LoginScreenState(
-        {
-          push: (description) => delegate.push(description),
-          showToast: (text) => context.showToast(text),
-          createGoogleSignIn: () => new GoogleSignIn(googleSignInSettings),
-          launchUrl,
-        },
-        initial.loginMethod,
-        initial.localizations,
-      ),
-    { loginMethod, localizations: l10n },
-  );
+  const state = useScreen(LoginScreenState, {
+    loginMethod,
+    localizations: l10n,
+    push: (description) => delegate.push(description),
+  });
   const [showGoogle] = useState(isAndroid);
   const { text, _isLoading: isLoading, _errorText: errorText } = state;
   const { _otpHelp: otpHelp, _problemHelp: problemHelp } = state;

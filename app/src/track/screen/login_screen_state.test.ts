@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ModelApi } from '@/api/model_api';
 import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
 import { Help } from '@/model/api/help';
 import { RequestToken } from '@/model/api/request_token';
@@ -10,12 +9,15 @@ import { SmsLoginMethod } from '@/model/login_method/sms_login_method';
 import { UnknownLoginMethod } from '@/model/login_method/unknown_login_method';
 import { WhatsappLoginMethod } from '@/model/login_method/whatsapp_login_method';
 import type { GoogleSignInAccount } from '@/platform/auth/google_sign_in';
-import { StorageAccount } from '@/storage/storage_account';
 import { HomeInformation } from '@/track/information/home_information';
 import { LoginInformation } from '@/track/information/login_information';
 import { LoginScreenState } from '@/track/screen/login_screen_state';
-import type { GoogleSignInClient } from '@/track/screen/login_screen_state';
+import type { GoogleSignInClient } from '@/platform/auth/google_sign_in';
 import type { TrackInformation } from '@/track/track_information';
+import { FakeBuildContext } from '../../../test/fake_build_context';
+import { createTestServices } from '../../../test/test_services';
+
+const services = createTestServices();
 
 const l10n = new AppLocalizationsEn();
 
@@ -43,7 +45,7 @@ const pending = <T>() => new Promise<T>(() => {});
 
 class Harness {
   readonly pushes: TrackInformation[] = [];
-  readonly toasts: string[] = [];
+  readonly toasts: string[];
   readonly launched: string[] = [];
   launchAnswer = true;
   google: GoogleSignInClient = {
@@ -53,30 +55,33 @@ class Harness {
   readonly state: LoginScreenState;
 
   constructor(method: LoginMethod | undefined) {
-    this.state = new LoginScreenState(
-      {
-        push: async (description) => {
-          this.pushes.push(description);
-          // Without a session the login page is updated in place.
-          if (description instanceof LoginInformation) {
-            this.state.loginMethod = description.loginMethod;
-          }
-        },
-        showToast: (text) => this.toasts.push(text),
-        createGoogleSignIn: () => this.google,
-        launchUrl: async (url) => {
-          this.launched.push(url);
-          return this.launchAnswer;
-        },
+    const context = new FakeBuildContext(l10n);
+    this.toasts = context.toasts;
+    const screenServices = createTestServices({
+      ...services,
+      createGoogleSignIn: () => this.google,
+      launchUrl: async (url) => {
+        this.launched.push(url);
+        return this.launchAnswer;
       },
-      method,
-      l10n,
-    );
+    });
+    screenServices.notifier.publish(context);
+    this.state = new LoginScreenState(screenServices, {
+      loginMethod: method,
+      localizations: l10n,
+      push: async (description) => {
+        this.pushes.push(description);
+        // Without a session the login page is updated in place.
+        if (description instanceof LoginInformation) {
+          this.state.loginMethod = description.loginMethod;
+        }
+      },
+    });
   }
 
   /** Mounts the state with its help entries loaded, on the way given. */
   static async shown(method: LoginMethod | undefined, help = [otpHelp, problemHelp]) {
-    vi.spyOn(ModelApi, 'fetchHelp').mockResolvedValue(help);
+    vi.spyOn(services.modelApi, 'fetchHelp').mockResolvedValue(help);
     const harness = new Harness(method);
     harness.state.initState();
     await vi.waitFor(() => expect(harness.state._isLoading).toBe(false));
@@ -97,10 +102,10 @@ const loginMethodOf = (description: TrackInformation | undefined) =>
 let setSessionId: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  vi.spyOn(ModelApi, 'fetchRequestToken').mockResolvedValue(
+  vi.spyOn(services.modelApi, 'fetchRequestToken').mockResolvedValue(
     new RequestToken({ requestToken: 'tok' }),
   );
-  setSessionId = vi.spyOn(StorageAccount, 'setSessionId').mockResolvedValue();
+  setSessionId = vi.spyOn(services.storageAccount, 'setSessionId').mockResolvedValue();
 });
 
 afterEach(() => {
@@ -110,7 +115,9 @@ afterEach(() => {
 describe('help entries', () => {
   it('switch the screen to the WhatsApp phone step once they arrive, whatever the way', async () => {
     let answer!: (help: Help[]) => void;
-    vi.spyOn(ModelApi, 'fetchHelp').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    vi.spyOn(services.modelApi, 'fetchHelp').mockReturnValue(
+      new Promise((resolve) => (answer = resolve)),
+    );
     const harness = new Harness(new EmailLoginMethod({ email: 'a@b.co', requestToken: 't' }));
     harness.state.initState();
     expect(harness.state._isLoading).toBe(true);
@@ -127,7 +134,7 @@ describe('help entries', () => {
     ['the code entry is missing', async () => [problemHelp], undefined],
     ['the problem entry is missing', async () => [otpHelp], otpHelp],
   ])('keep the way of the route when %s', async (_, fetchHelp, expectedOtpHelp) => {
-    vi.spyOn(ModelApi, 'fetchHelp').mockImplementation(fetchHelp);
+    vi.spyOn(services.modelApi, 'fetchHelp').mockImplementation(fetchHelp);
     const harness = new Harness(new SmsLoginMethod());
     harness.state.initState();
     await vi.waitFor(() => expect(harness.state._isLoading).toBe(false));
@@ -139,7 +146,7 @@ describe('help entries', () => {
   it('are asked for once when the view mounts twice, and switch nothing once it is gone', async () => {
     let answer!: (help: Help[]) => void;
     const fetchHelp = vi
-      .spyOn(ModelApi, 'fetchHelp')
+      .spyOn(services.modelApi, 'fetchHelp')
       .mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const harness = new Harness(undefined);
     const listener = vi.fn();
@@ -175,16 +182,16 @@ describe('switching ways', () => {
 describe('the SMS way', () => {
   it('refuses an empty phone number without sending anything', async () => {
     const harness = await Harness.shown(new SmsLoginMethod());
-    const loginSms = vi.spyOn(ModelApi, 'loginSms');
+    const loginSms = vi.spyOn(services.modelApi, 'loginSms');
     await harness.submit('   ');
     expect(harness.state._errorText).toBe(l10n.notValidPhoneNumber);
-    expect(ModelApi.fetchRequestToken).not.toHaveBeenCalled();
+    expect(services.modelApi.fetchRequestToken).not.toHaveBeenCalled();
     expect(loginSms).not.toHaveBeenCalled();
   });
 
   it('sends the trimmed number and moves on to the code step', async () => {
     const harness = await Harness.shown(new SmsLoginMethod());
-    const loginSms = vi.spyOn(ModelApi, 'loginSms').mockResolvedValue(true);
+    const loginSms = vi.spyOn(services.modelApi, 'loginSms').mockResolvedValue(true);
     await harness.submit('  0811 2222 ');
     expect(loginSms).toHaveBeenCalledWith('0811 2222', 'tok');
     expect(harness.pushes).toEqual([
@@ -197,18 +204,22 @@ describe('the SMS way', () => {
   it.each([
     [
       'no token',
-      () => vi.spyOn(ModelApi, 'fetchRequestToken').mockResolvedValue(undefined),
+      () => vi.spyOn(services.modelApi, 'fetchRequestToken').mockResolvedValue(undefined),
       undefined,
     ],
-    ['a refusal', () => vi.spyOn(ModelApi, 'loginSms').mockResolvedValue(false), undefined],
+    [
+      'a refusal',
+      () => vi.spyOn(services.modelApi, 'loginSms').mockResolvedValue(false),
+      undefined,
+    ],
     [
       'a failed request',
-      () => vi.spyOn(ModelApi, 'loginSms').mockRejectedValue(new Error('offline')),
+      () => vi.spyOn(services.modelApi, 'loginSms').mockRejectedValue(new Error('offline')),
       l10n.cannotGenerateCode,
     ],
   ])('after %s clears the field and stays', async (_, arrange, errorText) => {
     const harness = await Harness.shown(new SmsLoginMethod());
-    vi.spyOn(ModelApi, 'loginSms').mockResolvedValue(true);
+    vi.spyOn(services.modelApi, 'loginSms').mockResolvedValue(true);
     arrange();
     await harness.submit('0811');
     expect(harness.state._errorText).toBe(errorText);
@@ -221,7 +232,7 @@ describe('the SMS way', () => {
 describe('the WhatsApp way', () => {
   it('opens the chat with the phone number added to its message, other parameters kept', async () => {
     const harness = await Harness.shown(new WhatsappLoginMethod());
-    const loginSms = vi.spyOn(ModelApi, 'loginSms').mockResolvedValue(true);
+    const loginSms = vi.spyOn(services.modelApi, 'loginSms').mockResolvedValue(true);
     await harness.submit(' 0811 ');
     expect(loginSms).toHaveBeenCalledWith('0811', 'tok');
     expect(harness.launched).toHaveLength(1);
@@ -239,7 +250,7 @@ describe('the WhatsApp way', () => {
 
   it('stays on the phone step when the chat cannot be opened', async () => {
     const harness = await Harness.shown(new WhatsappLoginMethod());
-    vi.spyOn(ModelApi, 'loginSms').mockResolvedValue(true);
+    vi.spyOn(services.modelApi, 'loginSms').mockResolvedValue(true);
     harness.launchAnswer = false;
     await harness.submit('0811');
     expect(harness.launched).toHaveLength(1);
@@ -250,7 +261,7 @@ describe('the WhatsApp way', () => {
   it('moves on without opening anything when the link has no message', async () => {
     const plain = new Help({ id: 'whatsappotp', linkPath: 'https://chat.example/send?to=1' });
     const harness = await Harness.shown(new WhatsappLoginMethod(), [plain, problemHelp]);
-    vi.spyOn(ModelApi, 'loginSms').mockResolvedValue(true);
+    vi.spyOn(services.modelApi, 'loginSms').mockResolvedValue(true);
     await harness.submit('0811');
     expect(harness.launched).toEqual([]);
     expect(loginMethodOf(harness.pushes[0])).toEqual(
@@ -259,7 +270,7 @@ describe('the WhatsApp way', () => {
   });
 
   it('does nothing without the code entry, and refuses an empty number with it', async () => {
-    vi.spyOn(ModelApi, 'fetchHelp').mockReturnValue(pending());
+    vi.spyOn(services.modelApi, 'fetchHelp').mockReturnValue(pending());
     const withoutHelp = new Harness(new WhatsappLoginMethod());
     withoutHelp.state.initState();
     await withoutHelp.submit('');
@@ -268,7 +279,7 @@ describe('the WhatsApp way', () => {
     const withHelp = await Harness.shown(new WhatsappLoginMethod());
     await withHelp.submit('');
     expect(withHelp.state._errorText).toBe(l10n.notValidPhoneNumber);
-    expect(ModelApi.fetchRequestToken).not.toHaveBeenCalled();
+    expect(services.modelApi.fetchRequestToken).not.toHaveBeenCalled();
   });
 });
 
@@ -277,12 +288,12 @@ describe('the e-mail way', () => {
     const harness = await Harness.shown(new EmailLoginMethod());
     await harness.submit('reader@example.c');
     expect(harness.state._errorText).toBe(l10n.notValidEmail);
-    expect(ModelApi.fetchRequestToken).not.toHaveBeenCalled();
+    expect(services.modelApi.fetchRequestToken).not.toHaveBeenCalled();
   });
 
   it('sends the trimmed address and moves on to the code step', async () => {
     const harness = await Harness.shown(new EmailLoginMethod());
-    const loginEmail = vi.spyOn(ModelApi, 'loginEmail').mockResolvedValue(true);
+    const loginEmail = vi.spyOn(services.modelApi, 'loginEmail').mockResolvedValue(true);
     await harness.submit('  reader@example.com ');
     expect(loginEmail).toHaveBeenCalledWith('reader@example.com', 'tok');
     expect(loginMethodOf(harness.pushes[0])).toEqual(
@@ -295,7 +306,7 @@ describe('the e-mail way', () => {
     async (method) => {
       const harness = await Harness.shown(method);
       await harness.submit('reader@example.com');
-      expect(ModelApi.fetchRequestToken).not.toHaveBeenCalled();
+      expect(services.modelApi.fetchRequestToken).not.toHaveBeenCalled();
       expect(harness.state._errorText).toBeUndefined();
     },
   );
@@ -307,7 +318,7 @@ describe('the code step', () => {
   it('stores the session of a right code and goes home', async () => {
     const harness = await Harness.shown(codeStep);
     const verifyOtp = vi
-      .spyOn(ModelApi, 'verifyOtp')
+      .spyOn(services.modelApi, 'verifyOtp')
       .mockResolvedValue(new VerifyOtp({ sessionId: 'session-1' }));
     await harness.submit(' 123456 ');
     expect(verifyOtp).toHaveBeenCalledWith('123456', 'tok-1');
@@ -320,7 +331,7 @@ describe('the code step', () => {
     ['a failed check', () => Promise.reject(new Error('offline')), l10n.cannotValidateCode],
   ])('keeps the typed code after %s', async (_, verifyOtp, errorText) => {
     const harness = await Harness.shown(new SmsLoginMethod({ phone: '0811', requestToken: 't' }));
-    vi.spyOn(ModelApi, 'verifyOtp').mockImplementation(verifyOtp);
+    vi.spyOn(services.modelApi, 'verifyOtp').mockImplementation(verifyOtp);
     await harness.submit('000000');
     expect(harness.state._errorText).toBe(errorText);
     expect(harness.state.text).toBe('000000');
@@ -331,7 +342,7 @@ describe('the code step', () => {
 
   it('reports a session that cannot be stored as a failed check', async () => {
     const harness = await Harness.shown(codeStep);
-    vi.spyOn(ModelApi, 'verifyOtp').mockResolvedValue(new VerifyOtp({ sessionId: 's' }));
+    vi.spyOn(services.modelApi, 'verifyOtp').mockResolvedValue(new VerifyOtp({ sessionId: 's' }));
     setSessionId.mockRejectedValue(new Error('quota'));
     await harness.submit('123456');
     expect(harness.state._errorText).toBe(l10n.cannotValidateCode);
@@ -343,7 +354,7 @@ describe('Google sign-in', () => {
   it('signs in with the account and goes home, past a disconnect that fails', async () => {
     const harness = await Harness.shown(new SmsLoginMethod());
     harness.google.disconnect = () => Promise.reject(new Error('not connected'));
-    const loginGmail = vi.spyOn(ModelApi, 'loginGmail').mockResolvedValue('session-g');
+    const loginGmail = vi.spyOn(services.modelApi, 'loginGmail').mockResolvedValue('session-g');
     await harness.state._handleGoogleTap();
     expect(loginGmail).toHaveBeenCalledWith({
       email: 'ayu@example.com',
@@ -362,7 +373,7 @@ describe('Google sign-in', () => {
     const harness = await Harness.shown(new SmsLoginMethod());
     harness.google.signIn = async () => undefined;
     await harness.state._handleGoogleTap();
-    expect(ModelApi.fetchRequestToken).not.toHaveBeenCalled();
+    expect(services.modelApi.fetchRequestToken).not.toHaveBeenCalled();
     expect(harness.toasts).toEqual([]);
     expect(harness.state._isLoading).toBe(false);
   });
@@ -370,12 +381,12 @@ describe('Google sign-in', () => {
   it.each([
     [
       'no token',
-      () => vi.spyOn(ModelApi, 'fetchRequestToken').mockResolvedValue(new RequestToken()),
+      () => vi.spyOn(services.modelApi, 'fetchRequestToken').mockResolvedValue(new RequestToken()),
       [l10n.cannotGenerateToken],
     ],
     [
       'a refused account',
-      () => vi.spyOn(ModelApi, 'loginGmail').mockResolvedValue(undefined),
+      () => vi.spyOn(services.modelApi, 'loginGmail').mockResolvedValue(undefined),
       [l10n.cannotLoginGmail],
     ],
     [
@@ -395,12 +406,13 @@ describe('Google sign-in', () => {
     ],
     [
       'any other failure',
-      () => vi.spyOn(ModelApi, 'loginGmail').mockRejectedValue(new Error('Bad response 401')),
+      () =>
+        vi.spyOn(services.modelApi, 'loginGmail').mockRejectedValue(new Error('Bad response 401')),
       [],
     ],
   ])('after %s tells what it should and stays', async (_, arrange, toasts) => {
     const harness = await Harness.shown(new SmsLoginMethod());
-    vi.spyOn(ModelApi, 'loginGmail').mockResolvedValue('session-g');
+    vi.spyOn(services.modelApi, 'loginGmail').mockResolvedValue('session-g');
     arrange(harness);
     await harness.state._handleGoogleTap();
     expect(harness.toasts).toEqual(toasts);
@@ -412,10 +424,10 @@ describe('Google sign-in', () => {
 
 describe('the loading overlay', () => {
   it('stays while the help entries load, even when a request ends first', async () => {
-    vi.spyOn(ModelApi, 'fetchHelp').mockReturnValue(pending());
+    vi.spyOn(services.modelApi, 'fetchHelp').mockReturnValue(pending());
     const harness = new Harness(new SmsLoginMethod());
     harness.state.initState();
-    vi.spyOn(ModelApi, 'loginSms').mockResolvedValue(false);
+    vi.spyOn(services.modelApi, 'loginSms').mockResolvedValue(false);
     await harness.submit('0811');
     expect(harness.state._isLoading).toBe(true);
   });

@@ -1,14 +1,12 @@
-import { ModelApi } from '@/api/model_api';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import type { Help } from '@/model/api/help';
 import { EmailLoginMethod } from '@/model/login_method/email_login_method';
 import type { LoginMethod } from '@/model/login_method/login_method';
 import { SmsLoginMethod } from '@/model/login_method/sms_login_method';
 import { WhatsappLoginMethod } from '@/model/login_method/whatsapp_login_method';
-import { ScreenState } from '@/platform/state/screen_state';
-import { isGoogleSignInError } from '@/platform/auth/google_sign_in';
-import type { GoogleSignInAccount } from '@/platform/auth/google_sign_in';
-import { StorageAccount } from '@/storage/storage_account';
+import { googleSignInNetworkError, isGoogleSignInError } from '@/platform/auth/google_sign_in';
+import type { AppServices } from '@/service/app_services';
+import { AppScreenState } from '@/service/app_screen_state';
 import { HomeInformation } from '@/track/information/home_information';
 import { LoginInformation } from '@/track/information/login_information';
 import type { TrackInformation } from '@/track/track_information';
@@ -26,23 +24,12 @@ export function loginStepOf(method: LoginMethod | undefined): LoginStep {
   return 'email';
 }
 
-export interface GoogleSignInClient {
-  signIn(): Promise<GoogleSignInAccount | undefined>;
-  disconnect(): Promise<void>;
-}
-
-/** What the screen's state needs from outside: navigation, texts, toasts and the platform. */
-export interface LoginScreenCollaborators {
-  push(description: TrackInformation): Promise<void>;
-  showToast(text: string): void;
-  createGoogleSignIn(): GoogleSignInClient;
-  launchUrl(url: string): Promise<boolean>;
-}
-
 /** What the login screen hands its state on every render. */
 export interface LoginScreenProps {
   readonly loginMethod: LoginMethod | undefined;
   readonly localizations: AppLocalizations;
+  /** Moves on: a new login description for the next step, or the home screen once signed in. */
+  readonly push: (description: TrackInformation) => Promise<void>;
 }
 
 /**
@@ -50,7 +37,7 @@ export interface LoginScreenProps {
  * push of a new login description, which updates this page in place, so this state (help entries,
  * the loading count) outlives every step.
  */
-export class LoginScreenState extends ScreenState<LoginScreenProps> {
+export class LoginScreenState extends AppScreenState<LoginScreenProps> {
   /** The method of the route now shown; the view keeps it up to date. */
   loginMethod: LoginMethod | undefined;
   /** The texts of the language now shown; the view keeps them up to date. */
@@ -62,17 +49,14 @@ export class LoginScreenState extends ScreenState<LoginScreenProps> {
   _otpHelp: Help | undefined;
   _problemHelp: Help | undefined;
 
-  constructor(
-    private readonly _collaborators: LoginScreenCollaborators,
-    loginMethod: LoginMethod | undefined,
-    localizations: AppLocalizations,
-  ) {
-    super();
-    this.loginMethod = loginMethod;
-    this.localizations = localizations;
+  constructor(services: AppServices, props: LoginScreenProps) {
+    super(services, props);
+    this.loginMethod = props.loginMethod;
+    this.localizations = props.localizations;
   }
 
   override updateProps(props: LoginScreenProps): void {
+    super.updateProps(props);
     this.loginMethod = props.loginMethod;
     this.localizations = props.localizations;
   }
@@ -89,7 +73,7 @@ export class LoginScreenState extends ScreenState<LoginScreenProps> {
   _initHelp(): Promise<void> {
     return this._loading(async () => {
       try {
-        const entries = await ModelApi.fetchHelp();
+        const entries = await this._services.modelApi.fetchHelp();
         this._otpHelp = LoginScreenState._entry(entries, 'whatsappotp');
         this._problemHelp = LoginScreenState._entry(entries, 'whatsapphelp');
         // Switching now would put a login description on a stack that no longer shows this screen.
@@ -104,7 +88,7 @@ export class LoginScreenState extends ScreenState<LoginScreenProps> {
     this._errorText = undefined;
     this.text = '';
     this._rebuild();
-    await this._collaborators.push(new LoginInformation(method));
+    await this._props.push(new LoginInformation(method));
   }
 
   async _handleSubmitPressed(): Promise<void> {
@@ -116,7 +100,7 @@ export class LoginScreenState extends ScreenState<LoginScreenProps> {
       await this._verifyCode(text, requestToken);
     } else if (method instanceof SmsLoginMethod) {
       await this._sendCode(text, async (token) => {
-        if (!(await ModelApi.loginSms(text, token))) return;
+        if (!(await this._services.modelApi.loginSms(text, token))) return;
         await this._push(new SmsLoginMethod({ phone: text, requestToken: token }));
       });
     } else if (method instanceof WhatsappLoginMethod) {
@@ -127,7 +111,7 @@ export class LoginScreenState extends ScreenState<LoginScreenProps> {
       }
       await this._sendCode(text, async (token) => {
         // The WhatsApp way asks for the code with the SMS request, then opens the chat.
-        if (!(await ModelApi.loginSms(text, token))) return;
+        if (!(await this._services.modelApi.loginSms(text, token))) return;
         if (!(await this._openOtpChat(link, text))) return;
         await this._push(new WhatsappLoginMethod({ phone: text, requestToken: token }));
       });
@@ -138,7 +122,7 @@ export class LoginScreenState extends ScreenState<LoginScreenProps> {
         return;
       }
       await this._request(async (token) => {
-        if (!(await ModelApi.loginEmail(text, token))) return;
+        if (!(await this._services.modelApi.loginEmail(text, token))) return;
         await this._push(new EmailLoginMethod({ email: text, requestToken: token }));
       });
     } else {
@@ -147,7 +131,7 @@ export class LoginScreenState extends ScreenState<LoginScreenProps> {
   }
 
   async _handleGoogleTap(): Promise<void> {
-    const client = this._collaborators.createGoogleSignIn();
+    const client = this._services.createGoogleSignIn();
     try {
       await client.disconnect();
     } catch {
@@ -157,13 +141,13 @@ export class LoginScreenState extends ScreenState<LoginScreenProps> {
       try {
         const account = await client.signIn();
         if (account === undefined) return;
-        const token = (await ModelApi.fetchRequestToken())?.requestToken;
+        const token = (await this._services.modelApi.fetchRequestToken())?.requestToken;
         if (token === undefined) {
-          this._collaborators.showToast(this.localizations.cannotGenerateToken);
+          this._services.notifier.showToast((l10n) => l10n.cannotGenerateToken);
           return;
         }
         const auth = await account.authentication();
-        const sessionId = await ModelApi.loginGmail({
+        const sessionId = await this._services.modelApi.loginGmail({
           email: account.email,
           requestToken: token,
           accessToken: auth.accessToken ?? '',
@@ -172,19 +156,19 @@ export class LoginScreenState extends ScreenState<LoginScreenProps> {
           id: account.id,
         });
         if (sessionId === undefined) {
-          this._collaborators.showToast(this.localizations.cannotLoginGmail);
+          this._services.notifier.showToast((l10n) => l10n.cannotLoginGmail);
           return;
         }
-        await StorageAccount.setSessionId(sessionId);
-        await this._collaborators.push(HomeInformation.instance);
+        await this._services.storageAccount.setSessionId(sessionId);
+        await this._props.push(HomeInformation.instance);
       } catch (error) {
         // Only a network failure of the sign-in itself is worth telling; the transport tells
         // its own.
         if (
           isGoogleSignInError(error) &&
-          (error.message.includes('ApiException: 7') || error.code.includes('server_error'))
+          (error.code === googleSignInNetworkError || error.code.includes('server_error'))
         ) {
-          this._collaborators.showToast(this.localizations.connectionUnstable);
+          this._services.notifier.showToast((l10n) => l10n.connectionUnstable);
         }
       }
     });
@@ -193,17 +177,17 @@ export class LoginScreenState extends ScreenState<LoginScreenProps> {
   /** Opens the "Have Problem?" entry's link. */
   async _handleProblemTap(): Promise<void> {
     const link = this._problemHelp?.linkPath;
-    if (link !== undefined) await this._collaborators.launchUrl(link);
+    if (link !== undefined) await this._services.launchUrl(link);
   }
 
   /** The typed code stays whatever the answer, so that a mistyped digit can be fixed. */
   private _verifyCode(text: string, requestToken: string): Promise<void> {
     return this._loading(async () => {
       try {
-        const sessionId = (await ModelApi.verifyOtp(text, requestToken))?.sessionId;
+        const sessionId = (await this._services.modelApi.verifyOtp(text, requestToken))?.sessionId;
         if (sessionId !== undefined) {
-          await StorageAccount.setSessionId(sessionId);
-          await this._collaborators.push(HomeInformation.instance);
+          await this._services.storageAccount.setSessionId(sessionId);
+          await this._props.push(HomeInformation.instance);
         } else {
           this._errorText = this.localizations.invalidOtpCode;
         }
@@ -227,7 +211,7 @@ export class LoginScreenState extends ScreenState<LoginScreenProps> {
   private _request(login: (token: string) => Promise<void>): Promise<void> {
     return this._loading(async () => {
       try {
-        const token = (await ModelApi.fetchRequestToken())?.requestToken;
+        const token = (await this._services.modelApi.fetchRequestToken())?.requestToken;
         if (token !== undefined) await login(token);
       } catch {
         this._errorText = this.localizations.cannotGenerateCode;
@@ -246,11 +230,11 @@ export class LoginScreenState extends ScreenState<LoginScreenProps> {
     const message = url.searchParams.get('text');
     if (message === null) return true;
     url.searchParams.set('text', `${message} ${phone}`);
-    return this._collaborators.launchUrl(url.href);
+    return this._services.launchUrl(url.href);
   }
 
   private _push(method: LoginMethod): Promise<void> {
-    return this._collaborators.push(new LoginInformation(method));
+    return this._props.push(new LoginInformation(method));
   }
 
   private static _entry(entries: readonly Help[], id: string): Help {

@@ -1,3 +1,4 @@
+import { useScreen } from '@/service/use_screen';
 import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -17,7 +18,6 @@ import { useLocalizations } from '@/l10n/localizations_scope';
 import type { Comic } from '@/model/api/comic';
 import { DownloadModel } from '@/model/provider/download_model';
 import { useModel, useSelect } from '@/platform/state/model_scope';
-import { useScreenState } from '@/platform/state/use_screen_state';
 import { ChapterDetailInformation } from '@/track/information/chapter_detail_information';
 import { DownloadInformation } from '@/track/information/download_information';
 import { useIsTopPage } from '@/track/page_pop';
@@ -93,7 +93,7 @@ function QueueButtons(props: { comicId: string }) {
 export function SelectChapterScreen(props: { comic: Comic; isReverse: boolean }) {
   const l10n = useLocalizations();
   const delegate = useModel(TrackDelegate);
-  const state = useScreenState(() => new SelectChapterScreenState(props.comic, props.isReverse));
+  const state = useScreen(SelectChapterScreenState, props);
   const banners = useScreenBanners();
   const isTop = useIsTopPage();
   const wasTop = useRef(isTop);

@@ -2,9 +2,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Chapter } from '@/model/api/chapter';
 import { Comic } from '@/model/api/comic';
-import { StorageHistory } from '@/storage/storage_history';
 import { SelectChapterScreenState } from '@/track/screen/select_chapter_screen_state';
 import { resetBoxStore } from '../../../test/box_store_harness';
+import { createTestServices } from '../../../test/test_services';
+
+const services = createTestServices();
 
 const comic = new Comic({
   id: '5',
@@ -18,7 +20,7 @@ beforeEach(async () => {
 
 describe('SelectChapterScreenState', () => {
   it('lists [c3, c2, c1] reversed as c1, c2, c3, and flips back', () => {
-    const state = new SelectChapterScreenState(comic, true);
+    const state = new SelectChapterScreenState(services, { comic, isReverse: true });
     const rows = () => [0, 1, 2].map((row) => comic.chapters![state._chapterIndex(row)].id);
     expect(rows()).toEqual(['c1', 'c2', 'c3']);
     state._toggleReverse();
@@ -26,14 +28,14 @@ describe('SelectChapterScreenState', () => {
   });
 
   it('asks the history once per row, and again for shown rows when shown again', async () => {
-    const isInHistory = vi.spyOn(StorageHistory, 'isInHistory');
-    const state = new SelectChapterScreenState(comic, false);
+    const isInHistory = vi.spyOn(services.storageHistory, 'isInHistory');
+    const state = new SelectChapterScreenState(services, { comic, isReverse: false });
     state.initState();
     for (let build = 0; build < 3; build++) state._showRow(1);
     await vi.waitFor(() => expect(state._isRead[1]).toBe(false));
     expect(isInHistory).toHaveBeenCalledTimes(1);
 
-    await StorageHistory.addIntoHistory('5', 'c2');
+    await services.storageHistory.addIntoHistory('5', 'c2');
     state._showAgain();
     await vi.waitFor(() => expect(state._isRead[1]).toBe(true));
     expect(isInHistory).toHaveBeenCalledTimes(2);

@@ -1,14 +1,19 @@
 import type { Chapter } from '@/model/api/chapter';
 import type { Comic } from '@/model/api/comic';
-import { ScreenState } from '@/platform/state/screen_state';
-import { StorageHistory } from '@/storage/storage_history';
+import type { AppServices } from '@/service/app_services';
+import { AppScreenState } from '@/service/app_screen_state';
 import { unawaited } from '@/utility/toplevel/unawaited';
 
 /**
  * The chapter list's state: the order of the rows and which chapters were read. Everything about
  * downloads the rows read from the queue themselves, each listening only to its own chapter.
  */
-export class SelectChapterScreenState extends ScreenState {
+export interface SelectChapterScreenProps {
+  readonly comic: Comic;
+  readonly isReverse: boolean;
+}
+
+export class SelectChapterScreenState extends AppScreenState<SelectChapterScreenProps> {
   _isReverse: boolean;
   /** Per chapter of the list, whether it was read; absent until the history has answered. */
   _isRead: (boolean | undefined)[];
@@ -19,12 +24,12 @@ export class SelectChapterScreenState extends ScreenState {
   _revision = 0;
   private readonly _shown = new Set<number>();
 
-  constructor(
-    readonly comic: Comic,
-    isReverse: boolean,
-  ) {
-    super();
-    this._isReverse = isReverse;
+  readonly comic: Comic;
+
+  constructor(services: AppServices, props: SelectChapterScreenProps) {
+    super(services, props);
+    this.comic = props.comic;
+    this._isReverse = props.isReverse;
     this._isRead = new Array<boolean | undefined>(this._chapters.length).fill(undefined);
   }
 
@@ -60,7 +65,10 @@ export class SelectChapterScreenState extends ScreenState {
 
   private async _askRead(index: number): Promise<void> {
     const chapterId = this._chapters[index]?.id ?? '';
-    this._isRead[index] = await StorageHistory.isInHistory(this.comic.id ?? '', chapterId);
+    this._isRead[index] = await this._services.storageHistory.isInHistory(
+      this.comic.id ?? '',
+      chapterId,
+    );
     this._rebuild();
   }
 }

@@ -1,3 +1,4 @@
+import { useScreen } from '@/service/use_screen';
 import { useId } from 'react';
 import type { ReactNode } from 'react';
 import Accordion from '@mui/material/Accordion';
@@ -16,13 +17,11 @@ import { BannerStrip } from '@/helper_widget/banner_strip';
 import { useScreenBanners } from '@/helper_widget/use_screen_banners';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { supportedLocales } from '@/l10n/localizations_delegate';
-import { DownloadModel } from '@/model/provider/download_model';
 import { LocaleModel } from '@/model/provider/locale/locale_model';
 import { ThemeModel } from '@/model/provider/theme/theme_model';
 import { ThemePhoton, themePhotonValues } from '@/model/provider/theme/theme_photon';
 import { Locale } from '@/platform/device/locale';
 import { useModel, useSelect } from '@/platform/state/model_scope';
-import { useScreenState } from '@/platform/state/use_screen_state';
 import { useLocalizations } from '@/l10n/localizations_scope';
 import { ScreenAppBar } from '@/track/screen/screen_app_bar';
 import { parallelChoices, SettingScreenState } from '@/track/screen/setting_screen_state';
@@ -188,8 +187,7 @@ function DownloadSection(props: { state: SettingScreenState }) {
 
 export function SettingScreen() {
   const l10n = useLocalizations();
-  const downloadModel = useModel(DownloadModel);
-  const state = useScreenState(() => new SettingScreenState(downloadModel));
+  const state = useScreen(SettingScreenState);
   const banners = useScreenBanners();
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

@@ -6,9 +6,11 @@ import { DownloadModel } from '@/model/provider/download_model';
 import type { DownloadSources } from '@/model/provider/download_model';
 import { boxStore } from '@/platform/box/box_store';
 import { reportError } from '@/platform/state/report_error';
-import { StorageDownload } from '@/storage/storage_download';
 import { SettingScreenState } from '@/track/screen/setting_screen_state';
 import { resetBoxStore } from '../../../test/box_store_harness';
+import { createTestServices } from '../../../test/test_services';
+
+const services = createTestServices();
 
 vi.mock('@/platform/state/report_error', () => ({ reportError: vi.fn() }));
 
@@ -30,9 +32,9 @@ class SlowHost implements DownloadSources {
 }
 
 async function storeWholeChapter(comicId: string, chapterId: string) {
-  await StorageDownload.saveContent(comicId, chapterId, 0, new Blob(['page']));
-  await StorageDownload.addChapter(comicId, new Chapter({ id: chapterId }));
-  await StorageDownload.addComic(comicId, new Comic({ id: comicId }));
+  await services.storageDownload.saveContent(comicId, chapterId, 0, new Blob(['page']));
+  await services.storageDownload.addChapter(comicId, new Chapter({ id: chapterId }));
+  await services.storageDownload.addComic(comicId, new Comic({ id: comicId }));
 }
 
 let host: SlowHost;
@@ -41,7 +43,7 @@ let model: DownloadModel;
 beforeEach(async () => {
   await resetBoxStore();
   host = new SlowHost();
-  model = new DownloadModel(host);
+  model = new DownloadModel(services, host);
 });
 
 afterEach(() => {
@@ -50,15 +52,15 @@ afterEach(() => {
 });
 
 function openScreen(): SettingScreenState {
-  const state = new SettingScreenState(model);
+  const state = new SettingScreenState(createTestServices({ ...services, downloadModel: model }));
   state.initState();
   return state;
 }
 
 describe('the settings screen state', () => {
   it('reads the download store on open and after its own changes only', async () => {
-    const hasContent = vi.spyOn(StorageDownload, 'hasContent');
-    const getParallel = vi.spyOn(StorageDownload, 'getParallel');
+    const hasContent = vi.spyOn(services.storageDownload, 'hasContent');
+    const getParallel = vi.spyOn(services.storageDownload, 'getParallel');
     const state = openScreen();
     expect(state._hasContent).toBeUndefined();
     expect(state._parallel).toBeUndefined();
@@ -76,11 +78,11 @@ describe('the settings screen state', () => {
     expect(state._parallel).toBe(8);
     await written;
     expect(getParallel).toHaveBeenCalledTimes(2);
-    expect(await StorageDownload.getParallel()).toBe(8);
+    expect(await services.storageDownload.getParallel()).toBe(8);
   });
 
   it('does nothing on "Remove all" while nothing is stored or the answer is pending', async () => {
-    const remove = vi.spyOn(StorageDownload, 'remove');
+    const remove = vi.spyOn(services.storageDownload, 'remove');
     const cancel = vi.spyOn(model, 'cancel');
     const state = openScreen();
     await state._removeAllDownload();
@@ -98,7 +100,7 @@ describe('the settings screen state', () => {
     // The newest chapter is running, with its first page on disk and two pages on the way; the
     // next one, begun ahead in the lane left free, has its first page in hand and one on the way.
     await vi.waitFor(async () => {
-      expect(await StorageDownload.getContentKeys('2', 'running')).toEqual([0]);
+      expect(await services.storageDownload.getContentKeys('2', 'running')).toEqual([0]);
       expect(host.held).toHaveLength(3);
     });
 
@@ -112,7 +114,7 @@ describe('the settings screen state', () => {
     await vi.waitFor(() => expect(state._hasContent).toBe(false));
     expect(model.hasQueued()).toBe(false);
     expect(model.isProcessing()).toBe(false);
-    expect(await StorageDownload.hasContent()).toBe(false);
+    expect(await services.storageDownload.hasContent()).toBe(false);
     const left = await Promise.all(
       ['content_1_whole', 'content_2_running', 'content_2_queued', 'chapter_2'].map((box) =>
         boxStore.boxExists(box),
@@ -123,8 +125,8 @@ describe('the settings screen state', () => {
 
   it('keeps the pending look when the store cannot answer', async () => {
     const failure = new Error('disk gone');
-    vi.spyOn(StorageDownload, 'hasContent').mockRejectedValue(failure);
-    vi.spyOn(StorageDownload, 'getParallel').mockRejectedValue(failure);
+    vi.spyOn(services.storageDownload, 'hasContent').mockRejectedValue(failure);
+    vi.spyOn(services.storageDownload, 'getParallel').mockRejectedValue(failure);
     const state = openScreen();
     await vi.waitFor(() => expect(reportError).toHaveBeenCalledTimes(2));
     expect(state._hasContent).toBeUndefined();

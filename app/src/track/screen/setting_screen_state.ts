@@ -1,8 +1,6 @@
-import type { DownloadModel } from '@/model/provider/download_model';
 import { estimateStorage, isStoragePersisted } from '@/platform/box/storage_estimate';
 import type { StorageEstimate } from '@/platform/box/storage_estimate';
-import { ScreenState } from '@/platform/state/screen_state';
-import { StorageDownload } from '@/storage/storage_download';
+import { AppScreenState } from '@/service/app_screen_state';
 import { unawaited } from '@/utility/toplevel/unawaited';
 
 /** The choices of the parallel download setting: 1 to 16 pages at once. */
@@ -13,7 +11,7 @@ export const parallelChoices: readonly number[] = Array.from({ length: 16 }, (_,
  * It is read when the screen opens and after each change the screen makes, never at every
  * rebuild: the theme and language sections rebuild the screen often, and each read opens boxes.
  */
-export class SettingScreenState extends ScreenState {
+export class SettingScreenState extends AppScreenState {
   /** Absent while the store's answer is pending, and when it failed: "Remove all" stays inert. */
   _hasContent: boolean | undefined;
   /** Absent while pending or failed: the choice shows no value. */
@@ -22,10 +20,6 @@ export class SettingScreenState extends ScreenState {
   _storageEstimate: StorageEstimate | undefined;
   _storagePersisted: boolean | undefined;
 
-  constructor(private readonly _downloadModel: DownloadModel) {
-    super();
-  }
-
   protected _start(): void {
     unawaited(this._initHasContent());
     unawaited(this._initParallel());
@@ -33,12 +27,12 @@ export class SettingScreenState extends ScreenState {
   }
 
   async _initHasContent(): Promise<void> {
-    this._hasContent = await StorageDownload.hasContent();
+    this._hasContent = await this._services.storageDownload.hasContent();
     this._rebuild();
   }
 
   async _initParallel(): Promise<void> {
-    this._parallel = await StorageDownload.getParallel();
+    this._parallel = await this._services.storageDownload.getParallel();
     this._rebuild();
   }
 
@@ -58,8 +52,8 @@ export class SettingScreenState extends ScreenState {
     this._hasContent = undefined;
     this._rebuild();
     try {
-      await this._downloadModel.cancel();
-      await StorageDownload.remove();
+      await this._services.downloadModel.cancel();
+      await this._services.storageDownload.remove();
     } finally {
       // Read again whatever happened, so the entry shows what is really left.
       unawaited(this._initHasContent());
@@ -72,7 +66,7 @@ export class SettingScreenState extends ScreenState {
     this._parallel = parallel;
     this._rebuild();
     try {
-      await StorageDownload.setParallel(parallel);
+      await this._services.storageDownload.setParallel(parallel);
     } finally {
       await this._initParallel();
     }

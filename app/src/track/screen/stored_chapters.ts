@@ -1,12 +1,15 @@
 import type { Chapter } from '@/model/api/chapter';
-import { StorageDownload } from '@/storage/storage_download';
+import type { StorageDownload } from '@/storage/storage_download';
 import { sortNewestFirst } from '@/utility/toplevel/chapter_order';
 
 /**
  * The chapters of a comic saved on the device, newest first as the service lists them, or none
  * when nothing of it is saved. The store hands them back in text order of their ids.
  */
-export async function storedChapters(comicId: string): Promise<Chapter[] | undefined> {
-  if (!(await StorageDownload.hasContent(comicId))) return undefined;
-  return sortNewestFirst(await StorageDownload.getChapters(comicId));
+export async function storedChapters(
+  storage: StorageDownload,
+  comicId: string,
+): Promise<Chapter[] | undefined> {
+  if (!(await storage.hasContent(comicId))) return undefined;
+  return sortNewestFirst(await storage.getChapters(comicId));
 }

@@ -2,11 +2,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ThemePhoton } from '@/model/provider/theme/theme_photon';
 import { Locale } from '@/platform/device/locale';
-import { StorageAccount } from '@/storage/storage_account';
-import { StorageLocale } from '@/storage/storage_locale';
-import { StorageTheme } from '@/storage/storage_theme';
 import { getDetailInfo, getPackageInfo } from '@/utility/extra_info/extra_info';
 import { resetBoxStore } from '../../../test/box_store_harness';
+import { createTestServices } from '../../../test/test_services';
+
+const services = createTestServices();
 
 const pixel =
   'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) ' +
@@ -25,10 +25,10 @@ afterEach(() => vi.unstubAllGlobals());
 describe('the device report', () => {
   it('has its parts in order, with the stored session, language and theme', async () => {
     onDevice(pixel, 8);
-    await StorageAccount.setSessionId('s-1');
-    await StorageLocale.setLocale(new Locale('id'));
-    await StorageTheme.setThemePhoton(ThemePhoton.dark);
-    const report = (await getDetailInfo()).toJson();
+    await services.storageAccount.setSessionId('s-1');
+    await services.storageLocale.setLocale(new Locale('id'));
+    await services.storageTheme.setThemePhoton(ThemePhoton.dark);
+    const report = (await getDetailInfo(services)).toJson();
     expect(Object.keys(report)).toEqual(['package', 'machine', 'user', 'locale', 'theme']);
     expect(report).toEqual({
       package: {
@@ -51,7 +51,7 @@ describe('the device report', () => {
 
   it('leaves out what neither the store nor the browser can tell', async () => {
     onDevice('');
-    const report = (await getDetailInfo()).toJson();
+    const report = (await getDetailInfo(services)).toJson();
     expect(report).toEqual({
       package: expect.any(Object),
       machine: { operating_system: 'unknown' },
@@ -67,7 +67,7 @@ describe('the device report', () => {
 
   it('fails as a whole when a store read fails', async () => {
     onDevice(pixel, 8);
-    vi.spyOn(StorageTheme, 'getThemePhoton').mockRejectedValue(new Error('disk gone'));
-    await expect(getDetailInfo()).rejects.toThrow('disk gone');
+    vi.spyOn(services.storageTheme, 'getThemePhoton').mockRejectedValue(new Error('disk gone'));
+    await expect(getDetailInfo(services)).rejects.toThrow('disk gone');
   });
 });

@@ -6,9 +6,9 @@ import {
   runtimeVersion,
 } from '@/platform/device/machine_facts';
 import { themePhotonName } from '@/model/provider/theme/theme_photon';
-import { StorageAccount } from '@/storage/storage_account';
-import { StorageLocale } from '@/storage/storage_locale';
-import { StorageTheme } from '@/storage/storage_theme';
+import type { StorageAccount } from '@/storage/storage_account';
+import type { StorageLocale } from '@/storage/storage_locale';
+import type { StorageTheme } from '@/storage/storage_theme';
 import { DetailInfo } from '@/utility/extra_info/detail_info';
 import { LocaleInfo } from '@/utility/extra_info/locale_info';
 import { MachineInfo } from '@/utility/extra_info/machine_info';
@@ -41,25 +41,32 @@ export function getMachineInfo(): MachineInfo {
   );
 }
 
-export async function getUserInfo(): Promise<UserInfo> {
-  return new UserInfo(await StorageAccount.getSessionId());
+/** The stores whose choices the report carries. */
+export interface ReportStores {
+  readonly storageAccount: StorageAccount;
+  readonly storageLocale: StorageLocale;
+  readonly storageTheme: StorageTheme;
 }
 
-export async function getLocaleInfo(): Promise<LocaleInfo> {
-  return new LocaleInfo((await StorageLocale.getLocale())?.toLanguageTag());
+export async function getUserInfo(stores: ReportStores): Promise<UserInfo> {
+  return new UserInfo(await stores.storageAccount.getSessionId());
 }
 
-export async function getThemeInfo(): Promise<ThemeInfo> {
-  const photon = await StorageTheme.getThemePhoton();
+export async function getLocaleInfo(stores: ReportStores): Promise<LocaleInfo> {
+  return new LocaleInfo((await stores.storageLocale.getLocale())?.toLanguageTag());
+}
+
+export async function getThemeInfo(stores: ReportStores): Promise<ThemeInfo> {
+  const photon = await stores.storageTheme.getThemePhoton();
   return new ThemeInfo(photon === undefined ? undefined : themePhotonName(photon));
 }
 
 /** The whole report; a failing store read fails it, so no partial report is ever sent. */
-export async function getDetailInfo(): Promise<DetailInfo> {
+export async function getDetailInfo(stores: ReportStores): Promise<DetailInfo> {
   const packageInfo = await getPackageInfo();
   const machine = getMachineInfo();
-  const user = await getUserInfo();
-  const locale = await getLocaleInfo();
-  const theme = await getThemeInfo();
+  const user = await getUserInfo(stores);
+  const locale = await getLocaleInfo(stores);
+  const theme = await getThemeInfo(stores);
   return new DetailInfo(packageInfo, machine, user, locale, theme);
 }

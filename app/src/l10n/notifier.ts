@@ -1,0 +1,26 @@
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import type { BuildContext } from '@/l10n/build_context';
+
+/**
+ * Where code outside the view tree (the transport, the download queue) shows toasts and dialogs:
+ * the context of the page built last, which the page stack publishes on every build. Before any
+ * page is built there is nowhere to show anything, and nothing is shown.
+ */
+export class Notifier {
+  private _context: BuildContext | undefined;
+
+  get context(): BuildContext | undefined {
+    return this._context;
+  }
+
+  /** Called by every page as it is built: the latest page is the one the reader sees. */
+  publish(context: BuildContext): void {
+    this._context = context;
+  }
+
+  /** Shows the text in the language of the page the reader sees. */
+  showToast(text: (localizations: AppLocalizations) => string): void {
+    const context = this._context;
+    if (context !== undefined) context.showToast(text(context.localizations));
+  }
+}

@@ -1,0 +1,56 @@
+import { BasicApi } from '@/api/basic_api';
+import { ModelApi } from '@/api/model_api';
+import { googleSignInSettings } from '@/config/access';
+import { Notifier } from '@/l10n/notifier';
+import { GoogleSignIn } from '@/platform/auth/google_sign_in';
+import { launchUrl } from '@/platform/device/url_launcher';
+import { DownloadModel } from '@/model/provider/download_model';
+import { handleSessionExpired } from '@/main_app/session_expired_flow';
+import { AppServices } from '@/service/app_services';
+import { StorageAccount } from '@/storage/storage_account';
+import { StorageDownload } from '@/storage/storage_download';
+import { StorageGate } from '@/storage/storage_gate';
+import { StorageGoogleAdvertise } from '@/storage/storage_google_advertise';
+import { StorageHistory } from '@/storage/storage_history';
+import { StorageLocale } from '@/storage/storage_locale';
+import { StorageTheme } from '@/storage/storage_theme';
+import { StorageUnityAdvertise } from '@/storage/storage_unity_advertise';
+import { GoogleAdvertise } from '@/utility/google_advertise';
+import { UnityAdvertise } from '@/utility/unity_advertise';
+
+/** The one place where the app's services are made, each once, and wired to each other. */
+export function createAppServices(): AppServices {
+  const notifier = new Notifier();
+  const storageAccount = new StorageAccount();
+  const storageGate = new StorageGate();
+  const storageHistory = new StorageHistory();
+  const storageGoogleAdvertise = new StorageGoogleAdvertise();
+  const storageUnityAdvertise = new StorageUnityAdvertise();
+  const basicApi = new BasicApi({
+    storageAccount,
+    storageGate,
+    notifier,
+    onSessionExpired: (context) =>
+      handleSessionExpired(context, { storageAccount, storageGate, storageHistory }),
+  });
+  const modelApi = new ModelApi(basicApi);
+  const storageDownload = new StorageDownload();
+  return new AppServices({
+    basicApi,
+    modelApi,
+    notifier,
+    downloadModel: new DownloadModel({ modelApi, storageDownload, notifier }),
+    storageAccount,
+    storageDownload,
+    storageGate,
+    storageGoogleAdvertise,
+    storageHistory,
+    storageLocale: new StorageLocale(),
+    storageTheme: new StorageTheme(),
+    storageUnityAdvertise,
+    googleAdvertise: new GoogleAdvertise(storageGoogleAdvertise),
+    unityAdvertise: new UnityAdvertise(storageUnityAdvertise),
+    createGoogleSignIn: () => new GoogleSignIn(googleSignInSettings),
+    launchUrl,
+  });
+}
