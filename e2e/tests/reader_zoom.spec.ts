@@ -94,7 +94,7 @@ test('at 2× a sideways drag never shows a blank edge, and a fling stays inside'
     [300, 20],
     [20, 390],
     [390, 20],
-  ]) {
+  ] as const) {
     await playTouches(session, [line({ x: from, y: 500 }, { x: to, y: 505 }, 12)]);
     await expectInBounds(page, await readTransform(viewerContent(page)));
   }

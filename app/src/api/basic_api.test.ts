@@ -171,7 +171,7 @@ describe('failure policy', () => {
     expect(context.toasts).toEqual([]);
     expect(services.basicApi.hasDialog).toBe(true);
 
-    context.dialogs[0].close(undefined);
+    context.dialogs[0]!.close(undefined);
     await vi.waitFor(() => expect(services.basicApi.hasDialog).toBe(false));
     await fail().catch(() => undefined);
     expect(context.dialogs).toHaveLength(2);
@@ -189,7 +189,7 @@ describe('failure policy', () => {
     services.notifier.publish(context);
     server.answer = { status: 403, body: '{"status_message":"Session expired"}' };
     await fail().catch(() => undefined);
-    context.dialogs[0].close(true);
+    context.dialogs[0]!.close(true);
     await vi.waitFor(() => expect(services.basicApi.hasDialog).toBe(false));
     expect(await services.storageAccount.getSessionId()).toBeUndefined();
     expect(delegate.stack).toHaveLength(1);
@@ -269,7 +269,7 @@ describe('failure policy', () => {
     server.answer = { status: 401, body: '{"status_message":"Session Expired"}' };
     await quiet(url());
     expect(context.dialogs).toHaveLength(1);
-    context.dialogs[0].close(false);
+    context.dialogs[0]!.close(false);
     await vi.waitFor(() => expect(services.basicApi.hasDialog).toBe(false));
   });
 

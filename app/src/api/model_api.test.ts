@@ -14,7 +14,7 @@ const chapterOf = (n: number) => `the-last-moon-blade-chapter-${n}`;
 
 async function codeSentTo(address: string): Promise<string> {
   const outbox = await (await fetch(`${origin}/dev/outbox?address=${address}`)).json();
-  return (outbox as { messages: { code: string }[] }).messages[0].code;
+  return (outbox as { messages: { code: string }[] }).messages[0]!.code;
 }
 
 let sessionId: string;
@@ -97,9 +97,9 @@ describe('catalogue lists', () => {
     expect(await services.modelApi.fetchComicByGenre('1', 999)).toEqual([]);
     const byAuthor = await services.modelApi.fetchComicByAuthor('201', 1);
     expect(byAuthor?.length).toBeGreaterThan(0);
-    const word = byGenre[0].title!.split(' ').at(-1)!;
+    const word = byGenre[0]!.title!.split(' ').at(-1)!;
     const found = await services.modelApi.fetchSearchByKeyword(word, 1);
-    expect(found?.map((comic) => comic.id)).toContain(byGenre[0].id);
+    expect(found?.map((comic) => comic.id)).toContain(byGenre[0]!.id);
   });
 });
 
@@ -109,7 +109,7 @@ describe('comic detail', () => {
     const detail = await services.modelApi.fetchDetailComic(manga);
     expect(detail.comic.id).toBe(manga);
     expect(detail.comic.chapters).toHaveLength(150);
-    expect(detail.comic.chapters?.[0].id).toBe(chapterOf(150));
+    expect(detail.comic.chapters?.[0]?.id).toBe(chapterOf(150));
     expect(detail.isFavorite).toBe(true);
     expect((await services.modelApi.fetchFavorite(1))?.map((comic) => comic.id)).toContain(manga);
     await services.modelApi.markFavorite(manga, false);

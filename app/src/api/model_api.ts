@@ -201,10 +201,10 @@ export class ModelApi {
     const chapter: JsonMap = { id };
     if (found?.title !== undefined) chapter.title = found.title;
     chapter.order = found !== undefined ? found.order : parseStringFromJson(answer, 'chapter');
-    if (index > 0) chapter.prev = neighbours[index - 1].toJson();
-    if (found !== undefined && index < neighbours.length - 1) {
-      chapter.next = neighbours[index + 1].toJson();
-    }
+    const prev = index > 0 ? neighbours[index - 1] : undefined;
+    if (prev !== undefined) chapter.prev = prev.toJson();
+    const next = found !== undefined ? neighbours[index + 1] : undefined;
+    if (next !== undefined) chapter.next = next.toJson();
     chapter.images = objectList(answer, 'images')?.map(imageLink);
     return Chapter.fromJson(chapter);
   }

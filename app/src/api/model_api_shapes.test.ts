@@ -52,8 +52,8 @@ describe('summaries', () => {
       [undefined, undefined, undefined, undefined, undefined],
       ['5', 'A', undefined, undefined, undefined],
     ]);
-    expect(comics[0].type?.id).toBe('Manhwa');
-    expect(comics[1].type).toBeUndefined();
+    expect(comics[0]!.type?.id).toBe('Manhwa');
+    expect(comics[1]!.type).toBeUndefined();
   });
 
   it.each([
@@ -77,7 +77,7 @@ describe('summaries', () => {
       '{"keyword":"x","page":1}',
       '',
     ]);
-    expect(server.seen[3].url).toMatch(
+    expect(server.seen[3]!.url).toMatch(
       /\/account\/favorite\/book\?api_key=\w+&session_id=s-1&page=1$/,
     );
   });
@@ -218,7 +218,7 @@ describe('service answers', () => {
   it('sends the update check payload as Base64 JSON, without ABIs off Android', async () => {
     answer({});
     await services.modelApi.updateCore('app.example', 'linux');
-    const { data } = JSON.parse(server.seen[0].body) as { data: string };
+    const { data } = JSON.parse(server.seen[0]!.body) as { data: string };
     expect(JSON.parse(atob(data))).toEqual({
       platform: { operating_system: 'linux' },
       package: { package_name: 'app.example' },

@@ -231,8 +231,9 @@ export function readQueryObject(
   params: Readonly<Record<string, string>>,
   key: string,
 ): JsonMap | undefined {
-  if (!Object.hasOwn(params, key)) return undefined;
-  const bytes = decodeBase64Url(params[key]);
+  const value = Object.hasOwn(params, key) ? params[key] : undefined;
+  if (value === undefined) return undefined;
+  const bytes = decodeBase64Url(value);
   let text: string;
   try {
     text = utf8.decode(bytes);

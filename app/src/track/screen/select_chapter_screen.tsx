@@ -33,14 +33,15 @@ function ChapterRow(props: { state: SelectChapterScreenState; index: number }) {
   useEffect(() => state._showRow(index), [state, index]);
   const comicId = state.comic.id ?? '';
   const chapter = state._chapters[index];
-  const chapterId = chapter?.id ?? '';
+  if (chapter === undefined) return null;
+  const chapterId = chapter.id ?? '';
   return (
     <ListItemButton
       sx={{ minHeight: 56 }}
       onClick={() => unawaited(delegate.push(new ChapterDetailInformation(comicId, chapter)))}
     >
       <ListItemText
-        primary={`${l10n.chapter} ${chapter?.order ?? ''}`}
+        primary={`${l10n.chapter} ${chapter.order ?? ''}`}
         secondary={<ChapterProgress comicId={comicId} chapterId={chapterId} />}
         slotProps={{
           primary: { color: state._isRead[index] === true ? 'primary' : undefined },
