@@ -81,6 +81,15 @@ describe('StorageDownload', () => {
     expect(reported).toHaveBeenCalledOnce();
   });
 
+  it('leaves out a damaged chapter record, reported, beside a good one', async () => {
+    await download('7', 'good');
+    // Page links are texts: a list holding anything else cannot be read as a chapter.
+    await (await boxStore.openBox('chapter_7')).put('bad', { id: 'bad', images: ['a.jpg', 5] });
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect((await StorageDownload.getChapters('7')).map((c) => c.id)).toEqual(['good']);
+    expect(reported).toHaveBeenCalledOnce();
+  });
+
   it.each([
     ['1_2', '3', '1', '2_3'],
     ['1%5F2', '3', '1_2', '3'],

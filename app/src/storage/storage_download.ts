@@ -58,15 +58,7 @@ export class StorageDownload {
    * reported and left out, so that it hides none of the others.
    */
   static async getComics(): Promise<Comic[]> {
-    const box = await boxStore.openBox(comicBoxName);
-    return box.keys().flatMap((key) => {
-      try {
-        return [Comic.fromJson(recordOf(box, key))];
-      } catch (error) {
-        reportError(error);
-        return [];
-      }
-    });
+    return readableRecords(await boxStore.openBox(comicBoxName), (json) => Comic.fromJson(json));
   }
 
   static async addChapter(comicId: string, chapter: Chapter): Promise<void> {
@@ -74,9 +66,13 @@ export class StorageDownload {
     await box.put(chapter.id ?? '', jsonToBoxMap(chapter.toJson()));
   }
 
+  /**
+   * Every stored chapter of the comic that can be read; like the comics, one that cannot be is
+   * reported and left out, so that the others can still be opened.
+   */
   static async getChapters(comicId: string): Promise<Chapter[]> {
     const box = await boxStore.openBox(StorageDownload._getChapterName(comicId));
-    return box.keys().map((key) => Chapter.fromJson(recordOf(box, key)));
+    return readableRecords(box, (json) => Chapter.fromJson(json));
   }
 
   static async getChapter(comicId: string, chapterId: string): Promise<Chapter | undefined> {
@@ -277,6 +273,18 @@ export class StorageDownload {
  */
 function escapeId(id: string): string {
   return id.replace(/%/g, '%25').replace(/_/g, '%5F');
+}
+
+/** The box's records in key order, each read on its own; an unreadable one is reported. */
+function readableRecords<T>(box: Box, read: (json: JsonMap) => T): T[] {
+  return box.keys().flatMap((key) => {
+    try {
+      return [read(recordOf(box, key))];
+    } catch (error) {
+      reportError(error);
+      return [];
+    }
+  });
 }
 
 function recordOf(box: Box, key: string | number): JsonMap {
