@@ -16,7 +16,8 @@ import { CachePolicy } from '@/platform/http/response_cache';
 import {
   parseBoolFromJson,
   parseDoubleFromJson,
-  parseIntFromJson,
+  parseIdFromJson,
+  parseIntIdFromJson,
   parseStringFromJson,
 } from '@/utility/toplevel/common_json_parser';
 import { parseListFromJson } from '@/utility/toplevel/custom_json_parser';
@@ -53,7 +54,7 @@ function objectList(answer: JsonMap, key: string): JsonMap[] | undefined {
 /** A comic as the service lists it, in the service's own field names. */
 function comicFromSummary(summary: JsonMap): Comic {
   return Comic.fromJson({
-    id: parseIntFromJson(summary, 'linkId'),
+    id: parseIntIdFromJson(summary, 'linkId'),
     title: parseStringFromJson(summary, 'title'),
     image: parseStringFromJson(summary, 'image'),
     type: { id: parseStringFromJson(summary, 'type') },
@@ -69,7 +70,7 @@ function comicsUnder(answer: JsonMap, key: string): Comic[] | undefined {
 
 function namedEntries(answer: JsonMap, key: string): JsonMap[] | undefined {
   return objectList(answer, key)?.map((entry) => ({
-    id: parseStringFromJson(entry, 'id'),
+    id: parseIdFromJson(entry, 'id'),
     name: parseStringFromJson(entry, 'name'),
   }));
 }
@@ -100,7 +101,7 @@ export class ModelApi {
 
   static async fetchListGenre(page: number): Promise<Genre[] | undefined> {
     const answer = answerObject(await BasicApi.fetchListGenre(page));
-    return objectList(answer, 'genres')?.map((genre) => Genre.fromJson(genre));
+    return namedEntries(answer, 'genres')?.map((genre) => Genre.fromJson(genre));
   }
 
   /**
@@ -157,7 +158,7 @@ export class ModelApi {
       throw new TypeError(`The detail of comic ${id} has no "list_chapter" list`);
     }
     const detail: JsonMap = {
-      id: parseStringFromJson(answer, 'id'),
+      id: parseIdFromJson(answer, 'id'),
       image: parseStringFromJson(answer, 'image'),
       title: parseStringFromJson(answer, 'title'),
       rating: parseDoubleFromJson(answer, 'rating'),
@@ -169,7 +170,7 @@ export class ModelApi {
       total_chapter: parseStringFromJson(answer, 'total_chapter'),
       author: namedEntries(answer, 'author'),
       chapters: chapters.map((chapter) => ({
-        id: parseStringFromJson(chapter, 'linkId'),
+        id: parseIdFromJson(chapter, 'linkId'),
         order: parseStringFromJson(chapter, 'chapter'),
         time: parseStringFromJson(chapter, 'time_release'),
       })),
@@ -190,7 +191,7 @@ export class ModelApi {
     }
     const neighbours = listed.reverse().map((entry, order) =>
       Chapter.fromJson({
-        id: parseStringFromJson(entry, 'linkId'),
+        id: parseIdFromJson(entry, 'linkId'),
         title: parseStringFromJson(entry, 'text'),
         order: String(order),
       }),

@@ -54,6 +54,21 @@ describe('summaries', () => {
     expect(comics[1].type).toBeUndefined();
   });
 
+  it('keeps ids past 2^53 exact, whether the service writes them as numbers or as texts', async () => {
+    // 2^60, 2^60 + 1 and a number past 64 bits, none of which a plain JavaScript number holds.
+    server.answer = {
+      status: 200,
+      body:
+        '{"books":[{"linkId":1152921504606846976},{"linkId":"1152921504606846977"},' +
+        '{"linkId":123456789012345678901234567890}]}',
+    };
+    expect((await ModelApi.fetchLatest()).map((c) => c.id)).toEqual([
+      '1152921504606846976',
+      '1152921504606846977',
+      '123456789012345678901234567890',
+    ]);
+  });
+
   it.each([
     ['the answer is not an object', ['books']],
     ['"books" is missing', { results: [] }],
