@@ -180,8 +180,10 @@ export class ModelApi {
   }
 
   /**
-   * The chapter with its neighbours. The service lists the chapters newest first, so they are
-   * numbered from the oldest: "prev" is the older neighbour, "next" the newer one.
+   * The chapter with its neighbours. The service lists the chapters newest first: "prev" is the
+   * older neighbour, "next" the newer one. The chapter carries the number the service gives it,
+   * the one its comic's chapter list shows, so that it is listed under one number whether it is
+   * stored or not; the list of neighbours tells no numbers, so they carry none.
    */
   static async fetchChapter(id: string, options: { quiet?: boolean } = {}): Promise<Chapter> {
     const answer = answerObject(await BasicApi.fetchChapter(id, options));
@@ -189,18 +191,17 @@ export class ModelApi {
     if (listed === undefined) {
       throw new FormatError(`The chapter answer for ${id} has no "select_chapter" list`);
     }
-    const neighbours = listed.reverse().map((entry, order) =>
+    const neighbours = listed.reverse().map((entry) =>
       Chapter.fromJson({
         id: parseIdFromJson(entry, 'linkId'),
         title: parseStringFromJson(entry, 'text'),
-        order: String(order),
       }),
     );
     const index = neighbours.findIndex((chapter) => chapter.id === id);
     const found = index >= 0 ? neighbours[index] : undefined;
     const chapter: JsonMap = { id };
     if (found?.title !== undefined) chapter.title = found.title;
-    chapter.order = found !== undefined ? found.order : parseStringFromJson(answer, 'chapter');
+    chapter.order = parseStringFromJson(answer, 'chapter');
     if (index > 0) chapter.prev = neighbours[index - 1].toJson();
     if (found !== undefined && index < neighbours.length - 1) {
       chapter.next = neighbours[index + 1].toJson();

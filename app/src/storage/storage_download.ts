@@ -4,6 +4,7 @@ import { reportError } from '@/platform/state/report_error';
 import { Chapter } from '@/model/api/chapter';
 import { Comic } from '@/model/api/comic';
 import { jsonToBoxMap } from '@/storage/box_record';
+import { chapterBoxForm, listedNumbers } from '@/storage/chapter_box_form';
 import type { JsonMap } from '@/platform/codec/json_codec';
 
 const settingBoxName = 'download_setting';
@@ -62,7 +63,7 @@ export class StorageDownload {
   }
 
   static async addChapter(comicId: string, chapter: Chapter): Promise<void> {
-    const box = await boxStore.openBox(StorageDownload._getChapterName(comicId));
+    const box = await StorageDownload._openChapters(comicId);
     await box.put(chapter.id ?? '', jsonToBoxMap(chapter.toJson()));
   }
 
@@ -71,14 +72,13 @@ export class StorageDownload {
    * reported and left out, so that the others can still be opened.
    */
   static async getChapters(comicId: string): Promise<Chapter[]> {
-    const box = await boxStore.openBox(StorageDownload._getChapterName(comicId));
+    const box = await StorageDownload._openChapters(comicId);
     return readableRecords(box, (json) => Chapter.fromJson(json));
   }
 
   static async getChapter(comicId: string, chapterId: string): Promise<Chapter | undefined> {
-    const name = StorageDownload._getChapterName(comicId);
-    if (!(await boxStore.boxExists(name))) return undefined;
-    const box = await boxStore.openBox(name);
+    if (!(await boxStore.boxExists(StorageDownload._getChapterName(comicId)))) return undefined;
+    const box = await StorageDownload._openChapters(comicId);
     return box.get(chapterId) === undefined
       ? undefined
       : Chapter.fromJson(recordOf(box, chapterId));
@@ -201,7 +201,7 @@ export class StorageDownload {
     }
     const chapterName = StorageDownload._getChapterName(comicId);
     if (await boxStore.boxExists(chapterName)) {
-      const chapters = await boxStore.openBox(chapterName);
+      const chapters = await StorageDownload._openChapters(comicId);
       for (const chapterId of chapters.keys()) {
         await StorageDownload._removeChapter(comicId, String(chapterId), false);
       }
@@ -227,7 +227,7 @@ export class StorageDownload {
     }
     const chapterName = StorageDownload._getChapterName(comicId);
     if (!(await boxStore.boxExists(chapterName))) return;
-    const chapters = await boxStore.openBox(chapterName);
+    const chapters = await StorageDownload._openChapters(comicId);
     await chapters.delete(chapterId);
     if (!cascade || chapters.keys().length > 0) return;
     await boxStore.deleteBoxFromDisk(chapterName);
@@ -255,6 +255,16 @@ export class StorageDownload {
         ? [[comicId, chapterId] as [string, string]]
         : [];
     });
+  }
+
+  /** The comic's chapter box, its records brought up to the present form when they are older. */
+  private static async _openChapters(comicId: string): Promise<Box> {
+    let listed = new Map<string, string>();
+    // Checked first: opening the comics' box would make it exist, and with it "downloads".
+    if (await boxStore.boxExists(comicBoxName)) {
+      listed = listedNumbers((await boxStore.openBox(comicBoxName)).get(comicId));
+    }
+    return boxStore.openBox(StorageDownload._getChapterName(comicId), chapterBoxForm(listed));
   }
 
   private static _getChapterName(comicId: string): string {
