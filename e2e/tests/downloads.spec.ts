@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { graveViolations } from './accessibility';
 import { boxKeys, boxNames, storeText } from './boxes_on_disk';
 import {
   chapterId,
@@ -7,7 +8,6 @@ import {
   chaptersLocation,
   comicId,
   detailLocation,
-  graveViolations,
   pagesOf,
   progressOf,
   releaseFaults,
@@ -52,6 +52,9 @@ test('choose chapters, watch them download, stop and start, take one back', asyn
   await expect(heading(page, 'Chapters')).toBeVisible();
   const rows = page.getByRole('list', { name: 'Chapters' }).getByRole('button');
   await expect(rows.first()).toHaveText(/^Chapter 150/);
+  // Nothing is queued: the start/stop place shows nothing, and is no button to anyone.
+  await expect(button(page, 'Start Downloading')).toHaveCount(0);
+  expect(await graveViolations(page)).toEqual([]);
   await button(page, 'Reverse Sort').click();
   await expect(rows.first()).toHaveText(/^Chapter 1(?!\d)/);
 
