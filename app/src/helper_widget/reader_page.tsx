@@ -13,6 +13,8 @@ export interface ReaderPageProps {
   width: number;
   /** What the page is called for assistive technology ("Page 3"). */
   label: string;
+  /** What its progress bar is called while it loads ("Page 3 loading"). */
+  loadingLabel: string;
   /** Width ÷ height, once known. */
   ratio?: number;
   /** Below the viewport: fetched after the pages on screen. */
@@ -20,10 +22,10 @@ export interface ReaderPageProps {
   onSize: (width: number, height: number) => void;
 }
 
-function Progress(props: { width: number; height: number; value?: number }) {
+function Progress(props: { width: number; height: number; value?: number; label: string }) {
   return (
     <Box sx={{ px: `${props.width / 8}px` }}>
-      <HorizontalProgressIndicator value={props.value} height={props.height} />
+      <HorizontalProgressIndicator value={props.value} height={props.height} label={props.label} />
     </Box>
   );
 }
@@ -51,7 +53,14 @@ export function ReaderPage(props: ReaderPageProps) {
     case 'failed':
       return <PageFailedRow onRetry={() => source.retry(index)} />;
     case 'loading':
-      return <Progress width={width} height={width / (ratio ?? 1)} value={page.value} />;
+      return (
+        <Progress
+          width={width}
+          height={width / (ratio ?? 1)}
+          value={page.value}
+          label={props.loadingLabel}
+        />
+      );
     case 'empty':
       return null;
     case 'loaded':

@@ -33,7 +33,12 @@ function makeSource(stored: Record<number, string> = {}) {
   };
   const source = new ReaderPageSource(sources);
   const storedIndices = new Set(Object.keys(stored).map(Number));
-  return { source, fetches, reads, storedIndices };
+  const fetchAt = (index: number): Fetch => {
+    const fetch = fetches[index];
+    if (fetch === undefined) throw new Error(`No fetch ${index} was started`);
+    return fetch;
+  };
+  return { source, fetches, fetchAt, reads, storedIndices };
 }
 
 async function textOf(source: ReaderPageSource, index: number): Promise<string | undefined> {
@@ -43,17 +48,21 @@ async function textOf(source: ReaderPageSource, index: number): Promise<string |
 
 describe('ReaderPageSource', () => {
   it('draws stored pages from the store, read once, and the others from their links', async () => {
-    const { source, fetches, reads, storedIndices } = makeSource({ 0: 'stored 0', 3: 'stored 3' });
+    const { source, fetches, fetchAt, reads, storedIndices } = makeSource({
+      0: 'stored 0',
+      3: 'stored 3',
+    });
     source.setPages(
       ['https://img/0.jpg', 'https://img/1.jpg', 'secured://host/2.jpg'],
       storedIndices,
     );
     const listener = vi.fn();
-    const unwatch = [0, 1, 2, 3, 4].map((index) => source.watch(index, listener, 'high'));
+    const unwatchFirst = source.watch(0, listener, 'high');
+    for (const index of [1, 2, 3, 4]) source.watch(index, listener, 'high');
     await vi.waitFor(() => expect(source.pageAt(0).kind).toBe('loaded'));
     expect(await textOf(source, 0)).toBe('stored 0');
     const kept = source.pageAt(0);
-    unwatch[0]();
+    unwatchFirst();
     // Shown again, a stored page draws its kept bytes at once.
     source.watch(0, listener);
     expect(source.pageAt(0)).toBe(kept);
@@ -64,30 +73,30 @@ describe('ReaderPageSource', () => {
       'https://img/1.jpg',
       'https://host/2.jpg',
     ]);
-    expect(fetches[0].request.headers).toEqual({});
-    expect(fetches[1].request.headers.authorization).toMatch(/^Basic \S+$/);
-    expect(fetches[1].priority).toBe('high');
-    fetches[0].resolve(new Blob(['network 1']));
+    expect(fetchAt(0).request.headers).toEqual({});
+    expect(fetchAt(1).request.headers.authorization).toMatch(/^Basic \S+$/);
+    expect(fetchAt(1).priority).toBe('high');
+    fetchAt(0).resolve(new Blob(['network 1']));
     await vi.waitFor(async () => expect(await textOf(source, 1)).toBe('network 1'));
     expect(listener).toHaveBeenCalled();
     expect(reads).toEqual([0, 3]);
   });
 
   it('reports the bytes received against the total, without one when none was announced', async () => {
-    const { source, fetches } = makeSource();
+    const { source, fetchAt } = makeSource();
     source.setPages(['https://img/0.jpg'], new Set());
     const listener = vi.fn();
     source.watch(0, listener);
     expect(source.pageAt(0)).toEqual({ kind: 'loading' });
-    fetches[0].progress({ received: 50, expected: 200 });
+    fetchAt(0).progress({ received: 50, expected: 200 });
     expect(source.pageAt(0)).toEqual({ kind: 'loading', value: 0.25 });
-    fetches[0].progress({ received: 200, expected: 200 });
+    fetchAt(0).progress({ received: 200, expected: 200 });
     expect(source.pageAt(0)).toEqual({ kind: 'loading', value: 1 });
     const calls = listener.mock.calls.length;
-    fetches[0].progress({ received: 200, expected: 200 });
+    fetchAt(0).progress({ received: 200, expected: 200 });
     // The same fraction again draws nothing new.
     expect(listener).toHaveBeenCalledTimes(calls);
-    fetches[0].progress({ received: 300 });
+    fetchAt(0).progress({ received: 300 });
     expect(source.pageAt(0)).toEqual({ kind: 'loading', value: undefined });
   });
 
@@ -110,10 +119,10 @@ describe('ReaderPageSource', () => {
   });
 
   it('marks bytes that cannot be drawn as failed, and a retry fetches them again', async () => {
-    const { source, fetches } = makeSource();
+    const { source, fetches, fetchAt } = makeSource();
     source.setPages(['https://img/0.jpg'], new Set());
     source.watch(0, () => {});
-    fetches[0].resolve(new Blob(['not a picture']));
+    fetchAt(0).resolve(new Blob(['not a picture']));
     await vi.waitFor(() => expect(source.pageAt(0).kind).toBe('loaded'));
     source.markFailed(0);
     expect(source.pageAt(0)).toEqual({ kind: 'failed' });
@@ -122,28 +131,28 @@ describe('ReaderPageSource', () => {
   });
 
   it('aborts a fetch when its page goes away, and ignores what it still answers', async () => {
-    const { source, fetches } = makeSource();
+    const { source, fetches, fetchAt } = makeSource();
     source.setPages(['https://img/0.jpg'], new Set());
     const listener = vi.fn();
     const unwatchFirst = source.watch(0, listener);
     const unwatchSecond = source.watch(0, () => {});
     unwatchFirst();
     // One view still shows the page: its fetch goes on.
-    expect(fetches[0].signal.aborted).toBe(false);
+    expect(fetchAt(0).signal.aborted).toBe(false);
     unwatchSecond();
-    expect(fetches[0].signal.aborted).toBe(true);
-    fetches[0].resolve(new Blob(['late']));
+    expect(fetchAt(0).signal.aborted).toBe(true);
+    fetchAt(0).resolve(new Blob(['late']));
     await Promise.resolve();
     expect(source.pageAt(0)).toEqual({ kind: 'loading' });
     expect(listener).not.toHaveBeenCalled();
     // Shown again, the page is fetched anew.
     source.watch(0, () => {}, 'low');
     expect(fetches).toHaveLength(2);
-    expect(fetches[1].priority).toBe('low');
+    expect(fetchAt(1).priority).toBe('low');
   });
 
   it('loads a shown page again when its link changes, and keeps the pages whose link stays', async () => {
-    const { source, fetches } = makeSource();
+    const { source, fetches, fetchAt } = makeSource();
     source.setPages(['https://img/0.jpg', 'https://img/1.jpg'], new Set());
     source.watch(0, () => {});
     source.watch(1, () => {});
@@ -154,10 +163,10 @@ describe('ReaderPageSource', () => {
       ['https://img/1b.jpg', false],
     ]);
     // The replaced fetch answering late leaves the page to the new one.
-    fetches[1].resolve(new Blob(['old']));
+    fetchAt(1).resolve(new Blob(['old']));
     await Promise.resolve();
     expect(source.pageAt(1)).toEqual({ kind: 'loading' });
-    fetches[2].resolve(new Blob(['new']));
+    fetchAt(2).resolve(new Blob(['new']));
     await vi.waitFor(async () => expect(await textOf(source, 1)).toBe('new'));
   });
 });
