@@ -19,6 +19,9 @@ describe('the stand-in settings', () => {
       CATALOGUE_CODE_SENDS_PER_CLIENT: '9',
       CATALOGUE_REQUEST_TOKENS_PER_CLIENT: '12',
       CATALOGUE_REQUEST_TIMEOUT: '5',
+      CATALOGUE_HANDSHAKE_TIMEOUT: '2',
+      CATALOGUE_IDLE_TIMEOUT: '3',
+      CATALOGUE_CONNECTIONS_PER_CLIENT: '7',
       CATALOGUE_COMPRESSION: 'off',
     });
     expect(settings.rateLimits).toEqual({
@@ -28,6 +31,9 @@ describe('the stand-in settings', () => {
       requestTokensPerClient: 12,
     });
     expect(settings.requestTimeoutSeconds).toBe(5);
+    expect(settings.handshakeTimeoutSeconds).toBe(2);
+    expect(settings.idleTimeoutSeconds).toBe(3);
+    expect(settings.connectionsPerClient).toBe(7);
     expect(settings.compression).toBe(false);
     expect(() => load({ CATALOGUE_CODE_SENDS_PER_ADDRESS: '0' })).toThrow(/at least 1/);
   });

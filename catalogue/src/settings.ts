@@ -44,6 +44,12 @@ export interface CatalogueSettings {
   compression: boolean;
   /** A request whose headers and body have not all arrived by then is answered 408. */
   requestTimeoutSeconds: number;
+  /** A connection whose TLS handshake is not done by then is closed. */
+  handshakeTimeoutSeconds: number;
+  /** A kept-alive connection that sends no further request for this long is closed. */
+  idleTimeoutSeconds: number;
+  /** Connections one client (network address) may hold open at once; more are closed at once. */
+  connectionsPerClient: number;
   rateLimits: RateLimits;
   throttle: Throttle;
   sessionTtlSeconds: number;
@@ -131,6 +137,9 @@ export function loadSettings(
     devMode: flag('CATALOGUE_DEV_MODE', true),
     compression: flag('CATALOGUE_COMPRESSION', true),
     requestTimeoutSeconds: integer('CATALOGUE_REQUEST_TIMEOUT', 15, 1),
+    handshakeTimeoutSeconds: integer('CATALOGUE_HANDSHAKE_TIMEOUT', 10, 1),
+    idleTimeoutSeconds: integer('CATALOGUE_IDLE_TIMEOUT', 5, 1),
+    connectionsPerClient: integer('CATALOGUE_CONNECTIONS_PER_CLIENT', 128, 1),
     rateLimits: {
       windowSeconds: integer('CATALOGUE_RATE_WINDOW', 600, 1),
       codeSendsPerAddress: integer('CATALOGUE_CODE_SENDS_PER_ADDRESS', 5, 1),

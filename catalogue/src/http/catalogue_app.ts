@@ -1,4 +1,3 @@
-import type { Socket } from 'node:net';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
@@ -19,17 +18,19 @@ import { checkApiKey } from './access_guard.js';
 import { ApiError } from './api_error.js';
 import { hasBrokenEscape, isAppPage } from './app_page.js';
 import type { BandwidthLink } from './bandwidth_link.js';
+import { answerClientError } from './client_errors.js';
+import type { ConnectionLimit } from './connection_limit.js';
+import { listenerServer } from './listener_server.js';
+import type { TlsPair } from './listener_server.js';
 import { MAX_BODY_DEPTH, nestsDeeperThan } from './json_bounds.js';
 import { isLoopbackHost } from './loopback.js';
 import { securityHeaders } from './security_headers.js';
 import { addThrottle } from './throttle_hooks.js';
 
-/** How often the listener looks for requests past their time-out. */
-const TIMEOUT_CHECK_MS = 1000;
-
-export interface TlsPair {
-  key: string;
-  cert: string;
+/** What the HTTPS and the HTTP listener share: the simulated link and each client's connections. */
+export interface SharedLimits {
+  link: BandwidthLink;
+  connections: ConnectionLimit;
 }
 
 /**
@@ -38,19 +39,12 @@ export interface TlsPair {
  */
 export async function buildCatalogueApp(
   context: CatalogueContext,
-  link: BandwidthLink,
+  shared: SharedLimits,
   tls?: TlsPair,
 ): Promise<FastifyInstance> {
   const { settings } = context;
-  const requestTimeout = settings.requestTimeoutSeconds * 1000;
-  // A body that trickles in must not hold its connection: the whole request has to arrive in time.
-  const timeouts = {
-    headersTimeout: requestTimeout,
-    connectionsCheckingInterval: TIMEOUT_CHECK_MS,
-  };
   const app = Fastify({
-    ...(tls === undefined ? { http: timeouts } : { https: { ...tls, ...timeouts } }),
-    requestTimeout,
+    serverFactory: (handler) => listenerServer(handler, settings, shared.connections, tls),
     clientErrorHandler: answerClientError,
     // A page address with a broken percent escape, typed by hand, still opens the app, which
     // shows a screen for any location; everything else keeps the usual 400 answer.
@@ -102,7 +96,7 @@ export async function buildCatalogueApp(
     exposedHeaders: ['content-length'],
     maxAge: 600,
   });
-  addThrottle(app, context, link);
+  addThrottle(app, context, shared.link);
   if (settings.devMode) faultRoutes(app, context);
 
   await app.register(
@@ -150,26 +144,6 @@ function answerError(error: unknown, request: FastifyRequest, reply: FastifyRepl
   }
   request.log.error(error);
   return reply.code(500).send(new ApiError(500, 11, 'Internal error: please try again.').body());
-}
-
-/** A request that never became one (it came too slowly, or malformed) still gets the failure shape. */
-function answerClientError(error: Error & { code?: string }, socket: Socket): void {
-  if (error.code === 'ECONNRESET' || !socket.writable || socket.bytesWritten > 0) {
-    socket.destroy();
-    return;
-  }
-  const timedOut = error.code === 'ERR_HTTP_REQUEST_TIMEOUT';
-  const failure = timedOut
-    ? new ApiError(408, 5, 'The request did not arrive in time.')
-    : ApiError.badRequest('The request is malformed.');
-  const body = JSON.stringify(failure.body());
-  socket.end(
-    `HTTP/1.1 ${failure.statusCode} ${timedOut ? 'Request Timeout' : 'Bad Request'}\r\n` +
-      'content-type: application/json; charset=utf-8\r\n' +
-      `content-length: ${Buffer.byteLength(body)}\r\n` +
-      'connection: close\r\n\r\n' +
-      body,
-  );
 }
 
 function corsAllowed(origin: string, context: CatalogueContext): boolean {
