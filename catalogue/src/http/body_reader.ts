@@ -3,6 +3,21 @@ import { ApiError } from './api_error.js';
 
 export type Body = Record<string, unknown>;
 
+/** The kinds of body that routes read: JSON, or a form as browsers post it. */
+export type BodyKind = 'json' | 'form';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The kind of body the route reads; a route without one leaves any body it is sent unparsed. */
+    body?: BodyKind;
+  }
+}
+
+/** Route options of a route that reads a JSON body. */
+export const JSON_BODY = { config: { body: 'json' } } as const;
+/** Route options of a route that reads a posted form. */
+export const FORM_BODY = { config: { body: 'form' } } as const;
+
 const MAX_PAGE = 1000;
 
 /** The request's JSON body, which must be an object. */

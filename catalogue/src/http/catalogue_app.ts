@@ -18,11 +18,11 @@ import { checkApiKey } from './access_guard.js';
 import { ApiError } from './api_error.js';
 import { hasBrokenEscape, isAppPage } from './app_page.js';
 import type { BandwidthLink } from './bandwidth_link.js';
+import { MAX_BODY_BYTES, addBodyParsers, oversizedBody } from './body_parsers.js';
 import { answerClientError } from './client_errors.js';
 import type { ConnectionLimit } from './connection_limit.js';
 import { listenerServer } from './listener_server.js';
 import type { TlsPair } from './listener_server.js';
-import { MAX_BODY_DEPTH, nestsDeeperThan } from './json_bounds.js';
 import { isLoopbackHost } from './loopback.js';
 import { securityHeaders } from './security_headers.js';
 import { addThrottle } from './throttle_hooks.js';
@@ -45,6 +45,7 @@ export async function buildCatalogueApp(
   const { settings } = context;
   const app = Fastify({
     serverFactory: (handler) => listenerServer(handler, settings, shared.connections, tls),
+    bodyLimit: MAX_BODY_BYTES,
     clientErrorHandler: answerClientError,
     // A page address with a broken percent escape, typed by hand, still opens the app, which
     // shows a screen for any location; everything else keeps the usual 400 answer.
@@ -70,18 +71,9 @@ export async function buildCatalogueApp(
     },
   });
 
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
-    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
-  );
+  addBodyParsers(app);
   app.setErrorHandler((error, request, reply) => answerError(error, request, reply));
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(ApiError.notFound().body()));
-  app.addHook('preValidation', async (request) => {
-    if (nestsDeeperThan(request.body, MAX_BODY_DEPTH)) {
-      throw ApiError.badRequest(`The request body nests deeper than ${MAX_BODY_DEPTH} levels.`);
-    }
-  });
 
   await app.register(helmet, securityHeaders(context, settings.appDir));
   if (settings.compression) {
@@ -136,9 +128,12 @@ function answerError(error: unknown, request: FastifyRequest, reply: FastifyRepl
     }
     return reply.code(error.statusCode).send(error.body());
   }
+  if ((error as { code?: unknown }).code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+    return answerError(oversizedBody(), request, reply);
+  }
   const status = (error as { statusCode?: unknown }).statusCode;
   if (typeof status === 'number' && status >= 400 && status < 500) {
-    // Fastify's own refusals: malformed JSON, a body too large, an unknown content type
+    // Fastify's own refusals: malformed JSON, an unknown content type
     const message = error instanceof Error ? error.message : 'The request is malformed.';
     return reply.code(status).send(new ApiError(status, 5, message).body());
   }

@@ -6,7 +6,7 @@ import type { AdSwitch } from '../ads/ad_switch.js';
 import type { CatalogueContext } from '../context.js';
 import { queryText } from '../http/access_guard.js';
 import { ApiError } from '../http/api_error.js';
-import { bodyOf } from '../http/body_reader.js';
+import { JSON_BODY, bodyOf } from '../http/body_reader.js';
 import { escapeHtml, htmlPage } from '../http/html_page.js';
 
 /** What each network serves; a unit id is what the advertising configuration hands out. */
@@ -67,7 +67,7 @@ export function adRoutes(app: FastifyInstance, context: CatalogueContext): void 
 export function adDevRoutes(app: FastifyInstance, context: CatalogueContext): void {
   app.get('/dev/ads', async () => adSwitchAnswer(context.adSwitch));
 
-  app.put('/dev/ads', async (request) => {
+  app.put('/dev/ads', JSON_BODY, async (request) => {
     const body = bodyOf(request);
     const mode = body.mode ?? context.adSwitch.mode;
     const delayMs = body.delay_ms ?? defaultAdSwitch().delayMs;

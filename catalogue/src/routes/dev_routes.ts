@@ -4,7 +4,7 @@ import { defaultUpdateAnswer } from '../context.js';
 import type { CatalogueContext, UpdateAnswer } from '../context.js';
 import { queryText } from '../http/access_guard.js';
 import { ApiError } from '../http/api_error.js';
-import { bodyOf, readOptionalText } from '../http/body_reader.js';
+import { JSON_BODY, bodyOf, readOptionalText } from '../http/body_reader.js';
 import { boundedJson } from '../http/json_bounds.js';
 import type { JsonBounds } from '../http/json_bounds.js';
 import { resetDatabase } from '../store/database.js';
@@ -31,7 +31,7 @@ export function devRoutes(app: FastifyInstance, context: CatalogueContext): void
     return (address && context.accountUpdateAnswers.get(address)) ?? context.updateAnswer;
   });
 
-  app.put('/dev/update', async (request) => {
+  app.put('/dev/update', JSON_BODY, async (request) => {
     const body = bodyOf(request);
     const unknown = Object.keys(body).filter((key) => !UPDATE_KEYS.includes(key));
     if (unknown.length > 0) throw ApiError.badRequest(`Unknown keys: ${unknown.join(', ')}.`);
@@ -56,7 +56,7 @@ export function devRoutes(app: FastifyInstance, context: CatalogueContext): void
     return context.updateAnswer;
   });
 
-  app.post('/dev/sessions/expire', async (request) => {
+  app.post('/dev/sessions/expire', JSON_BODY, async (request) => {
     const sessionId = readOptionalText(
       request.body === undefined ? {} : bodyOf(request),
       'session_id',
@@ -71,7 +71,7 @@ export function devRoutes(app: FastifyInstance, context: CatalogueContext): void
 
   app.get('/dev/throttle', async () => throttleAnswer(context));
 
-  app.put('/dev/throttle', async (request) => {
+  app.put('/dev/throttle', JSON_BODY, async (request) => {
     const body = bodyOf(request);
     const amount = (key: string, current: number) => {
       const value = body[key] ?? current;
