@@ -16,6 +16,8 @@ import {
 
 /** Longer than any title; an unbounded one only makes the title search slow or fail. */
 const MAX_KEYWORD_LENGTH = 200;
+/** No title holds one, and SQLite's LIKE would end the pattern at a NUL and match every title. */
+const CONTROL_CHARACTER = /\p{Cc}/u;
 
 /** Comics, genres, chapters and favorites; every one of them needs a live session. */
 export function catalogueRoutes(app: FastifyInstance, context: CatalogueContext): void {
@@ -65,6 +67,9 @@ export function catalogueRoutes(app: FastifyInstance, context: CatalogueContext)
     const keyword = readText(body, 'keyword').trim();
     if (keyword.length > MAX_KEYWORD_LENGTH) {
       throw ApiError.badRequest(`"keyword" must be at most ${MAX_KEYWORD_LENGTH} characters.`);
+    }
+    if (CONTROL_CHARACTER.test(keyword)) {
+      throw ApiError.badRequest('"keyword" must not hold control characters.');
     }
     const page = readPage(body);
     const rows = keyword === '' ? { rows: [], total: 0 } : catalogue.search(keyword, page);
