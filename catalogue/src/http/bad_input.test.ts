@@ -88,6 +88,23 @@ describe('bounds on what is read', () => {
   });
 });
 
+describe('a malformed address', () => {
+  it.each([
+    ['an API path', (basePath: string) => `${basePath}/book/%E0%A4%A`],
+    ['an image path', () => '/images/pages/%E0%A4%A.jpg'],
+    ['a development path', () => '/dev/%ZZ'],
+  ])('in %s is refused without repeating the address', async (_, path) => {
+    const { basePath, apiKey } = suite.catalogue.settings;
+    const answer = await suite.catalogue.request({
+      url: `${path(basePath)}?api_key=${apiKey}&session_id=${suite.session}`,
+    });
+    expectFailure(answer, 400);
+    for (const secret of [apiKey, suite.session, '%E0', '%ZZ']) {
+      expect(answer.body).not.toContain(secret);
+    }
+  });
+});
+
 describe('limits on sign-in sends', () => {
   const limits: RateLimits = {
     windowSeconds: 60,

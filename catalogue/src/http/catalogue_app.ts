@@ -57,8 +57,9 @@ export async function buildCatalogueApp(
         isAppPage(request.method, url, context);
       return brokenPage ? '/' : url;
     },
+    // Fastify's message quotes the whole address, and with it the query's key and session
     frameworkErrors: (error, _request, reply) =>
-      (reply as FastifyReply).code(400).send(ApiError.badRequest(error.message).body()),
+      (reply as FastifyReply).code(400).send(malformedAddress(error).body()),
     logger: {
       level: settings.logLevel,
       // the query carries the API key and the session id: never write it out
@@ -139,6 +140,14 @@ function answerError(error: unknown, request: FastifyRequest, reply: FastifyRepl
   }
   request.log.error(error);
   return reply.code(500).send(new ApiError(500, 11, 'Internal error: please try again.').body());
+}
+
+function malformedAddress(error: Error & { code?: string }): ApiError {
+  return ApiError.badRequest(
+    error.code === 'FST_ERR_BAD_URL'
+      ? 'The address is malformed: its path holds a broken percent escape.'
+      : 'The address is malformed.',
+  );
 }
 
 function corsAllowed(origin: string, context: CatalogueContext): boolean {
