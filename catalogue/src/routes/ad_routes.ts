@@ -30,11 +30,10 @@ export function adRoutes(app: FastifyInstance, context: CatalogueContext): void 
     if (mode === 'fail') throw new ApiError(503, 9, 'No ad is available right now.');
     if (mode === 'slow') await new Promise((resolve) => setTimeout(resolve, delayMs));
     const query = new URLSearchParams({ format, unit }).toString();
-    // Links on the listener that was asked, so that the plain-HTTP one serves its own pictures.
-    const origin = `${request.protocol}://${request.host}`;
+    // The stand-in's own origin, as in every other link: a request's Host is whatever it says.
     return {
-      image: `${origin}/ads/picture.svg?${query}`,
-      target: `${origin}/ads/landing?${new URLSearchParams({ unit }).toString()}`,
+      image: `${context.origin}/ads/picture.svg?${query}`,
+      target: `${context.origin}/ads/landing?${new URLSearchParams({ unit }).toString()}`,
       countdown: format === 'video' ? VIDEO_COUNTDOWN_SECONDS : 0,
     };
   });
