@@ -36,5 +36,6 @@ describe('the stand-in settings', () => {
     expect(settings.connectionsPerClient).toBe(7);
     expect(settings.compression).toBe(false);
     expect(() => load({ CATALOGUE_CODE_SENDS_PER_ADDRESS: '0' })).toThrow(/at least 1/);
+    expect(() => load({ CATALOGUE_LATENCY_MS: '3000000000' })).toThrow(/at most/);
   });
 });

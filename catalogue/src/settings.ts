@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { readEnvFile } from './env_file.js';
+import { MAX_TIMER_MS } from './timers.js';
 
 /** Simulated phone link: a delay before every answer and a cap on the bytes sent per second. */
 export interface Throttle {
@@ -92,12 +93,13 @@ export function loadSettings(
     const value = values[key]?.trim();
     return value === undefined || value === '' ? undefined : value;
   };
-  const integer = (key: string, fallback: number, min = 0): number => {
+  const integer = (key: string, fallback: number, min = 0, max = Number.MAX_SAFE_INTEGER) => {
     const value = text(key);
     if (value === undefined) return fallback;
     if (!/^\d+$/.test(value) || Number(value) < min) {
       throw new Error(`${key} must be a whole number of at least ${min}, not "${value}"`);
     }
+    if (Number(value) > max) throw new Error(`${key} must be at most ${max}, not "${value}"`);
     return Number(value);
   };
   const flag = (key: string, fallback: boolean): boolean => {
@@ -147,7 +149,7 @@ export function loadSettings(
       requestTokensPerClient: integer('CATALOGUE_REQUEST_TOKENS_PER_CLIENT', 60, 1),
     },
     throttle: {
-      latencyMs: integer('CATALOGUE_LATENCY_MS', 0),
+      latencyMs: integer('CATALOGUE_LATENCY_MS', 0, 0, MAX_TIMER_MS),
       bytesPerSecond: integer('CATALOGUE_BANDWIDTH', 0),
     },
     sessionTtlSeconds: integer('CATALOGUE_SESSION_TTL', 30 * 24 * 3600, 1),

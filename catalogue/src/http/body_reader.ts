@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { MAX_TIMER_MS } from '../timers.js';
 import { ApiError } from './api_error.js';
 
 export type Body = Record<string, unknown>;
@@ -59,6 +60,30 @@ export function readOptionalText(source: Body, key: string): string | undefined 
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw ApiError.badRequest(`"${key}" must be a text.`);
   return value;
+}
+
+/** Refuses keys the receiver does not know, rather than ignore what it cannot do. */
+export function refuseUnknownKeys(source: Body, known: readonly string[]): void {
+  const unknown = Object.keys(source).filter((key) => !known.includes(key));
+  if (unknown.length > 0) throw ApiError.badRequest(`Unknown keys: ${unknown.join(', ')}.`);
+}
+
+/** A whole number, 0 or more, sent as a number; `fallback` when absent. */
+export function readWholeNumber(source: Body, key: string, fallback: number): number {
+  const value = source[key] ?? fallback;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) {
+    throw ApiError.badRequest(`"${key}" must be a whole number, 0 or more.`);
+  }
+  return value;
+}
+
+/** A delay in milliseconds, no longer than a timer can wait; `fallback` when absent. */
+export function readDelayMs(source: Body, key: string, fallback: number): number {
+  const delay = readWholeNumber(source, key, fallback);
+  if (delay > MAX_TIMER_MS) {
+    throw ApiError.badRequest(`"${key}" must be at most ${MAX_TIMER_MS} milliseconds.`);
+  }
+  return delay;
 }
 
 /** The numeric form of a catalogue id, or undefined for an id that cannot exist. */

@@ -6,7 +6,7 @@ import type { AdSwitch } from '../ads/ad_switch.js';
 import type { CatalogueContext } from '../context.js';
 import { queryText } from '../http/access_guard.js';
 import { ApiError } from '../http/api_error.js';
-import { JSON_BODY, bodyOf } from '../http/body_reader.js';
+import { JSON_BODY, bodyOf, readDelayMs, refuseUnknownKeys } from '../http/body_reader.js';
 import { escapeHtml, htmlPage } from '../http/html_page.js';
 
 /** What each network serves; a unit id is what the advertising configuration hands out. */
@@ -68,14 +68,12 @@ export function adDevRoutes(app: FastifyInstance, context: CatalogueContext): vo
 
   app.put('/dev/ads', JSON_BODY, async (request) => {
     const body = bodyOf(request);
+    refuseUnknownKeys(body, ['mode', 'delay_ms']);
     const mode = body.mode ?? context.adSwitch.mode;
-    const delayMs = body.delay_ms ?? defaultAdSwitch().delayMs;
     if (typeof mode !== 'string' || !(AD_MODES as readonly string[]).includes(mode)) {
       throw ApiError.badRequest('"mode" must be normal, fail or slow.');
     }
-    if (typeof delayMs !== 'number' || !Number.isInteger(delayMs) || delayMs < 0) {
-      throw ApiError.badRequest('"delay_ms" must be a whole number, 0 or more.');
-    }
+    const delayMs = readDelayMs(body, 'delay_ms', defaultAdSwitch().delayMs);
     context.adSwitch = { mode: mode as AdSwitch['mode'], delayMs };
     return adSwitchAnswer(context.adSwitch);
   });

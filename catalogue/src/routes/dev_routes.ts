@@ -4,7 +4,14 @@ import { defaultUpdateAnswer } from '../context.js';
 import type { CatalogueContext, UpdateAnswer } from '../context.js';
 import { queryText } from '../http/access_guard.js';
 import { ApiError } from '../http/api_error.js';
-import { JSON_BODY, bodyOf, readOptionalText } from '../http/body_reader.js';
+import {
+  JSON_BODY,
+  bodyOf,
+  readDelayMs,
+  readOptionalText,
+  readWholeNumber,
+  refuseUnknownKeys,
+} from '../http/body_reader.js';
 import { boundedJson } from '../http/json_bounds.js';
 import type { JsonBounds } from '../http/json_bounds.js';
 import { resetDatabase } from '../store/database.js';
@@ -33,8 +40,7 @@ export function devRoutes(app: FastifyInstance, context: CatalogueContext): void
 
   app.put('/dev/update', JSON_BODY, async (request) => {
     const body = bodyOf(request);
-    const unknown = Object.keys(body).filter((key) => !UPDATE_KEYS.includes(key));
-    if (unknown.length > 0) throw ApiError.badRequest(`Unknown keys: ${unknown.join(', ')}.`);
+    refuseUnknownKeys(body, UPDATE_KEYS);
     if (body.version !== undefined && typeof body.version !== 'string') {
       throw ApiError.badRequest('"version" must be a text.');
     }
@@ -73,16 +79,10 @@ export function devRoutes(app: FastifyInstance, context: CatalogueContext): void
 
   app.put('/dev/throttle', JSON_BODY, async (request) => {
     const body = bodyOf(request);
-    const amount = (key: string, current: number) => {
-      const value = body[key] ?? current;
-      if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) {
-        throw ApiError.badRequest(`"${key}" must be a whole number, 0 or more.`);
-      }
-      return value;
-    };
+    refuseUnknownKeys(body, ['latency_ms', 'bytes_per_second']);
     context.throttle = {
-      latencyMs: amount('latency_ms', context.throttle.latencyMs),
-      bytesPerSecond: amount('bytes_per_second', context.throttle.bytesPerSecond),
+      latencyMs: readDelayMs(body, 'latency_ms', context.throttle.latencyMs),
+      bytesPerSecond: readWholeNumber(body, 'bytes_per_second', context.throttle.bytesPerSecond),
     };
     return throttleAnswer(context);
   });
