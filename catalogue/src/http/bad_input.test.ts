@@ -159,6 +159,47 @@ describe('limits on sign-in sends', () => {
     expect((await act(limit + 1)).statusCode).toBe(200);
   });
 
+  /** A code sent to `phone` for `client`, then tried wrongly until the stand-in locks it out. */
+  const lockOut = async (client: string, phone: string) => {
+    const { basePath, apiKey } = limited.settings;
+    const requestToken = (await token(client)).json<Json>().request_token;
+    await limited.request({
+      method: 'POST',
+      url: `${basePath}/authentication/token/validate_with_login?api_key=${apiKey}`,
+      remoteAddress: client,
+      payload: { phone, request_token: requestToken },
+    });
+    const outbox = await limited.request({ url: `/dev/outbox?address=${phone}` });
+    const code = outbox.json<{ messages: { code: string }[] }>().messages[0]?.code;
+    const verify = () =>
+      limited.request({
+        method: 'POST',
+        url: `${basePath}/account/verify?api_key=${apiKey}`,
+        remoteAddress: client,
+        payload: { otp: code === '000000' ? '111111' : '000000', request_token: requestToken },
+      });
+    for (let i = 0; i < limited.settings.otpMaxAttempts; i++) await verify();
+    return verify();
+  };
+
+  it('tells a reader locked out of a code to ask anew at once when nothing else holds them', async () => {
+    const locked = await lockOut('10.4.0.1', '081400000001');
+    expectFailure(locked, 429);
+    expect(locked.headers['retry-after']).toBe('1');
+    expect((await sendCode('10.4.0.2', '081400000001')).statusCode).toBe(200);
+  });
+
+  it('tells a reader locked out of a code when the address may have a new one', async () => {
+    const phone = '081400000002';
+    for (let i = 1; i < limits.codeSendsPerAddress; i++) await sendCode(`10.4.1.${i}`, phone);
+    const locked = await lockOut('10.4.1.100', phone);
+    expectFailure(locked, 429);
+    const refused = await sendCode('10.4.1.101', phone);
+    expect(refused.statusCode).toBe(429);
+    expect(Number(locked.headers['retry-after'])).toBeGreaterThan(1);
+    expect(locked.headers['retry-after']).toBe(refused.headers['retry-after']);
+  });
+
   it('counts nothing that it refused', async () => {
     const client = '10.3.0.1';
     for (let i = 0; i < limits.requestTokensPerClient; i++) await token(client);

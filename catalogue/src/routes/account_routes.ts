@@ -68,7 +68,13 @@ export function accountRoutes(app: FastifyInstance, context: CatalogueContext): 
       case 'expired':
         throw new ApiError(401, 39, 'The code has expired: ask for a new one.');
       case 'too-many-attempts':
-        throw new ApiError(429, 25, 'Too many attempts: ask for a new code.');
+        // this sign-in is over; the wait is for a new one, whose code may be rate limited
+        throw new ApiError(
+          429,
+          25,
+          'Too many attempts: ask for a new code.',
+          context.signInLimits.newCodeWaitSeconds(request, check.address, now),
+        );
       case 'wrong':
         // a refusal the reader can fix by typing again, so not a failure of the request
         return { success: false, status_code: 38, status_message: 'Invalid OTP code.' };
