@@ -11,7 +11,7 @@ import { ConnectionLimit } from './http/connection_limit.js';
 import { SignInLimits } from './http/sign_in_limits.js';
 import { renderSeedImages } from './seed/page_renderer.js';
 import { buildSeedCatalogue } from './seed/seed_catalogue.js';
-import { loadSettings } from './settings.js';
+import { checkDevModeReach, loadSettings } from './settings.js';
 import type { CatalogueSettings } from './settings.js';
 import { AccountStore } from './store/account_store.js';
 import { CatalogueStore } from './store/catalogue_store.js';
@@ -48,6 +48,7 @@ export interface CatalogueHandle {
 export async function startCatalogue(options: CatalogueOptions = {}): Promise<CatalogueHandle> {
   const { now = Date.now, onRender, ...overrides } = options;
   const settings: CatalogueSettings = { ...loadSettings(), ...overrides };
+  checkDevModeReach(settings);
   const seed = buildSeedCatalogue();
   await renderSeedImages(settings.imagesDir, seed.images, onRender);
   const certificate = await loadCertificate(settings.certDir);

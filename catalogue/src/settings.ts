@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { readEnvFile } from './env_file.js';
+import { isLoopbackAddress } from './http/loopback.js';
 import { MAX_TIMER_MS } from './timers.js';
 
 /** Simulated phone link: a delay before every answer and a cap on the bytes sent per second. */
@@ -41,6 +42,8 @@ export interface CatalogueSettings {
   /** The built app served at the root; absent: none. */
   appDir?: string;
   devMode: boolean;
+  /** Development mode on an address other machines reach; off, it refuses to start there. */
+  allowRemoteDevMode: boolean;
   /** Brotli or gzip for answers worth compressing, as the client accepts. */
   compression: boolean;
   /** A request whose headers and body have not all arrived by then is answered 408. */
@@ -137,6 +140,7 @@ export function loadSettings(
     certDir: text('CATALOGUE_CERT_DIR') ?? `${dataDir}cert`,
     appDir: existsSync(appDir) ? appDir : undefined,
     devMode: flag('CATALOGUE_DEV_MODE', true),
+    allowRemoteDevMode: flag('CATALOGUE_ALLOW_REMOTE_DEV_MODE', false),
     compression: flag('CATALOGUE_COMPRESSION', true),
     requestTimeoutSeconds: integer('CATALOGUE_REQUEST_TIMEOUT', 15, 1),
     handshakeTimeoutSeconds: integer('CATALOGUE_HANDSHAKE_TIMEOUT', 10, 1),
@@ -164,6 +168,20 @@ export function loadSettings(
     logLevel: text('CATALOGUE_LOG_LEVEL') ?? 'warn',
     openBrowser: flag('CATALOGUE_OPEN_BROWSER', true),
   };
+}
+
+/**
+ * The development endpoints guard only against other pages in a browser (by their Origin), and
+ * hand out sign-in codes: anyone who can reach them can sign in as anyone. Refuses development
+ * mode on an address other machines reach unless a setting says that is meant.
+ */
+export function checkDevModeReach(settings: CatalogueSettings): void {
+  if (!settings.devMode || settings.allowRemoteDevMode || isLoopbackAddress(settings.host)) return;
+  throw new Error(
+    `Development mode would let anyone who reaches ${settings.host} read sign-in codes and reset ` +
+      'the database. Listen on localhost, set CATALOGUE_DEV_MODE=off, or, if that is meant, ' +
+      'CATALOGUE_ALLOW_REMOTE_DEV_MODE=on.',
+  );
 }
 
 function builtAppVersion(): string {
