@@ -226,36 +226,55 @@ describe('development endpoints', () => {
   });
 });
 
+/** What the stand-in answers to `text` sent as it is over a TLS connection of its own. */
+function rawAnswer(origin: string, text: string): Promise<string> {
+  return new Promise<string>((resolve, reject) => {
+    const socket = connect({
+      port: Number(new URL(origin).port),
+      host: 'localhost',
+      rejectUnauthorized: false,
+    });
+    const chunks: Buffer[] = [];
+    socket.on('secureConnect', () => socket.write(text));
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('end', () => resolve(Buffer.concat(chunks).toString()));
+    socket.on('close', () => resolve(Buffer.concat(chunks).toString()));
+    socket.on('error', reject);
+  });
+}
+
+const failureOf = (answer: string) =>
+  JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4)) as Json;
+
 describe('a request that trickles in', () => {
   it('is answered 408 with the failure shape once its time is up', async () => {
     const slow = await startTestCatalogue({ requestTimeoutSeconds: 1 });
     try {
-      const { port } = new URL(slow.httpsOrigin);
       const started = Date.now();
-      const answer = await new Promise<string>((resolve, reject) => {
-        const socket = connect({
-          port: Number(port),
-          host: 'localhost',
-          rejectUnauthorized: false,
-        });
-        const chunks: Buffer[] = [];
-        socket.on('secureConnect', () => {
-          socket.write(
-            `POST ${slow.settings.basePath}/book/search?api_key=${slow.settings.apiKey} HTTP/1.1\r\n` +
-              'host: localhost\r\ncontent-type: application/json\r\ncontent-length: 100\r\n\r\n{',
-          );
-        });
-        socket.on('data', (chunk: Buffer) => chunks.push(chunk));
-        socket.on('end', () => resolve(Buffer.concat(chunks).toString()));
-        socket.on('close', () => resolve(Buffer.concat(chunks).toString()));
-        socket.on('error', reject);
-      });
+      const answer = await rawAnswer(
+        slow.httpsOrigin,
+        `POST ${slow.settings.basePath}/book/search?api_key=${slow.settings.apiKey} HTTP/1.1\r\n` +
+          'host: localhost\r\ncontent-type: application/json\r\ncontent-length: 100\r\n\r\n{',
+      );
       expect(Date.now() - started).toBeLessThan(10_000);
       expect(answer).toMatch(/^HTTP\/1\.1 408/);
-      const body = JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4)) as Json;
-      expect(body).toMatchObject({ success: false, status_message: expect.any(String) });
+      expect(failureOf(answer)).toMatchObject({
+        success: false,
+        status_message: expect.any(String),
+      });
     } finally {
       await slow.close();
     }
+  });
+});
+
+describe('a request too long for the HTTP parser', () => {
+  it.each([
+    ['an address', `GET /${'a'.repeat(20_000)} HTTP/1.1\r\nhost: localhost\r\n\r\n`],
+    ['a header', `GET / HTTP/1.1\r\nhost: localhost\r\nx-long: ${'a'.repeat(20_000)}\r\n\r\n`],
+  ])('is answered 431 with the failure shape for %s of 20,000 characters', async (_, text) => {
+    const answer = await rawAnswer(suite.catalogue.httpsOrigin, text);
+    expect(answer).toMatch(/^HTTP\/1\.1 431/);
+    expect(failureOf(answer)).toMatchObject({ success: false, status_message: expect.any(String) });
   });
 });

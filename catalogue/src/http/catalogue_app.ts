@@ -1,5 +1,4 @@
 import compress from '@fastify/compress';
-import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -20,10 +19,10 @@ import { hasBrokenEscape, isAppPage } from './app_page.js';
 import type { BandwidthLink } from './bandwidth_link.js';
 import { MAX_BODY_BYTES, addBodyParsers, oversizedBody } from './body_parsers.js';
 import { answerClientError } from './client_errors.js';
+import { addCorsPolicy } from './cors_policy.js';
 import type { ConnectionLimit } from './connection_limit.js';
 import { listenerServer } from './listener_server.js';
 import type { TlsPair } from './listener_server.js';
-import { isLoopbackHost } from './loopback.js';
 import { securityHeaders } from './security_headers.js';
 import { addThrottle } from './throttle_hooks.js';
 
@@ -82,13 +81,7 @@ export async function buildCatalogueApp(
     await app.register(compress, { encodings: ['br', 'gzip'], globalDecompression: false });
   }
 
-  await app.register(cors, {
-    origin: (origin, allow) => allow(null, origin === undefined || corsAllowed(origin, context)),
-    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
-    allowedHeaders: ['authorization', 'content-type'],
-    exposedHeaders: ['content-length'],
-    maxAge: 600,
-  });
+  await addCorsPolicy(app, context);
   addThrottle(app, context, shared.link);
   if (settings.devMode) faultRoutes(app, context);
 
@@ -148,13 +141,4 @@ function malformedAddress(error: Error & { code?: string }): ApiError {
       ? 'The address is malformed: its path holds a broken percent escape.'
       : 'The address is malformed.',
   );
-}
-
-function corsAllowed(origin: string, context: CatalogueContext): boolean {
-  if (context.settings.corsOrigins !== undefined) {
-    return context.settings.corsOrigins.includes(origin);
-  }
-  if (!URL.canParse(origin)) return false;
-  const { hostname } = new URL(origin);
-  return isLoopbackHost(hostname) || origin === context.origin;
 }

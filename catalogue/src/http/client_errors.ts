@@ -38,7 +38,13 @@ function refusalOf(code: string | undefined): Refusal | undefined {
       reason: 'Request Timeout',
     };
   }
-  // the HTTP parser's own errors
+  if (code === 'HPE_HEADER_OVERFLOW') {
+    return {
+      failure: new ApiError(431, 5, 'The request line or its headers are too long.'),
+      reason: 'Request Header Fields Too Large',
+    };
+  }
+  // the HTTP parser's other errors
   if (code?.startsWith('HPE_')) {
     return { failure: ApiError.badRequest('The request is malformed.'), reason: 'Bad Request' };
   }
