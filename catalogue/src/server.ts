@@ -93,6 +93,7 @@ export async function startCatalogue(options: CatalogueOptions = {}): Promise<Ca
       apps.push(httpApp);
       httpOrigin = `http://${urlHost(settings.host)}:${await listen(httpApp, settings.httpPort, settings.host)}`;
       context.ownOrigins.push(httpOrigin);
+      context.httpOrigin = httpOrigin;
     }
     return {
       httpsOrigin,

@@ -57,6 +57,17 @@ describe('the ad network', () => {
     },
   );
 
+  it("links a creative asked of the plain-HTTP listener to that listener's own origin", async () => {
+    const plain = await startTestCatalogue({ httpPort: 0 });
+    try {
+      const url = `${plain.httpOrigin!}/ads/creative?network=google&format=banner&unit=Banner_Android`;
+      const { image } = (await (await fetch(url)).json()) as { image: string };
+      expect(image.startsWith(`${plain.httpOrigin!}/ads/picture.svg?`)).toBe(true);
+    } finally {
+      await plain.close();
+    }
+  });
+
   it.each([
     ['google', 'video', 'Banner_Android'],
     ['unity', 'interstitial', 'Banner_Android'],

@@ -31,9 +31,16 @@ export function adRoutes(app: FastifyInstance, context: CatalogueContext): void 
     if (mode === 'slow') await new Promise((resolve) => setTimeout(resolve, delayMs));
     const query = new URLSearchParams({ format, unit }).toString();
     // The stand-in's own origin, as in every other link: a request's Host is whatever it says.
+    // A request to the plain-HTTP listener gets that listener's own origin, so that its pictures
+    // come from where the creative came (a client that trusts no certificate can still show them);
+    // the protocol is the socket's, never a forwarded header's.
+    const origin =
+      request.protocol === 'http' && context.httpOrigin !== undefined
+        ? context.httpOrigin
+        : context.origin;
     return {
-      image: `${context.origin}/ads/picture.svg?${query}`,
-      target: `${context.origin}/ads/landing?${new URLSearchParams({ unit }).toString()}`,
+      image: `${origin}/ads/picture.svg?${query}`,
+      target: `${origin}/ads/landing?${new URLSearchParams({ unit }).toString()}`,
       countdown: format === 'video' ? VIDEO_COUNTDOWN_SECONDS : 0,
     };
   });
