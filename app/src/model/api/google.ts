@@ -1,12 +1,18 @@
-import { parseStringFromJson } from '@/utility/toplevel/common_json_parser';
+import {
+  readAdvertiseIdentifiers,
+  writeAdvertiseIdentifiers,
+} from '@/model/api/advertise_identifiers';
+import type { AdvertiseIdentifierFields } from '@/model/api/advertise_identifiers';
 import { encodeJson } from '@/platform/codec/json_codec';
 import type { JsonMap } from '@/platform/codec/json_codec';
 
-export interface GoogleFields {
-  appId?: string;
-  bannerAdUnitId?: string;
-  interstitialAdUnitId?: string;
-}
+const jsonKeys = {
+  appId: 'app_id',
+  bannerAdUnitId: 'banner_ad_unit_id',
+  interstitialAdUnitId: 'interstitial_ad_unit_id',
+} as const;
+
+export type GoogleFields = AdvertiseIdentifierFields<typeof jsonKeys>;
 
 /** The identifiers of the Google ad network. */
 export class Google {
@@ -21,21 +27,11 @@ export class Google {
   }
 
   static fromJson(map: JsonMap): Google {
-    return new Google({
-      appId: parseStringFromJson(map, 'app_id'),
-      bannerAdUnitId: parseStringFromJson(map, 'banner_ad_unit_id'),
-      interstitialAdUnitId: parseStringFromJson(map, 'interstitial_ad_unit_id'),
-    });
+    return new Google(readAdvertiseIdentifiers(map, jsonKeys));
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {};
-    if (this.appId !== undefined) json.app_id = this.appId;
-    if (this.bannerAdUnitId !== undefined) json.banner_ad_unit_id = this.bannerAdUnitId;
-    if (this.interstitialAdUnitId !== undefined) {
-      json.interstitial_ad_unit_id = this.interstitialAdUnitId;
-    }
-    return json;
+    return writeAdvertiseIdentifiers(this, jsonKeys);
   }
 
   toString(): string {

@@ -1,14 +1,21 @@
-import { parseStringFromJson } from '@/utility/toplevel/common_json_parser';
+import {
+  readAdvertiseIdentifiers,
+  writeAdvertiseIdentifiers,
+} from '@/model/api/advertise_identifiers';
+import type { AdvertiseIdentifierFields } from '@/model/api/advertise_identifiers';
 import { encodeJson } from '@/platform/codec/json_codec';
 import type { JsonMap } from '@/platform/codec/json_codec';
 
-export interface UnityFields {
-  gameId?: string;
-  bannerAdUnitId?: string;
-  interstitialAdUnitId?: string;
-}
+// Its placement keys carry a "u" in front.
+const jsonKeys = {
+  gameId: 'game_id',
+  bannerAdUnitId: 'ubanner_ad_unit_id',
+  interstitialAdUnitId: 'uinterstitial_ad_unit_id',
+} as const;
 
-/** The identifiers of the Unity ad network; its placement keys carry a "u" in front. */
+export type UnityFields = AdvertiseIdentifierFields<typeof jsonKeys>;
+
+/** The identifiers of the Unity ad network: its game id and two placement ids. */
 export class Unity {
   readonly gameId?: string;
   readonly bannerAdUnitId?: string;
@@ -21,21 +28,11 @@ export class Unity {
   }
 
   static fromJson(map: JsonMap): Unity {
-    return new Unity({
-      gameId: parseStringFromJson(map, 'game_id'),
-      bannerAdUnitId: parseStringFromJson(map, 'ubanner_ad_unit_id'),
-      interstitialAdUnitId: parseStringFromJson(map, 'uinterstitial_ad_unit_id'),
-    });
+    return new Unity(readAdvertiseIdentifiers(map, jsonKeys));
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {};
-    if (this.gameId !== undefined) json.game_id = this.gameId;
-    if (this.bannerAdUnitId !== undefined) json.ubanner_ad_unit_id = this.bannerAdUnitId;
-    if (this.interstitialAdUnitId !== undefined) {
-      json.uinterstitial_ad_unit_id = this.interstitialAdUnitId;
-    }
-    return json;
+    return writeAdvertiseIdentifiers(this, jsonKeys);
   }
 
   toString(): string {
