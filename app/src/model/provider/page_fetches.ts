@@ -33,8 +33,9 @@ export class PageFetches {
       await after[laneIndex];
       while (!signal.aborted && this._nextIndex < images.length) {
         const index = this._nextIndex++;
+        const link = images[index]!;
         if (this._nextIndex === images.length) started();
-        const bytes = await fetchPage(images[index]).catch(() => undefined);
+        const bytes = await fetchPage(link).catch(() => undefined);
         if (signal.aborted) return;
         this._deliver(index, bytes);
       }
