@@ -2,17 +2,21 @@ import {
   readAdvertiseIdentifiers,
   writeAdvertiseIdentifiers,
 } from '@/model/api/advertise_identifiers';
-import type { AdvertiseIdentifierFields } from '@/model/api/advertise_identifiers';
+import type { AdvertiseIdentifierKeys } from '@/model/api/advertise_identifiers';
 import { encodeJson } from '@/platform/codec/json_codec';
 import type { JsonMap } from '@/platform/codec/json_codec';
 
-const jsonKeys = {
-  appId: 'app_id',
-  bannerAdUnitId: 'banner_ad_unit_id',
-  interstitialAdUnitId: 'interstitial_ad_unit_id',
-} as const;
+export interface GoogleFields {
+  appId?: string;
+  bannerAdUnitId?: string;
+  interstitialAdUnitId?: string;
+}
 
-export type GoogleFields = AdvertiseIdentifierFields<typeof jsonKeys>;
+const jsonKeys: AdvertiseIdentifierKeys<keyof GoogleFields> = [
+  ['appId', 'app_id'],
+  ['bannerAdUnitId', 'banner_ad_unit_id'],
+  ['interstitialAdUnitId', 'interstitial_ad_unit_id'],
+];
 
 /** The identifiers of the Google ad network. */
 export class Google {

@@ -2,18 +2,22 @@ import {
   readAdvertiseIdentifiers,
   writeAdvertiseIdentifiers,
 } from '@/model/api/advertise_identifiers';
-import type { AdvertiseIdentifierFields } from '@/model/api/advertise_identifiers';
+import type { AdvertiseIdentifierKeys } from '@/model/api/advertise_identifiers';
 import { encodeJson } from '@/platform/codec/json_codec';
 import type { JsonMap } from '@/platform/codec/json_codec';
 
-// Its placement keys carry a "u" in front.
-const jsonKeys = {
-  gameId: 'game_id',
-  bannerAdUnitId: 'ubanner_ad_unit_id',
-  interstitialAdUnitId: 'uinterstitial_ad_unit_id',
-} as const;
+export interface UnityFields {
+  gameId?: string;
+  bannerAdUnitId?: string;
+  interstitialAdUnitId?: string;
+}
 
-export type UnityFields = AdvertiseIdentifierFields<typeof jsonKeys>;
+// Its placement keys carry a "u" in front.
+const jsonKeys: AdvertiseIdentifierKeys<keyof UnityFields> = [
+  ['gameId', 'game_id'],
+  ['bannerAdUnitId', 'ubanner_ad_unit_id'],
+  ['interstitialAdUnitId', 'uinterstitial_ad_unit_id'],
+];
 
 /** The identifiers of the Unity ad network: its game id and two placement ids. */
 export class Unity {
