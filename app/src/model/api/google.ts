@@ -1,8 +1,4 @@
-import {
-  readAdvertiseIdentifiers,
-  writeAdvertiseIdentifiers,
-} from '@/model/api/advertise_identifiers';
-import type { AdvertiseIdentifierKeys } from '@/model/api/advertise_identifiers';
+import { parseStringFromJson } from '@/utility/toplevel/common_json_parser';
 import { encodeJson } from '@/platform/codec/json_codec';
 import type { JsonMap } from '@/platform/codec/json_codec';
 
@@ -11,12 +7,6 @@ export interface GoogleFields {
   bannerAdUnitId?: string;
   interstitialAdUnitId?: string;
 }
-
-const jsonKeys: AdvertiseIdentifierKeys<keyof GoogleFields> = [
-  ['appId', 'app_id'],
-  ['bannerAdUnitId', 'banner_ad_unit_id'],
-  ['interstitialAdUnitId', 'interstitial_ad_unit_id'],
-];
 
 /** The identifiers of the Google ad network. */
 export class Google {
@@ -31,11 +21,21 @@ export class Google {
   }
 
   static fromJson(map: JsonMap): Google {
-    return new Google(readAdvertiseIdentifiers(map, jsonKeys));
+    return new Google({
+      appId: parseStringFromJson(map, 'app_id'),
+      bannerAdUnitId: parseStringFromJson(map, 'banner_ad_unit_id'),
+      interstitialAdUnitId: parseStringFromJson(map, 'interstitial_ad_unit_id'),
+    });
   }
 
   toJson(): JsonMap {
-    return writeAdvertiseIdentifiers(this, jsonKeys);
+    const json: JsonMap = {};
+    if (this.appId !== undefined) json.app_id = this.appId;
+    if (this.bannerAdUnitId !== undefined) json.banner_ad_unit_id = this.bannerAdUnitId;
+    if (this.interstitialAdUnitId !== undefined) {
+      json.interstitial_ad_unit_id = this.interstitialAdUnitId;
+    }
+    return json;
   }
 
   toString(): string {

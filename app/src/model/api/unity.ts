@@ -1,8 +1,4 @@
-import {
-  readAdvertiseIdentifiers,
-  writeAdvertiseIdentifiers,
-} from '@/model/api/advertise_identifiers';
-import type { AdvertiseIdentifierKeys } from '@/model/api/advertise_identifiers';
+import { parseStringFromJson } from '@/utility/toplevel/common_json_parser';
 import { encodeJson } from '@/platform/codec/json_codec';
 import type { JsonMap } from '@/platform/codec/json_codec';
 
@@ -12,14 +8,7 @@ export interface UnityFields {
   interstitialAdUnitId?: string;
 }
 
-// Its placement keys carry a "u" in front.
-const jsonKeys: AdvertiseIdentifierKeys<keyof UnityFields> = [
-  ['gameId', 'game_id'],
-  ['bannerAdUnitId', 'ubanner_ad_unit_id'],
-  ['interstitialAdUnitId', 'uinterstitial_ad_unit_id'],
-];
-
-/** The identifiers of the Unity ad network: its game id and two placement ids. */
+/** The identifiers of the Unity ad network; its placement keys carry a "u" in front. */
 export class Unity {
   readonly gameId?: string;
   readonly bannerAdUnitId?: string;
@@ -32,11 +21,21 @@ export class Unity {
   }
 
   static fromJson(map: JsonMap): Unity {
-    return new Unity(readAdvertiseIdentifiers(map, jsonKeys));
+    return new Unity({
+      gameId: parseStringFromJson(map, 'game_id'),
+      bannerAdUnitId: parseStringFromJson(map, 'ubanner_ad_unit_id'),
+      interstitialAdUnitId: parseStringFromJson(map, 'uinterstitial_ad_unit_id'),
+    });
   }
 
   toJson(): JsonMap {
-    return writeAdvertiseIdentifiers(this, jsonKeys);
+    const json: JsonMap = {};
+    if (this.gameId !== undefined) json.game_id = this.gameId;
+    if (this.bannerAdUnitId !== undefined) json.ubanner_ad_unit_id = this.bannerAdUnitId;
+    if (this.interstitialAdUnitId !== undefined) {
+      json.uinterstitial_ad_unit_id = this.interstitialAdUnitId;
+    }
+    return json;
   }
 
   toString(): string {
