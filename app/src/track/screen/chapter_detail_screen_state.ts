@@ -211,7 +211,7 @@ export class ChapterDetailScreenState extends AppScreenState<ChapterDetailProps>
     });
   }
 
-  /** Where the chapter was left; without it (or when it cannot be read) the chapter opens at its top. */
+  /** Where the chapter was left; without one (or one that cannot be read) it opens at its top. */
   async _initPlace(): Promise<void> {
     await this._loading(async () => {
       this._place = await this._services.storageReadingPlace.getPlace(
