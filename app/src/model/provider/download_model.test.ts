@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Chapter } from '@/model/api/chapter';
 import { Comic } from '@/model/api/comic';
 import { DownloadModel } from '@/model/provider/download_model';
-import type { DownloadSources } from '@/model/provider/download_model';
+import type { DownloadSources } from '@/model/provider/download_sources';
 import { boxStore } from '@/platform/box/box_store';
 import { resetBoxStore } from '../../../test/box_store_harness';
 import { FakeBuildContext } from '../../../test/fake_build_context';
@@ -103,6 +103,20 @@ async function turns(count = 40): Promise<void> {
 }
 
 const comic = (id: string) => new Comic({ id, title: `Comic ${id}` });
+
+/**
+ * Holds the chapter from ending whole, its pages all written: each time its record is about to
+ * be written, until the returned call lets that one through.
+ */
+function holdChapterRecord(chapterId: string): () => void {
+  const addChapter = services.storageDownload.addChapter.bind(services.storageDownload);
+  let release = () => {};
+  vi.spyOn(services.storageDownload, 'addChapter').mockImplementation(async (comicId, chapter) => {
+    if (chapter.id === chapterId) await new Promise<void>((resolve) => (release = resolve));
+    return addChapter(comicId, chapter);
+  });
+  return () => release();
+}
 /** Waits until the queue has nothing running and processing has switched itself off. */
 const idle = () =>
   vi.waitFor(() => {
@@ -179,14 +193,7 @@ describe('DownloadModel', () => {
     host.chapters.set('a', links('a', 5));
     host.chapters.set('b', links('b', 3));
     host.autoAnswer = (link) => link.includes('/b/');
-    const endContent = services.storageDownload.endContent.bind(services.storageDownload);
-    let releaseA = () => {};
-    vi.spyOn(services.storageDownload, 'endContent').mockImplementation(
-      async (comicId, chapterId) => {
-        if (chapterId === 'a') await new Promise<void>((resolve) => (releaseA = resolve));
-        return endContent(comicId, chapterId);
-      },
-    );
+    const releaseA = holdChapterRecord('a');
     model.addQueue('1', 'b', comic('1'));
     model.addQueue('1', 'a', comic('1'));
     model.doProcess = true;
@@ -225,14 +232,7 @@ describe('DownloadModel', () => {
   });
 
   it('drops the chapter begun ahead, unwritten, when it is removed or the queue stops', async () => {
-    const endContent = services.storageDownload.endContent.bind(services.storageDownload);
-    let releaseA = () => {};
-    vi.spyOn(services.storageDownload, 'endContent').mockImplementation(
-      async (comicId, chapterId) => {
-        if (chapterId === 'a') await new Promise<void>((resolve) => (releaseA = resolve));
-        return endContent(comicId, chapterId);
-      },
-    );
+    const releaseA = holdChapterRecord('a');
     for (const [comicId, end] of [
       ['1', () => model.cancel('1', 'b')],
       ['2', () => void (model.doProcess = false)],
