@@ -4,8 +4,10 @@ import type { Notifier } from '@/l10n/notifier';
 import type { Comic } from '@/model/api/comic';
 import { ChapterRunner } from '@/model/provider/chapter_runner';
 import type { ChapterRunHost } from '@/model/provider/chapter_runner';
+import { DownloadMarks } from '@/model/provider/download_marks';
 import { catalogueSources } from '@/model/provider/download_sources';
 import type { DownloadSources } from '@/model/provider/download_sources';
+import { DownloadStatus } from '@/model/provider/download_status';
 import { ProcessResult } from '@/model/provider/process_result';
 import { ChangeNotifier } from '@/platform/state/change_notifier';
 import type { StorageDownload } from '@/storage/storage_download';
@@ -31,7 +33,8 @@ interface Backoff {
 /**
  * The app's one download queue. It takes the newest queued chapter and has it downloaded (a
  * `ChapterRunner` each), begins the chapter due next while the current one's last pages are in
- * flight, backs off a chapter that keeps failing, and tells its listeners how things stand.
+ * flight, backs off a chapter that keeps failing, and tells its listeners how things stand,
+ * down to each shown chapter's download mark.
  *
  * What it would take to carry the queue over to the next start is `_queue`, `_comics` and
  * `doProcess`: plain values, changed only by the operations below. The rest lives as long as a
@@ -55,6 +58,7 @@ export class DownloadModel extends ChangeNotifier {
   private _prepared: ChapterRunner | undefined;
   private readonly _backoff = new Map<string, Backoff>();
   private _wakeTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly _marks: DownloadMarks;
 
   private readonly _sources: DownloadSources;
 
@@ -64,6 +68,11 @@ export class DownloadModel extends ChangeNotifier {
   ) {
     super();
     this._sources = sources ?? catalogueSources(_services.modelApi);
+    this._marks = new DownloadMarks({
+      hasContent: (comicId, chapterId) => _services.storageDownload.hasContent(comicId, chapterId),
+      queueStatus: (comicId, chapterId) => this._queueStatus(comicId, chapterId),
+      changed: () => this.notifyListeners(),
+    });
   }
 
   get doProcess(): boolean {
@@ -121,6 +130,34 @@ export class DownloadModel extends ChangeNotifier {
       return this.processingComicId === comicId && this.processingChapterId !== undefined;
     }
     return this.processingComicId === comicId && this.processingChapterId === chapterId;
+  }
+
+  /** The chapter's download mark: being downloaded, queued, or stored as the store last said. */
+  getStatus(comicId: string, chapterId: string): DownloadStatus | undefined {
+    const inQueue = this._queueStatus(comicId, chapterId);
+    if (inQueue !== undefined) return inQueue;
+    return this._marks.isStored(comicId, chapterId) === true
+      ? DownloadStatus.hasDownloaded
+      : undefined;
+  }
+
+  /**
+   * A view shows the chapter's mark: the store is asked about it now and whenever it leaves the
+   * queue, until the returned function is called.
+   */
+  watchStatus(comicId: string, chapterId: string): () => void {
+    return this._marks.watch(comicId, chapterId);
+  }
+
+  /** The store may have changed behind the queue's back: the shown marks ask it again. */
+  refreshStatus(): void {
+    this._marks.refresh();
+  }
+
+  /** Each notification first lets the shown marks see what left the queue. */
+  override notifyListeners(): void {
+    this._marks.followQueue();
+    super.notifyListeners();
   }
 
   /**
@@ -288,6 +325,12 @@ export class DownloadModel extends ChangeNotifier {
 
   private _showToast(text: (l10n: AppLocalizations) => string): void {
     this._services.notifier.showToast(text);
+  }
+
+  private _queueStatus(comicId: string, chapterId: string): DownloadStatus | undefined {
+    if (this.isProcessing(comicId, chapterId)) return DownloadStatus.isProcessing;
+    if (this.hasQueued(comicId, chapterId)) return DownloadStatus.hasQueued;
+    return undefined;
   }
 
   private _addChapterId(comicId: string, chapterId: string): void {

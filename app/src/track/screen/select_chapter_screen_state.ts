@@ -6,16 +6,14 @@ import type { ChapterListScreenProps } from '@/track/screen/chapter_list_screen_
  * downloads the rows read from the queue themselves, each listening only to its own chapter.
  */
 export class SelectChapterScreenState extends ChapterListScreenState<ChapterListScreenProps> {
-  /**
-   * Raised each time the screen is shown again (back from the reader or the download
-   * selection), so that what the rows read from the stores is read anew then, and only then.
-   */
-  _revision = 0;
-
   protected _start(): void {}
 
+  /**
+   * Back from the reader or the download selection: what the rows read from the stores is read
+   * anew then, and only then, download marks included.
+   */
   override _showAgain(): void {
-    this._revision++;
+    this._services.downloadModel.refreshStatus();
     super._showAgain();
   }
 }
