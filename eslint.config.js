@@ -32,6 +32,32 @@ export default tseslint.config(
     },
   },
   {
+    // Rules that need the types: a promise nobody awaits goes through `unawaited` (or `void` where
+    // its failure is handled on the spot), and a switch over a union names every member.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: {
+        // Files outside every workspace's tsconfig get the default options.
+        projectService: { allowDefaultProject: ['vitest.config.ts', 'app/scripts/*.ts'] },
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: true },
+      ],
+      // A service method handed on without its instance loses it.
+      '@typescript-eslint/unbound-method': 'error',
+    },
+  },
+  {
+    // `expect(service.method).toHaveBeenCalled()` reads a spied method without calling it.
+    files: ['**/*.test.{ts,tsx}'],
+    rules: { '@typescript-eslint/unbound-method': 'off' },
+  },
+  {
     files: ['app/**/*.{ts,tsx}', 'bench/**/*.ts', 'e2e/**/*.ts'],
     languageOptions: { globals: { ...globals.browser } },
   },

@@ -25,7 +25,7 @@ function withImports(file: string, seen = new Set<string>()): Set<string> {
   return seen;
 }
 
-const entry = [...html.matchAll(/(?:src|href)="\/?([^"]+\.js)"/g)].map((match) => match[1]);
+const entry = [...html.matchAll(/(?:src|href)="\/?([^"]+\.js)"/g)].map((match) => match[1]!);
 const entryFiles = new Set(entry.flatMap((file) => [...withImports(file)]));
 const screens = readdirSync(join(dist, 'assets'))
   .filter((file) => /_screen-[\w-]+\.js$/.test(file))

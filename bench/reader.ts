@@ -28,7 +28,8 @@ const comicId = SEEDED.manyChaptersComicId;
 const here = fileURLToPath(new URL('.', import.meta.url));
 
 const percentile = (values: number[], p: number) =>
-  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))] ??
+  NaN;
 const mb = (kb: number) => Math.round((kb / 1024) * 10) / 10;
 
 function readerAddress(chapterId: string): string {
@@ -441,7 +442,7 @@ try {
     network.push(await readerFirstPage(a.page, SEEDED.longChapterId));
     await a.context.close();
     const b = await signedInContext(browser, origin, sessionId);
-    rawNetwork.push(await rawFetchDecode(b.page, links[0]));
+    rawNetwork.push(await rawFetchDecode(b.page, links[0]!));
     await b.context.close();
 
     const c = await signedInContext(browser, origin, sessionId);

@@ -4,18 +4,33 @@ import { describe, expect, it } from 'vitest';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
-/** The repository's own lint configuration, with its ignores lifted for the planted fixtures. */
-const eslint = new ESLint({ cwd: root, ignore: false });
+/**
+ * The repository's own lint configuration, with its ignores lifted for the planted fixtures. The
+ * planted files exist in no tsconfig, so the rules that need types are left out here: these tests
+ * are about the layer rules.
+ */
+const eslint = new ESLint({
+  cwd: root,
+  ignore: false,
+  overrideConfig: {
+    languageOptions: { parserOptions: { projectService: false } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'off',
+      '@typescript-eslint/switch-exhaustiveness-check': 'off',
+      '@typescript-eslint/unbound-method': 'off',
+    },
+  },
+});
 
 async function rulesBroken(code: string, filePath: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: `${root}/${filePath}` });
-  return result.messages.map((message) => message.ruleId ?? message.message);
+  return result!.messages.map((message) => message.ruleId ?? message.message);
 }
 
 describe('the layer rules', () => {
   it('fail on an import cycle', async () => {
     const results = await eslint.lintFiles(['app/test/lint_fixtures/cycle_a.ts']);
-    expect(results[0].messages.map((m) => m.ruleId)).toContain('import-x/no-cycle');
+    expect(results[0]!.messages.map((m) => m.ruleId)).toContain('import-x/no-cycle');
   }, 30_000);
 
   it.each([

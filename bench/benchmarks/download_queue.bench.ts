@@ -71,7 +71,7 @@ function bareFetchLoop(links: readonly string[]): Contender {
       let next = 0;
       const loop = async () => {
         while (next < links.length) {
-          const { url, headers } = imageRequestFor(links[next++]);
+          const { url, headers } = imageRequestFor(links[next++]!);
           const response = await fetch(url, { headers, cache: 'no-store' });
           await response.blob();
         }

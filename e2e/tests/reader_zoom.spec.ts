@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { CDPSession, Page } from '@playwright/test';
+import { graveViolations } from './accessibility';
 import { chapterIds, openReader } from './reader';
 import { signInByEmail } from './sign_in';
 import {
@@ -74,6 +75,14 @@ test('a pinch doubles the scale about its focal point, the page itself unzoomed'
   await expectInBounds(page, transform);
 });
 
+test('zoomed in, the viewer has no serious or critical accessibility violation', async ({
+  page,
+}) => {
+  await playTouches(session, pinch(focal, 100, 200));
+  expect((await settledTransform(page)).scale).toBeCloseTo(2, 2);
+  expect(await graveViolations(page)).toEqual([]);
+});
+
 test('over-pinching stops at 5, pinching in at 1 with no offset', async ({ page }) => {
   await playTouches(session, pinch(focal, 40, 360, 20));
   await playTouches(session, pinch(focal, 60, 300, 20));
@@ -94,7 +103,7 @@ test('at 2× a sideways drag never shows a blank edge, and a fling stays inside'
     [300, 20],
     [20, 390],
     [390, 20],
-  ]) {
+  ] as const) {
     await playTouches(session, [line({ x: from, y: 500 }, { x: to, y: 505 }, 12)]);
     await expectInBounds(page, await readTransform(viewerContent(page)));
   }

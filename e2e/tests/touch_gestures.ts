@@ -36,7 +36,7 @@ export async function playTouches(
   const stepSeconds = (timing.stepMs ?? 16) / 1000;
   let time = timing.startTime ?? Date.now() / 1000;
   const points = (step: number) =>
-    paths.map((path, id) => ({ x: path[step].x, y: path[step].y, id, radiusX: 1, radiusY: 1 }));
+    paths.map((path, id) => ({ x: path[step]!.x, y: path[step]!.y, id, radiusX: 1, radiusY: 1 }));
   // Fingers land one after the other, as real ones do: the viewer sees a pointer count change.
   for (let count = 1; count <= paths.length; count++) {
     await session.send('Input.dispatchTouchEvent', {
@@ -45,7 +45,7 @@ export async function playTouches(
       timestamp: time,
     });
   }
-  for (let step = 1; step < paths[0].length; step++) {
+  for (let step = 1; step < paths[0]!.length; step++) {
     time += stepSeconds;
     await session.send('Input.dispatchTouchEvent', {
       type: 'touchMove',

@@ -49,10 +49,10 @@ describe('cache key', () => {
       { method: 'GET', url: 'https://example.com/vellora/genres?api_key=abc' } as HttpRequest,
       '63cc23f7-c381-5b80-8fa0-5ae8650a1df5',
     ],
-    // Non-ASCII text contributes the low byte of each UTF-16 code unit.
+    // Text beyond ASCII contributes its UTF-8 bytes.
     [
       { method: 'GET', url: 'https://example.com/search?q=\u00e9\u4e2d' } as HttpRequest,
-      '38f6ea4a-0f9e-5653-9065-3d6825631d31',
+      'a409cf63-cbaf-5c9d-add6-7ffbafcc90bd',
     ],
   ])('matches the known vector %#', (request, expected) => {
     expect(cacheKey(request)).toBe(expected);
@@ -65,6 +65,12 @@ describe('cache key', () => {
     ['absent body', { ...base, data: undefined }],
   ])('changes with the %s', (_what, other) => {
     expect(cacheKey(other)).not.toBe(cacheKey(base));
+  });
+
+  it('keeps apart keywords whose UTF-16 units share their low byte', () => {
+    // "中" is U+4E2D and "-" is U+002D.
+    const search = (keyword: string): HttpRequest => ({ ...base, data: { keyword, page: 1 } });
+    expect(cacheKey(search('中'))).not.toBe(cacheKey(search('-')));
   });
 });
 
@@ -171,7 +177,7 @@ describe('failure policy', () => {
     expect(context.toasts).toEqual([]);
     expect(services.basicApi.hasDialog).toBe(true);
 
-    context.dialogs[0].close(undefined);
+    context.dialogs[0]!.close(undefined);
     await vi.waitFor(() => expect(services.basicApi.hasDialog).toBe(false));
     await fail().catch(() => undefined);
     expect(context.dialogs).toHaveLength(2);
@@ -189,7 +195,7 @@ describe('failure policy', () => {
     services.notifier.publish(context);
     server.answer = { status: 403, body: '{"status_message":"Session expired"}' };
     await fail().catch(() => undefined);
-    context.dialogs[0].close(true);
+    context.dialogs[0]!.close(true);
     await vi.waitFor(() => expect(services.basicApi.hasDialog).toBe(false));
     expect(await services.storageAccount.getSessionId()).toBeUndefined();
     expect(delegate.stack).toHaveLength(1);
@@ -269,7 +275,7 @@ describe('failure policy', () => {
     server.answer = { status: 401, body: '{"status_message":"Session Expired"}' };
     await quiet(url());
     expect(context.dialogs).toHaveLength(1);
-    context.dialogs[0].close(false);
+    context.dialogs[0]!.close(false);
     await vi.waitFor(() => expect(services.basicApi.hasDialog).toBe(false));
   });
 

@@ -14,7 +14,7 @@ const chapterOf = (n: number) => `the-last-moon-blade-chapter-${n}`;
 
 async function codeSentTo(address: string): Promise<string> {
   const outbox = await (await fetch(`${origin}/dev/outbox?address=${address}`)).json();
-  return (outbox as { messages: { code: string }[] }).messages[0].code;
+  return (outbox as { messages: { code: string }[] }).messages[0]!.code;
 }
 
 let sessionId: string;
@@ -97,9 +97,9 @@ describe('catalogue lists', () => {
     expect(await services.modelApi.fetchComicByGenre('1', 999)).toEqual([]);
     const byAuthor = await services.modelApi.fetchComicByAuthor('201', 1);
     expect(byAuthor?.length).toBeGreaterThan(0);
-    const word = byGenre[0].title!.split(' ').at(-1)!;
+    const word = byGenre[0]!.title!.split(' ').at(-1)!;
     const found = await services.modelApi.fetchSearchByKeyword(word, 1);
-    expect(found?.map((comic) => comic.id)).toContain(byGenre[0].id);
+    expect(found?.map((comic) => comic.id)).toContain(byGenre[0]!.id);
   });
 });
 
@@ -109,7 +109,7 @@ describe('comic detail', () => {
     const detail = await services.modelApi.fetchDetailComic(manga);
     expect(detail.comic.id).toBe(manga);
     expect(detail.comic.chapters).toHaveLength(150);
-    expect(detail.comic.chapters?.[0].id).toBe(chapterOf(150));
+    expect(detail.comic.chapters?.[0]?.id).toBe(chapterOf(150));
     expect(detail.isFavorite).toBe(true);
     expect((await services.modelApi.fetchFavorite(1))?.map((comic) => comic.id)).toContain(manga);
     await services.modelApi.markFavorite(manga, false);
@@ -135,15 +135,20 @@ describe('comic detail', () => {
 
 describe('chapters', () => {
   it.each([
-    [75, '74', chapterOf(74), chapterOf(76)],
-    [1, '0', undefined, chapterOf(2)],
-    [150, '149', chapterOf(149), undefined],
-  ])('chapter %i has order %s and its neighbours', async (n, order, prev, next) => {
-    const chapter = await services.modelApi.fetchChapter(chapterOf(n));
-    expect([chapter.order, chapter.prev?.id, chapter.next?.id]).toEqual([order, prev, next]);
-    expect(chapter.images?.length).toBeGreaterThan(0);
-    expect(chapter.images?.every((link) => link.startsWith('https://'))).toBe(true);
-  });
+    [75, chapterOf(74), chapterOf(76)],
+    [1, undefined, chapterOf(2)],
+    [150, chapterOf(149), undefined],
+  ])(
+    'chapter %i carries its number, as the detail lists it, and its neighbours',
+    async (n, prev, next) => {
+      const chapter = await services.modelApi.fetchChapter(chapterOf(n));
+      const listed = (await services.modelApi.fetchDetailComic(manga)).comic.chapters;
+      expect(listed?.find((c) => c.id === chapterOf(n))?.order).toBe(String(n));
+      expect([chapter.order, chapter.prev?.id, chapter.next?.id]).toEqual([String(n), prev, next]);
+      expect(chapter.images?.length).toBeGreaterThan(0);
+      expect(chapter.images?.every((link) => link.startsWith('https://'))).toBe(true);
+    },
+  );
 
   it('marks the images of a secured chapter', async () => {
     const chapter = await services.modelApi.fetchChapter('tower-of-quiet-storms-chapter-12');

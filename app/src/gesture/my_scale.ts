@@ -226,7 +226,8 @@ export class MyScaleGestureRecognizer {
       this._startLine = this._latestLine;
       return;
     }
-    const [first, second] = this._pointerQueue;
+    // Two pointers are down, so the queue holds at least two.
+    const [first, second] = this._pointerQueue as [number, number];
     const line: LineBetweenPointers = {
       startId: first,
       start: this._pointerLocations.get(first)!,

@@ -21,7 +21,10 @@ describe('the determinate animation', () => {
       new URL('../../public/lottie/horizontal_progress_indicator.zip', import.meta.url),
     );
     const files = unzipSync(new Uint8Array(zip));
-    const { ip, op, fr } = JSON.parse(strFromU8(files['animation.json'])) as Record<string, number>;
-    expect((op - ip) / fr).toBe(10);
+    const { ip, op, fr } = JSON.parse(strFromU8(files['animation.json']!)) as Record<
+      string,
+      number
+    >;
+    expect((op! - ip!) / fr!).toBe(10);
   });
 });

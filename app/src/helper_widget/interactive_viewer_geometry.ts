@@ -17,7 +17,11 @@ export function rectFromSize(width: number, height: number): Rect {
 }
 
 function quadOf(points: readonly ReadonlyVec3[]): Quad {
-  return [points[0], points[1], points[2], points[3]];
+  const [a, b, c, d] = points;
+  if (a === undefined || b === undefined || c === undefined || d === undefined) {
+    throw new RangeError('A quad needs four corners');
+  }
+  return [a, b, c, d];
 }
 
 function corners(rect: Rect): Quad {
@@ -64,13 +68,15 @@ export function getNearestPointOnLine(
 
 export function getNearestPointInside(point: ReadonlyVec3, quad: Quad): ReadonlyVec3 {
   if (pointIsInside(point, quad)) return point;
+  const [a, b, c, d] = quad;
+  const first = getNearestPointOnLine(point, a, b);
   const candidates = [
-    getNearestPointOnLine(point, quad[0], quad[1]),
-    getNearestPointOnLine(point, quad[1], quad[2]),
-    getNearestPointOnLine(point, quad[2], quad[3]),
-    getNearestPointOnLine(point, quad[3], quad[0]),
+    first,
+    getNearestPointOnLine(point, b, c),
+    getNearestPointOnLine(point, c, d),
+    getNearestPointOnLine(point, d, a),
   ];
-  let best = candidates[0];
+  let best = first;
   let bestDistance = Infinity;
   for (const candidate of candidates) {
     const distance = Math.hypot(point[0] - candidate[0], point[1] - candidate[1]);

@@ -92,9 +92,9 @@ describe('MyInteractiveViewerState', () => {
     if (zoom === 2) pinch(200, 400, 100, 200);
     expect(state.scale).toBeCloseTo(zoom, 9);
     // Slow enough that it does not fling.
-    pan(200, 400, drag[0], drag[1], 400);
-    expect(translation(state).x).toBeCloseTo(expected[0], 6);
-    expect(translation(state).y).toBeCloseTo(expected[1], 6);
+    pan(200, 400, drag[0]!, drag[1]!, 400);
+    expect(translation(state).x).toBeCloseTo(expected[0]!, 6);
+    expect(translation(state).y).toBeCloseTo(expected[1]!, 6);
     expectInBounds(state);
   });
 
@@ -265,7 +265,7 @@ describe('MyInteractiveViewerState', () => {
     state.handlePointer(down(5, 200, 400, 1000));
     for (let i = 1; i <= 40; i++) {
       state.handlePointer(
-        move(5, 200 + (drag[0] * i) / 40, 400 + (drag[1] * i) / 40, 1000 + i * 30),
+        move(5, 200 + (drag[0]! * i) / 40, 400 + (drag[1]! * i) / 40, 1000 + i * 30),
       );
     }
     state.handlePointer(up(5, 3000));

@@ -12,6 +12,8 @@ export interface ReaderPageProps {
   width: number;
   /** What the page is called for assistive technology ("Page 3"). */
   label: string;
+  /** What its progress bar is called while it loads ("Page 3 loading"). */
+  loadingLabel: string;
   /** The page's link; absent past the end of the chapter's list. */
   link?: string;
   /** Reads the page's stored bytes; absent when the page is not stored. */
@@ -23,10 +25,10 @@ export interface ReaderPageProps {
   onSize: (width: number, height: number) => void;
 }
 
-function Progress(props: { width: number; height: number; value?: number }) {
+function Progress(props: { width: number; height: number; value?: number; label: string }) {
   return (
     <Box sx={{ px: `${props.width / 8}px` }}>
-      <HorizontalProgressIndicator value={props.value} height={props.height} />
+      <HorizontalProgressIndicator value={props.value} height={props.height} label={props.label} />
     </Box>
   );
 }
@@ -100,7 +102,14 @@ export function ReaderPage(props: ReaderPageProps) {
     const { progress } = bytes;
     const value =
       progress?.expected === undefined ? undefined : progress.received / progress.expected;
-    return <Progress width={width} height={width / (ratio ?? 1)} value={value} />;
+    return (
+      <Progress
+        width={width}
+        height={width / (ratio ?? 1)}
+        value={value}
+        label={props.loadingLabel}
+      />
+    );
   }
   if (bytes.blob === undefined) return null;
   return (

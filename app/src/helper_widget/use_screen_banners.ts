@@ -37,6 +37,6 @@ export function useScreenBanners(): ScreenBanners {
     return () => owned.dispose();
   }, [banners, services]);
   useSelect(banners, (b) => b._getTopPadding());
-  useSelect(banners, (b) => b._unityBanner);
+  useSelect(banners, (b) => b._unityBanner !== undefined);
   return banners;
 }

@@ -37,12 +37,14 @@ export function resolveLocale(
   devicePreferred: readonly string[],
 ): Locale {
   const supported = supportedLocales;
+  const fallback = supported[0];
+  if (fallback === undefined) throw new Error('The app supports no language');
   const speaks = (locale: Locale) =>
     supported.find((s) => s.languageCode === locale.canonical().languageCode);
-  if (chosen !== undefined) return speaks(chosen) ?? supported[0];
+  if (chosen !== undefined) return speaks(chosen) ?? fallback;
   for (const tag of devicePreferred) {
     const match = speaks(Locale.parse(tag));
     if (match !== undefined) return match;
   }
-  return supported[0];
+  return fallback;
 }

@@ -69,7 +69,7 @@ describe('theme model', () => {
     expect(heard).not.toHaveBeenCalled();
     await model.saveThemePhoton(ThemePhoton.dark);
     expect(heard).toHaveBeenCalledTimes(1);
-    await heard.mock.results[0].value;
+    await heard.mock.results[0]!.value;
   });
 });
 

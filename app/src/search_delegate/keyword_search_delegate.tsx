@@ -30,7 +30,7 @@ export class KeywordSearchDelegate extends SearchDelegate {
 
   buildLeading(context: SearchContext) {
     return (
-      <IconButton edge="start" color="inherit" aria-label="back" onClick={context.close}>
+      <IconButton edge="start" color="inherit" aria-label="back" onClick={() => context.close()}>
         <ArrowBackIcon />
       </IconButton>
     );

@@ -2,7 +2,7 @@ import { createContext, useContext } from 'react';
 
 export interface PagePop {
   /** Pops the page it stands on. */
-  pop(): void;
+  readonly pop: () => void;
   /** Whether a page lies below, so that popping leaves something to show. */
   canPop: boolean;
   /** Whether the page is the top one, the one the reader sees. */

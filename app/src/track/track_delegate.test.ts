@@ -152,8 +152,8 @@ describe('back', () => {
 
 describe('checkUpdate', () => {
   const [major, minor, fix] = appPackage.version.split('.').map(Number);
-  const newer = `${major}.${minor}.${fix + 1}`;
-  const older = fix > 0 ? `${major}.${minor}.${fix - 1}` : `${major}.${minor}.0`;
+  const newer = `${major}.${minor}.${fix! + 1}`;
+  const older = fix! > 0 ? `${major}.${minor}.${fix! - 1}` : `${major}.${minor}.0`;
 
   /** A signed-in reader on home whose page is on screen; the service then answers `fields`. */
   async function onHome(fields: ConstructorParameters<typeof UpdateCore>[0]) {
@@ -180,7 +180,7 @@ describe('checkUpdate', () => {
     expect(context.dialogs).toHaveLength(1);
     expect(shape(delegate)).toEqual(['home']);
 
-    context.dialogs[0].close(undefined);
+    context.dialogs[0]!.close(undefined);
     await new Promise((resolve) => setTimeout(resolve));
     await delegate.checkUpdate();
     expect(context.dialogs).toHaveLength(2);
@@ -190,7 +190,8 @@ describe('checkUpdate', () => {
     const { delegate, context } = await onHome({ version: newer });
     await delegate.checkUpdate();
     const closed = vi.fn();
-    context.dialogs[0].builder(closed);
+    // Built only to hand the dialog its close callback; the element itself is not shown here.
+    void context.dialogs[0]!.builder(closed);
     vi.mocked(services.modelApi.updateCore).mockResolvedValue(
       new UpdateCore({ version: newer, force: true }),
     );

@@ -59,7 +59,7 @@ describe('TrackInformation', () => {
   it('puts the flag or the comic id before the record, in that order', () => {
     const comic = new Comic({ id: '7', title: 'Stone Garden' });
     const chapter = new Chapter({ id: 'c1', order: '3' });
-    const comicValue = formEncoded(comic.toQueryParameters().comic);
+    const comicValue = formEncoded(comic.toQueryParameters().comic!);
     expect(new SelectChapterInformation(comic, true).toLocation()).toBe(
       `/select_chapter?is_reverse=true&comic=${comicValue}`,
     );
@@ -67,7 +67,7 @@ describe('TrackInformation', () => {
       `/download?is_reverse=false&comic=${comicValue}`,
     );
     expect(new ChapterDetailInformation('7', chapter).toLocation()).toBe(
-      `/chapter_detail?comic_id=7&chapter=${formEncoded(chapter.toQueryParameters().chapter)}`,
+      `/chapter_detail?comic_id=7&chapter=${formEncoded(chapter.toQueryParameters().chapter!)}`,
     );
   });
 
@@ -85,10 +85,10 @@ describe('TrackInformation', () => {
     const genre = new Genre({ id: 'g', name: 'Ab' });
     const value = genre.toQueryParameters().genre;
     expect(value).toMatch(/=$/);
-    expect(new GenreInformation(genre).toLocation()).toBe(`/genre?genre=${formEncoded(value)}`);
+    expect(new GenreInformation(genre).toLocation()).toBe(`/genre?genre=${formEncoded(value!)}`);
     const method = new EmailLoginMethod({ email: 'reader@example.com' });
     expect(new LoginInformation(method).toLocation()).toBe(
-      `/login?login_method=${formEncoded(method.toQueryParameters().login_method)}`,
+      `/login?login_method=${formEncoded(method.toQueryParameters().login_method!)}`,
     );
   });
 

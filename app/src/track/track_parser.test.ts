@@ -240,7 +240,7 @@ describe('TrackParser reading', () => {
 
 describe('TrackParser on random and malformed locations', () => {
   const random = seededRandom(20240229);
-  const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
+  const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
   // Each word with the keys its description reads, so that many locations reach the records.
   const words: Record<string, string[]> = {
     home: [],

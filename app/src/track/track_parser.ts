@@ -37,7 +37,7 @@ function percentDecode(text: string): string {
     percentEscape.lastIndex = index;
     const escape = percentEscape.exec(text);
     if (escape !== null) {
-      bytes.push(Number.parseInt(escape[1], 16));
+      bytes.push(Number.parseInt(escape[1]!, 16));
       index += 3;
     } else {
       const codePoint = text.codePointAt(index) ?? 0;
@@ -71,14 +71,15 @@ function parseQuery(query: string): QueryParameters {
 }
 
 function splitLocation(location: string): { firstSegment?: string; params: QueryParameters } {
-  const withoutFragment = location.split('#', 1)[0];
+  const withoutFragment = location.split('#', 1)[0] ?? '';
   const queryStart = withoutFragment.indexOf('?');
   const path = queryStart === -1 ? withoutFragment : withoutFragment.slice(0, queryStart);
   const query = queryStart === -1 ? '' : withoutFragment.slice(queryStart + 1);
   // "/" alone, like the empty location, has no segment; after the first, segments are ignored.
   const relativePath = path.replace(/^\//, '');
   return {
-    firstSegment: relativePath === '' ? undefined : percentDecode(relativePath.split('/', 1)[0]),
+    firstSegment:
+      relativePath === '' ? undefined : percentDecode(relativePath.split('/', 1)[0] ?? ''),
     params: parseQuery(query),
   };
 }

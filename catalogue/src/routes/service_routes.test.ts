@@ -174,7 +174,7 @@ describe('device report', () => {
     });
     expect(answer.statusCode).toBe(200);
     const stored = await suite.catalogue.request({ url: '/dev/devices' });
-    const kept = stored.json<{ reports: { report: Json }[] }>().reports[0].report;
+    const kept = stored.json<{ reports: { report: Json }[] }>().reports[0]!.report;
     expect(kept).toMatchObject({ ...report, user: {} });
     expect(JSON.stringify(stored.json())).not.toContain(suite.session);
     expect(kept).toHaveProperty('user.session_digest', expect.stringMatching(/^[0-9a-f]{64}$/));

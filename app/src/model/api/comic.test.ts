@@ -66,7 +66,7 @@ describe('Comic', () => {
   });
 
   it('gives absent for a query map without its key', () => {
-    expect(Comic.fromQueryParameters({ chapter: new Chapter().toQueryParameters().chapter })).toBe(
+    expect(Comic.fromQueryParameters({ chapter: new Chapter().toQueryParameters().chapter! })).toBe(
       undefined,
     );
   });

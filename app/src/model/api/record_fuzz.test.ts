@@ -50,7 +50,7 @@ const kinds: JsonElement<unknown>[] = ['any', 'int', 'double', 'bool', 'string',
 kinds.push(Author, Chapter, Comic, ComicTypeUtil, Genre, LoginMethodUtil);
 
 function randomJson(random: () => number, depth: number): unknown {
-  const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)]!;
   const roll = random();
   if (roll < 0.08) return null;
   if (roll < 0.16) return random() < 0.5;
@@ -82,7 +82,7 @@ function randomMap(random: () => number, depth: number): JsonMap {
   const size = Math.floor(random() * 14);
   for (let i = 0; i < size; i++) {
     const key = keys[Math.floor(random() * keys.length)];
-    Object.defineProperty(map, key, {
+    Object.defineProperty(map, key!, {
       value: randomJson(random, depth),
       enumerable: true,
       writable: true,
@@ -152,14 +152,14 @@ describe('readers and records on random JSON', { timeout: 60_000 }, () => {
         parseStringFromJson,
         parseDoubleFromJson,
       ]) {
-        expect(() => read(map, key)).not.toThrow();
-        expect(() => read(undefined, key)).not.toThrow();
+        expect(() => read(map, key!)).not.toThrow();
+        expect(() => read(undefined, key!)).not.toThrow();
       }
       const kind = kinds[round % kinds.length];
-      expectReadOrTypeFailure(() => parseListFromJson(map, key, kind));
-      expectReadOrTypeFailure(() => parseObjectFromJson(map, key, kind));
+      expectReadOrTypeFailure(() => parseListFromJson(map, key!, kind!));
+      expectReadOrTypeFailure(() => parseObjectFromJson(map, key!, kind!));
       const list = randomJson(random, 2);
-      if (Array.isArray(list)) expectReadOrTypeFailure(() => parseListFromList(list, kind));
+      if (Array.isArray(list)) expectReadOrTypeFailure(() => parseListFromList(list, kind!));
     }
   });
 

@@ -88,7 +88,7 @@ describe('service records', () => {
   });
 
   it('UpdateCore reads back its query value, force false and advertising included', () => {
-    const update = cases[4][3] as UpdateCore;
+    const update = cases[4]![3] as UpdateCore;
     const query = update.toQueryParameters();
     expect(Object.keys(query)).toEqual(['update_core']);
     expect(UpdateCore.fromQueryParameters(query)).toStrictEqual(update);

@@ -20,7 +20,7 @@ beforeAll(async () => {
   const token = (await services.modelApi.fetchRequestToken())!.requestToken!;
   await services.modelApi.loginEmail(email, token);
   const outbox = await (await fetch(`${origin}/dev/outbox?address=${email}`)).json();
-  const code = (outbox as { messages: { code: string }[] }).messages[0].code;
+  const code = (outbox as { messages: { code: string }[] }).messages[0]!.code;
   sessionId = (await services.modelApi.verifyOtp(code, token))!.sessionId!;
 });
 

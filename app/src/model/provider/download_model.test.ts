@@ -204,7 +204,7 @@ describe('DownloadModel', () => {
     // Once a's last page is asked for, b's record is fetched; b's pages take the lanes that a
     // frees, while a's last page is still in flight.
     const ofB = () => host.fetches.filter((f) => f.link.includes('/b/'));
-    host.pending()[0].answer();
+    host.pending()[0]!.answer();
     await vi.waitFor(() => expect(host.chapterFetches).toEqual(['a', 'b']));
     await turns();
     expect(ofB()).toHaveLength(0);
@@ -321,7 +321,7 @@ describe('DownloadModel', () => {
       [60_000, 7],
       [60_000, 8],
     ]) {
-      await vi.advanceTimersByTimeAsync(afterMs);
+      await vi.advanceTimersByTimeAsync(afterMs!);
       await turns();
       expect(triesOf('broken')).toBe(tries);
     }
@@ -340,7 +340,7 @@ describe('DownloadModel', () => {
     model.addQueue('1', 'a', comic('1'));
     model.doProcess = true;
     await vi.waitFor(() => expect(host.fetches).toHaveLength(4));
-    host.fetches[0].answer();
+    host.fetches[0]!.answer();
     await vi.waitFor(async () =>
       expect(await services.storageDownload.getContentKeys('1', 'a')).toEqual([0]),
     );
@@ -372,7 +372,7 @@ describe('DownloadModel', () => {
     model.doProcess = true;
     await vi.waitFor(() => expect(host.pending()).toHaveLength(4));
     expect(model.processingChapterId).toBe('a');
-    host.pending()[0].answer();
+    host.pending()[0]!.answer();
     await vi.waitFor(async () =>
       expect(await services.storageDownload.getContentKeys('1', 'a')).toEqual([0]),
     );
@@ -457,7 +457,7 @@ describe('DownloadModel marks', () => {
     model.doProcess = true;
     await vi.waitFor(() => expect(host.pending()).toHaveLength(1));
     expect(hasContent).not.toHaveBeenCalled();
-    host.pending()[0].answer();
+    host.pending()[0]!.answer();
     await idle();
     await vi.waitFor(() => expect(model.getStatus('1', 'a')).toBe(hasDownloaded));
     expect(seen).toEqual([hasQueued, isProcessing, undefined, hasDownloaded]);

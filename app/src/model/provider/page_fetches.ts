@@ -39,7 +39,7 @@ export class PageFetches {
     const lane = async (laneIndex: number) => {
       await after[laneIndex];
       while (!signal.aborted && this._next < pages.length) {
-        const { index, link } = pages[this._next++];
+        const { index, link } = pages[this._next++]!;
         if (this._next === pages.length) started();
         const bytes = await fetchPage(link).catch(() => undefined);
         if (signal.aborted) return;

@@ -54,7 +54,7 @@ describe('the plug-in banner', () => {
     await ad.load();
     await vi.waitFor(() => expect(listener.onAdFailedToLoad).toHaveBeenCalled());
     expect(listener.onAdLoaded).not.toHaveBeenCalled();
-    expect(listener.onAdFailedToLoad.mock.calls[0][1]).toBeInstanceOf(Error);
+    expect(listener.onAdFailedToLoad.mock.calls[0]![1]).toBeInstanceOf(Error);
   });
 
   it('frees its picture once, however often disposed, and tells nothing after', async () => {

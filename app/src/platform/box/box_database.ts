@@ -151,7 +151,8 @@ async function readBox(tx: OpenTransaction, box: string): Promise<Map<BoxKey, Bo
   const entries = tx.objectStore('entries');
   const range = boxRange(box);
   const [keys, values] = await Promise.all([entries.getAllKeys(range), entries.getAll(range)]);
-  return new Map(keys.map(([, key], index) => [key, values[index]]));
+  // getAllKeys and getAll read the same range in one transaction: one value per key.
+  return new Map(keys.map(([, key], index) => [key, values[index]!]));
 }
 
 /** [box] sorts before every [box, key] and [box, []] after them: arrays sort after all numbers and texts. */

@@ -69,7 +69,7 @@ export const boxRead = {
     const index = list.findIndex((item) => typeof item !== 'string');
     if (index >= 0) {
       throw new TypeError(
-        `${where(box, key)}: expected a list of text, found ${boxValueKind(list[index])} at index ${index}`,
+        `${where(box, key)}: expected a list of text, found ${boxValueKind(list[index]!)} at index ${index}`,
       );
     }
     return list as readonly string[];

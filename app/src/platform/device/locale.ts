@@ -30,7 +30,7 @@ export class Locale {
   static parse(tag: string): Locale {
     const [language, ...rest] = tag.split(/[-_]/);
     const region = rest.find((subtag) => /^([a-z]{2}|\d{3})$/i.test(subtag));
-    return new Locale(language.toLowerCase(), region?.toUpperCase());
+    return new Locale((language ?? '').toLowerCase(), region?.toUpperCase());
   }
 
   /** The same locale with deprecated language and region codes replaced ("in" becomes "id"). */

@@ -34,8 +34,7 @@ export class VelocityTracker {
     const end = now ?? newest.time;
     if (end - newest.time > assumeStoppedMs) return new Offset(0, 0);
     const recent: Sample[] = [];
-    for (let i = this._samples.length - 1; i >= 0; i--) {
-      const sample = this._samples[i];
+    for (const sample of [...this._samples].reverse()) {
       const previous = recent.at(-1) ?? sample;
       if (end - sample.time > horizonMs || previous.time - sample.time > assumeStoppedMs) break;
       recent.push(sample);

@@ -31,7 +31,7 @@ afterEach(cleanup);
 it.each([
   ['looked up while the scope first renders', <Counter key="counter" />],
   ['created lazily after the scope has mounted', <LateReader key="late" />],
-])('hands out a live model under StrictMode when %s', (_what, child) => {
+])('hands out a live model under StrictMode when %s', async (_what, child) => {
   render(
     <StrictMode>
       <ModelScope providers={[{ type: Lazy, create: () => new Lazy() }]}>{child}</ModelScope>
@@ -39,7 +39,7 @@ it.each([
   );
   const show = screen.queryByRole('button', { name: 'show' });
   if (show !== null) fireEvent.click(show);
-  act(() => fireEvent.click(screen.getByRole('button', { name: 'count 0' })));
+  await act(() => fireEvent.click(screen.getByRole('button', { name: 'count 0' })));
   expect(screen.getByRole('button', { name: 'count 1' })).toBeTruthy();
 });
 

@@ -12,7 +12,7 @@ it('dismisses the dialogs of a page that goes, and keeps the others', async () =
   host.closeOwnedBy('detail');
   expect(await overDetail).toBeUndefined();
   expect(host.dialogs).toHaveLength(1);
-  host.close(host.dialogs[0].id, true);
+  host.close(host.dialogs[0]!.id, true);
   expect(await overHome).toBe(true);
   expect(host.dialogs).toEqual([]);
 });

@@ -10,9 +10,9 @@ async function readAnimation(asset: string): Promise<string> {
   if (!response.ok)
     throw new Error(`The animation ${asset} could not be read (${response.status})`);
   const files = unzipSync(new Uint8Array(await response.arrayBuffer()));
-  const name = Object.keys(files).find((file) => file.endsWith('.json'));
-  if (name === undefined) throw new Error(`The animation ${asset} holds no JSON file`);
-  return strFromU8(files[name]);
+  const json = Object.entries(files).find(([file]) => file.endsWith('.json'));
+  if (json === undefined) throw new Error(`The animation ${asset} holds no JSON file`);
+  return strFromU8(json[1]);
 }
 
 export function animationText(asset: string): Promise<string> {

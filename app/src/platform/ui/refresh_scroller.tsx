@@ -59,14 +59,18 @@ export function RefreshScroller(props: RefreshScrollerProps) {
   };
 
   const onTouchStart = (event: TouchEvent) => {
-    const y = event.touches[0].clientY;
+    const first = event.touches[0];
+    if (first === undefined) return;
+    const y = first.clientY;
     const element = ref.current;
     touch.current = { firstY: y, lastY: y, pulling: element !== null && element.scrollTop <= 0 };
   };
 
   const onTouchMove = (event: TouchEvent) => {
     const { firstY, pulling } = touch.current;
-    const y = event.touches[0].clientY;
+    const first = event.touches[0];
+    if (first === undefined) return;
+    const y = first.clientY;
     touch.current.lastY = y;
     if (pulling && !refreshing) setPull(Math.max(0, Math.min(maxPull, (y - firstY) / 2)));
   };

@@ -82,11 +82,13 @@ function Pages(props: { state: ChapterDetailScreenState; banners: ScreenBanners 
     return reader;
   };
   const renderItem = (index: number, width: number, ahead: boolean): ReactNode => {
+    const label = `${l10n.readerPageLabel} ${index + 1}`;
     const page = (
       <div data-testid="reader-page">
         <ReaderPage
           width={width}
-          label={`${l10n.readerPageLabel} ${index + 1}`}
+          label={label}
+          loadingLabel={l10n.readerPageLoading(label)}
           link={images?.[index]}
           stored={state._isStored(index) ? storedReader(index) : undefined}
           ratio={state._ratios.get(index)}
@@ -172,7 +174,10 @@ export function ChapterDetailScreen(props: { comicId: string; chapter: Chapter }
             />
             <DragButton
               data={DragButtonType.back}
-              label={l10n.readerBack}
+              // Each name begins with the title the button shows, to be reached by what it shows.
+              label={
+                chapter.title === undefined ? l10n.readerBack : l10n.readerBackTitled(chapter.title)
+              }
               onPressed={() => state._onBack()}
               offset={state._backOffset}
               top={32}
@@ -187,7 +192,11 @@ export function ChapterDetailScreen(props: { comicId: string; chapter: Chapter }
             {next !== undefined && (
               <DragButton
                 data={DragButtonType.next}
-                label={l10n.readerNextChapter}
+                label={
+                  next.title === undefined
+                    ? l10n.readerNextChapter
+                    : l10n.readerNextChapterTitled(next.title)
+                }
                 onPressed={() => state._openChapter(next)}
                 offset={state._nextOffset}
                 top={82}
@@ -204,7 +213,11 @@ export function ChapterDetailScreen(props: { comicId: string; chapter: Chapter }
             {prev !== undefined && (
               <DragButton
                 data={DragButtonType.previous}
-                label={l10n.readerPreviousChapter}
+                label={
+                  prev.title === undefined
+                    ? l10n.readerPreviousChapter
+                    : l10n.readerPreviousChapterTitled(prev.title)
+                }
                 onPressed={() => state._openChapter(prev)}
                 offset={state._previousOffset}
                 top={82}

@@ -149,12 +149,12 @@ describe('ChapterDetailScreenState interstitial pacing', () => {
     }
     expect(advertiseModel.clickCount).toBe(2);
     expect(showDue).not.toHaveBeenCalled();
-    readers[2].initState();
+    readers[2]!.initState();
     await vi.waitFor(() => expect(showDue).toHaveBeenCalledTimes(1));
-    await vi.waitFor(() => expect(readers[2]._downloadedIndices).toBeDefined());
-    expect(readers[2]._isReady).toBe(false);
+    await vi.waitFor(() => expect(readers[2]!._downloadedIndices).toBeDefined());
+    expect(readers[2]!._isReady).toBe(false);
     shown();
-    await settle(readers[2]);
+    await settle(readers[2]!);
     for (const reader of readers) reader.dispose();
   });
 });

@@ -208,7 +208,7 @@ describe('DownloadScreenState "Process"', () => {
     model.addQueue(comicId, 'c9', comic);
     model.doProcess = true;
     await vi.waitFor(() => expect(host.waiting).toHaveLength(2));
-    host.waiting[0].answer();
+    host.waiting[0]!.answer();
     await vi.waitFor(async () => expect(await boxStore.boxExists('content_7_c9')).toBe(true));
 
     const { state, pop } = open(model);
@@ -217,7 +217,7 @@ describe('DownloadScreenState "Process"', () => {
     state._onRowTap(9);
     await state._process();
     // A page that arrives late writes nothing back.
-    host.waiting[1].answer();
+    host.waiting[1]!.answer();
     await new Promise((resolve) => setTimeout(resolve, 10));
 
     expect(pop).toHaveBeenCalledOnce();

@@ -104,8 +104,8 @@ export class DownloadScreenState extends ChapterListScreenState<DownloadScreenPr
       this._rangePicks.push(index);
       // As numbers: as texts, "10" would come before "7" and the range would be empty.
       this._rangePicks.sort((a, b) => a - b);
-      const first = this._rangePicks[0];
-      const last = this._rangePicks[this._rangePicks.length - 1];
+      const first = this._rangePicks[0] ?? index;
+      const last = this._rangePicks.at(-1) ?? index;
       for (let between = first + 1; between < last; between++) this._checks[between] = true;
       this._isRangeMode = false;
       this._checks[index] = true;

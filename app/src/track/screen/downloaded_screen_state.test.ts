@@ -57,7 +57,7 @@ describe('DownloadedScreenState', () => {
     queueWorksOn(model, 'b');
     queueWorksOn(model, undefined);
     await vi.waitFor(() => expect(getComics).toHaveBeenCalledTimes(3));
-    await getComics.mock.results[2].value;
+    await getComics.mock.results[2]!.value;
     await Promise.resolve();
     expect(state._revision).toBe(revision + 1);
     state.dispose();

@@ -79,7 +79,7 @@ export function HomeScreen() {
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
-    estimateSize: (index) => (shown(rows[index].value) ? height * 1.2 + 16 : 0),
+    estimateSize: (index) => (shown(rows[index]?.value) ? height * 1.2 + 16 : 0),
     paddingStart: banners._getTopPadding(),
     overscan: 2,
   });
@@ -101,6 +101,7 @@ export function HomeScreen() {
             <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
               {virtualizer.getVirtualItems().map((item) => {
                 const row = rows[item.index];
+                if (row === undefined) return null;
                 return (
                   <Box
                     key={`${refresh}:${row.key}`}

@@ -78,15 +78,15 @@ describe('HomeScreenState', () => {
       .mockResolvedValueOnce([genre('1', 'Action'), genre('2', 'Drama')])
       .mockResolvedValue([genre('1', 'Action')]);
     vi.spyOn(services.modelApi, 'fetchComicByGenre')
-      .mockReturnValueOnce(oldRows[0].promise)
-      .mockReturnValueOnce(oldRows[1].promise)
+      .mockReturnValueOnce(oldRows[0]!.promise)
+      .mockReturnValueOnce(oldRows[1]!.promise)
       .mockResolvedValue(comics('new'));
     const state = new HomeScreenState(services);
     state.initState();
     await vi.waitFor(() => expect(names(state)).toEqual(['Action', 'Drama']));
     await state._handleRefresh();
-    oldRows[0].resolve(comics('old'));
-    oldRows[1].resolve(comics('old'));
+    oldRows[0]!.resolve(comics('old'));
+    oldRows[1]!.resolve(comics('old'));
     await settled(state);
     expect(names(state)).toEqual(['Action']);
     expect([...state._genreComics.values()]).toEqual([comics('new')]);

@@ -33,14 +33,15 @@ function ChapterRow(props: { state: SelectChapterScreenState; index: number }) {
   useEffect(() => state._showRow(index), [state, index]);
   const comicId = state.comic.id ?? '';
   const chapter = state._chapters[index];
-  const chapterId = chapter?.id ?? '';
+  if (chapter === undefined) return null;
+  const chapterId = chapter.id ?? '';
   return (
     <ListItemButton
       sx={{ minHeight: 56 }}
       onClick={() => unawaited(delegate.push(new ChapterDetailInformation(comicId, chapter)))}
     >
       <ListItemText
-        primary={`${l10n.chapter} ${chapter?.order ?? ''}`}
+        primary={`${l10n.chapter} ${chapter.order ?? ''}`}
         secondary={<ChapterProgress comicId={comicId} chapterId={chapterId} />}
         slotProps={{
           primary: { color: state._isRead[index] === true ? 'primary' : undefined },
@@ -58,7 +59,7 @@ function QueueButtons(props: { comicId: string }) {
   const canClear = useSelect(model, (m) => m.hasQueued() && !m.isProcessing());
   const hasQueued = useSelect(model, (m) => m.hasQueued());
   const doProcess = useSelect(model, (m) => m.doProcess);
-  const startStop = doProcess ? l10n.downloadStop : l10n.downloadStart;
+  const flip = () => (model.doProcess = !model.doProcess);
   return (
     <>
       {canClear && (
@@ -70,21 +71,19 @@ function QueueButtons(props: { comicId: string }) {
           <ClearIcon />
         </IconButton>
       )}
-      <IconButton
-        color="inherit"
-        aria-label={startStop}
-        onClick={() => (model.doProcess = !model.doProcess)}
-      >
-        {hasQueued ? (
-          doProcess ? (
-            <StopIcon />
-          ) : (
-            <PlayArrowIcon />
-          )
-        ) : (
-          <Box sx={{ width: 24, height: 24 }} />
-        )}
-      </IconButton>
+      {hasQueued ? (
+        <IconButton
+          color="inherit"
+          aria-label={doProcess ? l10n.downloadStop : l10n.downloadStart}
+          onClick={flip}
+        >
+          {doProcess ? <StopIcon /> : <PlayArrowIcon />}
+        </IconButton>
+      ) : (
+        // With nothing queued the button shows nothing, so it is no button to assistive
+        // technology or the keyboard either; its place keeps the tap that switches processing on.
+        <Box aria-hidden onClick={flip} sx={{ width: 40, height: 40, flex: 'none' }} />
+      )}
     </>
   );
 }

@@ -22,7 +22,7 @@ beforeEach(async () => {
 describe('SelectChapterScreenState', () => {
   it('lists [c3, c2, c1] reversed as c1, c2, c3, and flips back', () => {
     const state = new SelectChapterScreenState(services, { comic, isReverse: true });
-    const rows = () => [0, 1, 2].map((row) => comic.chapters![state._chapterIndex(row)].id);
+    const rows = () => [0, 1, 2].map((row) => comic.chapters![state._chapterIndex(row)]!.id);
     expect(rows()).toEqual(['c1', 'c2', 'c3']);
     state._toggleReverse();
     expect(rows()).toEqual(['c3', 'c2', 'c1']);

@@ -12,19 +12,22 @@ function parsePart(part: string): bigint {
   return BigInt(part);
 }
 
-function partsOf(version: string): string[] {
+type VersionParts = readonly [string, string, string];
+
+function partsOf(version: string): VersionParts {
   const parts = version.split('.');
-  if (parts.length !== 3) {
+  const [major, minor, fix] = parts;
+  if (parts.length !== 3 || major === undefined || minor === undefined || fix === undefined) {
     throw new FormatError(
       `Version must have 3 partition. Version ${version} have ${parts.length} partition`,
     );
   }
-  return parts;
+  return [major, minor, fix];
 }
 
 /** major × 10000 + minor × 100 + fix, after the minor and fix parts are checked to be at most 99. */
-function valueOf(version: string, parts: readonly string[]): bigint {
-  const [major, minor, fix] = parts.map(parsePart);
+function valueOf(version: string, parts: VersionParts): bigint {
+  const [major, minor, fix] = [parsePart(parts[0]), parsePart(parts[1]), parsePart(parts[2])];
   if (minor > 99n) {
     throw new FormatError(
       `Version 2nd (minor) partition must not exceed 99. Version ${version} have incorrect minor partition: ${minor}`,
