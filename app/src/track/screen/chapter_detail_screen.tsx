@@ -60,7 +60,6 @@ function Pages(props: { state: ChapterDetailScreenState; banners: ScreenBanners 
   const { state, banners } = props;
   const l10n = useLocalizations();
   const screen = useScreenMetrics();
-  const images = state._chapter.images;
   const hasAds = banners._isGoogleBannerLoaded || banners._isUnityBannerEnabled;
   const adHeight = hasAds ? banners._getTopPadding() + 8 : 0;
   const estimateHeight = useCallback(
@@ -72,25 +71,16 @@ function Pages(props: { state: ChapterDetailScreenState; banners: ScreenBanners 
     },
     [state, adHeight],
   );
-  const storedReaders = useRef(new Map<number, () => Promise<Blob | undefined>>());
-  const storedReader = (index: number) => {
-    let reader = storedReaders.current.get(index);
-    if (reader === undefined) {
-      reader = () => state._getContent(index);
-      storedReaders.current.set(index, reader);
-    }
-    return reader;
-  };
   const renderItem = (index: number, width: number, ahead: boolean): ReactNode => {
     const label = `${l10n.readerPageLabel} ${index + 1}`;
     const page = (
       <div data-testid="reader-page">
         <ReaderPage
+          source={state._pageSource}
+          index={index}
           width={width}
           label={label}
           loadingLabel={l10n.readerPageLoading(label)}
-          link={images?.[index]}
-          stored={state._isStored(index) ? storedReader(index) : undefined}
           ratio={state._ratios.get(index)}
           ahead={ahead}
           onSize={(w, h) => state._setRatio(index, w, h)}
