@@ -13,6 +13,7 @@ import { StorageGate } from '@/storage/storage_gate';
 import { StorageGoogleAdvertise } from '@/storage/storage_google_advertise';
 import { StorageHistory } from '@/storage/storage_history';
 import { StorageLocale } from '@/storage/storage_locale';
+import { StorageReadingPlace } from '@/storage/storage_reading_place';
 import { StorageTheme } from '@/storage/storage_theme';
 import { StorageUnityAdvertise } from '@/storage/storage_unity_advertise';
 import { GoogleAdvertise } from '@/utility/google_advertise';
@@ -24,6 +25,7 @@ export function createAppServices(): AppServices {
   const storageAccount = new StorageAccount();
   const storageGate = new StorageGate();
   const storageHistory = new StorageHistory();
+  const storageReadingPlace = new StorageReadingPlace();
   const storageGoogleAdvertise = new StorageGoogleAdvertise();
   const storageUnityAdvertise = new StorageUnityAdvertise();
   const basicApi = new BasicApi({
@@ -31,7 +33,12 @@ export function createAppServices(): AppServices {
     storageGate,
     notifier,
     onSessionExpired: (context) =>
-      handleSessionExpired(context, { storageAccount, storageGate, storageHistory }),
+      handleSessionExpired(context, {
+        storageAccount,
+        storageGate,
+        storageHistory,
+        storageReadingPlace,
+      }),
   });
   const modelApi = new ModelApi(basicApi);
   const storageDownload = new StorageDownload();
@@ -46,6 +53,7 @@ export function createAppServices(): AppServices {
     storageGoogleAdvertise,
     storageHistory,
     storageLocale: new StorageLocale(),
+    storageReadingPlace,
     storageTheme: new StorageTheme(),
     storageUnityAdvertise,
     googleAdvertise: new GoogleAdvertise(storageGoogleAdvertise),
