@@ -1,4 +1,4 @@
-import type { BasicApi, GmailLogin } from '@/api/basic_api';
+import type { BasicApi, CallOptions, GmailLogin } from '@/api/basic_api';
 import { AdvertiseConfig } from '@/model/api/advertise_config';
 import { Chapter } from '@/model/api/chapter';
 import { Comic } from '@/model/api/comic';
@@ -183,7 +183,7 @@ export class ModelApi {
    * The chapter with its neighbours. The service lists the chapters newest first, so they are
    * numbered from the oldest: "prev" is the older neighbour, "next" the newer one.
    */
-  async fetchChapter(id: string, options: { quiet?: boolean } = {}): Promise<Chapter> {
+  async fetchChapter(id: string, options: CallOptions = {}): Promise<Chapter> {
     const answer = answerObject(await this._basicApi.fetchChapter(id, options));
     const listed = objectList(answer, 'select_chapter');
     if (listed === undefined) {
