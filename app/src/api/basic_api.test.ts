@@ -378,3 +378,37 @@ describe('the time limit of an answer', () => {
     expect(context.toasts).toEqual([]);
   });
 });
+
+describe('one connection toast per outage', () => {
+  const url = () => `${server.origin}/vellora/latest?api_key=k&session_id=s`;
+  const unreachable = () =>
+    fetchBase('http://127.0.0.1:1/vellora/x', undefined, CachePolicy.noCache).catch(
+      () => undefined,
+    );
+  const connectionToast = new AppLocalizationsEn().connectionUnstable;
+
+  it.each([
+    ['nothing', 1, async () => {}],
+    ['an answer from the cache', 1, () => fetchBase(url(), hour, CachePolicy.forceCache)],
+    ['an answer from the service', 2, () => fetchBase(url(), hour, CachePolicy.noCache)],
+  ])('three failures with %s in between show %i toast(s)', async (_what, toasts, between) => {
+    await fetchBase(url(), hour, CachePolicy.forceCache);
+    const context = new FakeBuildContext();
+    services.notifier.publish(context);
+    await unreachable();
+    // Another page, as after a navigation: the outage is the app's, not the page's.
+    services.notifier.publish(context);
+    await unreachable();
+    await between();
+    await unreachable();
+    expect(context.toasts).toEqual(Array<string>(toasts).fill(connectionToast));
+  });
+
+  it('tells the first failure after a page is shown, when one before it told nobody', async () => {
+    await unreachable();
+    const context = new FakeBuildContext();
+    services.notifier.publish(context);
+    await unreachable();
+    expect(context.toasts).toEqual([connectionToast]);
+  });
+});

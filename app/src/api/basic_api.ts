@@ -278,6 +278,7 @@ export class BasicApi {
       );
       const response = await client.send(request, timeLimitMs);
       client.close();
+      if (response.fromCache !== true) this._services.notifier.connectionRestored();
       return response;
     } catch (error) {
       this._onFailure(error, quiet);
@@ -297,7 +298,7 @@ export class BasicApi {
    * What the reader is shown for a failed request; the caller gets the error either way. A
    * browser cannot tell a failed host lookup from any other failure to reach the service, and a
    * connection that stops answering until the time limit runs out is no better than none: both
-   * get the connection toast. Undecodable answers and cancelled
+   * get the connection toast, once for the whole outage. Undecodable answers and cancelled
    * requests show nothing.
    */
   private _onFailure(error: unknown, quiet: boolean): void {
@@ -314,7 +315,7 @@ export class BasicApi {
       context.showToast(l10n.invalidServerResponse);
       return;
     }
-    if (!quiet && isNetworkFailure(error)) context.showToast(l10n.connectionUnstable);
+    if (!quiet && isNetworkFailure(error)) this._services.notifier.connectionLost();
   }
 
   private _saysSessionExpired(body: unknown): boolean {

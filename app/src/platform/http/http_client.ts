@@ -19,6 +19,8 @@ export interface HttpResponse {
   /** The body as received, kept so that an answer can be cached and decoded again later. */
   bodyText: string;
   contentType: string;
+  /** True when a cache step answered, so that the network had no part in it. */
+  fromCache?: boolean;
 }
 
 /**
