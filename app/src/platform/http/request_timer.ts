@@ -2,21 +2,27 @@
  * A time limit on one request: `signal` aborts, with a `TimeoutError`, once `limitMs` pass after
  * the start or the last `restart`. A limit on the whole request never restarts; a limit on
  * silence restarts with every chunk that arrives. Aborting `outer` (the caller leaving) aborts
- * `signal` as well, without counting as running out.
+ * `signal` as well, with the caller's reason, without counting as running out.
  */
 export class RequestTimer {
-  readonly signal: AbortSignal;
-  private readonly _own = new AbortController();
+  private readonly _controller = new AbortController();
   private _timer: ReturnType<typeof setTimeout> | undefined;
   private _ranOut = false;
+  private readonly _onOuterAbort: () => void;
 
   constructor(
     readonly limitMs: number,
-    outer?: AbortSignal,
+    private readonly _outer?: AbortSignal,
   ) {
-    this.signal =
-      outer === undefined ? this._own.signal : AbortSignal.any([outer, this._own.signal]);
+    // Followed by hand rather than with AbortSignal.any, which older phone browsers lack.
+    this._onOuterAbort = () => this._controller.abort(this._outer?.reason);
+    if (_outer?.aborted === true) this._onOuterAbort();
+    else _outer?.addEventListener('abort', this._onOuterAbort, { once: true });
     this.restart();
+  }
+
+  get signal(): AbortSignal {
+    return this._controller.signal;
   }
 
   /** Whether the limit ran out (rather than the caller aborting). */
@@ -29,13 +35,16 @@ export class RequestTimer {
     clearTimeout(this._timer);
     this._timer = setTimeout(() => {
       this._ranOut = true;
-      this._own.abort(new DOMException(`Nothing arrived for ${this.limitMs} ms`, 'TimeoutError'));
+      this._controller.abort(
+        new DOMException(`Nothing arrived for ${this.limitMs} ms`, 'TimeoutError'),
+      );
     }, this.limitMs);
   }
 
-  /** The request has ended: the limit no longer applies. */
+  /** The request has ended: the limit no longer applies, and the caller's signal is let go. */
   stop(): void {
     clearTimeout(this._timer);
     this._timer = undefined;
+    this._outer?.removeEventListener('abort', this._onOuterAbort);
   }
 }
