@@ -15,8 +15,8 @@ export default tseslint.config(
       '**/dist-e2e/**',
       '**/dev-dist/**',
       'catalogue/data/**',
-      'test-results/**',
-      'playwright-report/**',
+      '**/test-results/**',
+      '**/playwright-report/**',
       'bench/results/**',
       // Planted faults that the lint rules' own test lints on purpose.
       'app/test/lint_fixtures/**',

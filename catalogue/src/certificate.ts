@@ -2,7 +2,7 @@ import { X509Certificate } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { generate } from 'selfsigned';
-import type { TlsPair } from './http/catalogue_app.js';
+import type { TlsPair } from './http/listener_server.js';
 
 const FILE = 'localhost.json';
 const DAY_MS = 24 * 3600 * 1000;

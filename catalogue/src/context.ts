@@ -31,6 +31,8 @@ export interface CatalogueContext {
   now: () => number;
   /** Written into image and help links; known once the HTTPS listener has its port. */
   origin: string;
+  /** The plain-HTTP listener's own origin, when there is one. */
+  httpOrigin?: string;
   /** The stand-in's own origins (each listener's, and the public one): all its pages come from these. */
   ownOrigins: string[];
   /** SHA-1 of the served certificate, colon-separated hex, for the advertising block. */

@@ -102,6 +102,12 @@ describe('the running stand-in', () => {
     }
   });
 
+  it('refuses to start development mode on an address other machines reach', async () => {
+    await expect(startTestCatalogue({ host: '0.0.0.0' })).rejects.toThrow(
+      /CATALOGUE_ALLOW_REMOTE_DEV_MODE/,
+    );
+  });
+
   it('resets the database to the seed in development mode', async () => {
     const catalogue = await startTestCatalogue();
     try {

@@ -6,10 +6,12 @@ import { defaultUpdateAnswer } from './context.js';
 import type { CatalogueContext } from './context.js';
 import { BandwidthLink } from './http/bandwidth_link.js';
 import { buildCatalogueApp } from './http/catalogue_app.js';
+import type { SharedLimits } from './http/catalogue_app.js';
+import { ConnectionLimit } from './http/connection_limit.js';
 import { SignInLimits } from './http/sign_in_limits.js';
 import { renderSeedImages } from './seed/page_renderer.js';
 import { buildSeedCatalogue } from './seed/seed_catalogue.js';
-import { loadSettings } from './settings.js';
+import { checkDevModeReach, loadSettings } from './settings.js';
 import type { CatalogueSettings } from './settings.js';
 import { AccountStore } from './store/account_store.js';
 import { CatalogueStore } from './store/catalogue_store.js';
@@ -46,6 +48,7 @@ export interface CatalogueHandle {
 export async function startCatalogue(options: CatalogueOptions = {}): Promise<CatalogueHandle> {
   const { now = Date.now, onRender, ...overrides } = options;
   const settings: CatalogueSettings = { ...loadSettings(), ...overrides };
+  checkDevModeReach(settings);
   const seed = buildSeedCatalogue();
   await renderSeedImages(settings.imagesDir, seed.images, onRender);
   const certificate = await loadCertificate(settings.certDir);
@@ -68,14 +71,17 @@ export async function startCatalogue(options: CatalogueOptions = {}): Promise<Ca
     throttle: { ...settings.throttle },
     adSwitch: defaultAdSwitch(),
   };
-  const link = new BandwidthLink();
+  const shared: SharedLimits = {
+    link: new BandwidthLink(),
+    connections: new ConnectionLimit(settings.connectionsPerClient),
+  };
   const apps: FastifyInstance[] = [];
   const close = async () => {
     for (const app of apps) await app.close();
     db.close();
   };
   try {
-    const httpsApp = await buildCatalogueApp(context, link, certificate);
+    const httpsApp = await buildCatalogueApp(context, shared, certificate);
     apps.push(httpsApp);
     const httpsPort = await listen(httpsApp, settings.httpsPort, settings.host);
     const httpsOrigin = `https://${urlHost(settings.host)}:${httpsPort}`;
@@ -83,10 +89,11 @@ export async function startCatalogue(options: CatalogueOptions = {}): Promise<Ca
     context.ownOrigins.push(httpsOrigin, context.origin);
     let httpOrigin: string | undefined;
     if (settings.httpPort !== undefined) {
-      const httpApp = await buildCatalogueApp(context, link);
+      const httpApp = await buildCatalogueApp(context, shared);
       apps.push(httpApp);
       httpOrigin = `http://${urlHost(settings.host)}:${await listen(httpApp, settings.httpPort, settings.host)}`;
       context.ownOrigins.push(httpOrigin);
+      context.httpOrigin = httpOrigin;
     }
     return {
       httpsOrigin,

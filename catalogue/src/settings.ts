@@ -1,6 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { readEnvFile } from './env_file.js';
+import { isLoopbackAddress } from './http/loopback.js';
+import { MAX_TIMER_MS } from './timers.js';
 
 /** Simulated phone link: a delay before every answer and a cap on the bytes sent per second. */
 export interface Throttle {
@@ -40,10 +42,18 @@ export interface CatalogueSettings {
   /** The built app served at the root; absent: none. */
   appDir?: string;
   devMode: boolean;
+  /** Development mode on an address other machines reach; off, it refuses to start there. */
+  allowRemoteDevMode: boolean;
   /** Brotli or gzip for answers worth compressing, as the client accepts. */
   compression: boolean;
   /** A request whose headers and body have not all arrived by then is answered 408. */
   requestTimeoutSeconds: number;
+  /** A connection whose TLS handshake is not done by then is closed. */
+  handshakeTimeoutSeconds: number;
+  /** A kept-alive connection that sends no further request for this long is closed. */
+  idleTimeoutSeconds: number;
+  /** Connections one client (network address) may hold open at once; more are closed at once. */
+  connectionsPerClient: number;
   rateLimits: RateLimits;
   throttle: Throttle;
   sessionTtlSeconds: number;
@@ -86,12 +96,13 @@ export function loadSettings(
     const value = values[key]?.trim();
     return value === undefined || value === '' ? undefined : value;
   };
-  const integer = (key: string, fallback: number, min = 0): number => {
+  const integer = (key: string, fallback: number, min = 0, max = Number.MAX_SAFE_INTEGER) => {
     const value = text(key);
     if (value === undefined) return fallback;
     if (!/^\d+$/.test(value) || Number(value) < min) {
       throw new Error(`${key} must be a whole number of at least ${min}, not "${value}"`);
     }
+    if (Number(value) > max) throw new Error(`${key} must be at most ${max}, not "${value}"`);
     return Number(value);
   };
   const flag = (key: string, fallback: boolean): boolean => {
@@ -129,8 +140,12 @@ export function loadSettings(
     certDir: text('CATALOGUE_CERT_DIR') ?? `${dataDir}cert`,
     appDir: existsSync(appDir) ? appDir : undefined,
     devMode: flag('CATALOGUE_DEV_MODE', true),
+    allowRemoteDevMode: flag('CATALOGUE_ALLOW_REMOTE_DEV_MODE', false),
     compression: flag('CATALOGUE_COMPRESSION', true),
     requestTimeoutSeconds: integer('CATALOGUE_REQUEST_TIMEOUT', 15, 1),
+    handshakeTimeoutSeconds: integer('CATALOGUE_HANDSHAKE_TIMEOUT', 10, 1),
+    idleTimeoutSeconds: integer('CATALOGUE_IDLE_TIMEOUT', 5, 1),
+    connectionsPerClient: integer('CATALOGUE_CONNECTIONS_PER_CLIENT', 128, 1),
     rateLimits: {
       windowSeconds: integer('CATALOGUE_RATE_WINDOW', 600, 1),
       codeSendsPerAddress: integer('CATALOGUE_CODE_SENDS_PER_ADDRESS', 5, 1),
@@ -138,7 +153,7 @@ export function loadSettings(
       requestTokensPerClient: integer('CATALOGUE_REQUEST_TOKENS_PER_CLIENT', 60, 1),
     },
     throttle: {
-      latencyMs: integer('CATALOGUE_LATENCY_MS', 0),
+      latencyMs: integer('CATALOGUE_LATENCY_MS', 0, 0, MAX_TIMER_MS),
       bytesPerSecond: integer('CATALOGUE_BANDWIDTH', 0),
     },
     sessionTtlSeconds: integer('CATALOGUE_SESSION_TTL', 30 * 24 * 3600, 1),
@@ -153,6 +168,20 @@ export function loadSettings(
     logLevel: text('CATALOGUE_LOG_LEVEL') ?? 'warn',
     openBrowser: flag('CATALOGUE_OPEN_BROWSER', true),
   };
+}
+
+/**
+ * The development endpoints guard only against other pages in a browser (by their Origin), and
+ * hand out sign-in codes: anyone who can reach them can sign in as anyone. Refuses development
+ * mode on an address other machines reach unless a setting says that is meant.
+ */
+export function checkDevModeReach(settings: CatalogueSettings): void {
+  if (!settings.devMode || settings.allowRemoteDevMode || isLoopbackAddress(settings.host)) return;
+  throw new Error(
+    `Development mode would let anyone who reaches ${settings.host} read sign-in codes and reset ` +
+      'the database. Listen on localhost, set CATALOGUE_DEV_MODE=off, or, if that is meant, ' +
+      'CATALOGUE_ALLOW_REMOTE_DEV_MODE=on.',
+  );
 }
 
 function builtAppVersion(): string {

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 // The app's boxes as its box store keeps them in IndexedDB: database "box_store", an "entries"
 // store keyed [box, key] and a "boxes" registry of the boxes that exist, each row holding the
-// version of the box's stored form (1 for every box so far).
+// version of the box's stored form (1 for every box but a comic's chapter box, at 2).
 
 /** Writes one text value into a box. */
 export async function storeText(page: Page, box: string, key: string, value: string) {

@@ -1,13 +1,13 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { boxKeys, boxNames, storeText } from './boxes_on_disk';
+import { graveViolations } from './accessibility';
+import { boxKeys, boxNames, deleteBoxes, storeText } from './boxes_on_disk';
 import {
   chapterId,
   chapterRow,
   chaptersLocation,
   comicId,
   detailLocation,
-  graveViolations,
   pagesOf,
   progressOf,
   releaseFaults,
@@ -15,7 +15,7 @@ import {
   stallImages,
   delayAnswers,
 } from './downloads';
-import { pageImages } from './reader';
+import { chapterInAddress, pageImages } from './reader';
 import { trustCertificateForServiceWorkers } from './service_worker_certificate';
 import { signInByEmail } from './sign_in';
 
@@ -52,6 +52,9 @@ test('choose chapters, watch them download, stop and start, take one back', asyn
   await expect(heading(page, 'Chapters')).toBeVisible();
   const rows = page.getByRole('list', { name: 'Chapters' }).getByRole('button');
   await expect(rows.first()).toHaveText(/^Chapter 150/);
+  // Nothing is queued: the start/stop place shows nothing, and is no button to anyone.
+  await expect(button(page, 'Start Downloading')).toHaveCount(0);
+  expect(await graveViolations(page)).toEqual([]);
   await button(page, 'Reverse Sort').click();
   await expect(rows.first()).toHaveText(/^Chapter 1(?!\d)/);
 
@@ -234,5 +237,43 @@ test('the drawer leads to the downloaded comic, whose chapter reads with no netw
   for (let index = 0; index < shown; index++) {
     await expect(images.nth(index)).toHaveAttribute('data-decoded', '800x1200');
   }
+  await offline.context().setOffline(false);
+});
+
+test('offline with every answer gone, a downloaded chapter keeps its number and opens', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  await signInByEmail(page, request);
+  await page.goto(chaptersLocation());
+  await chooseAndProcess(page, ['Chapter 150']);
+  await expect(status(page, 'Chapter 150', 'Downloaded')).toBeVisible({ timeout: 30_000 });
+
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.context().setOffline(true);
+  // As once every cached answer has gone stale: the comic's page has only what was downloaded.
+  await deleteBoxes(page, ['response_cache', 'response_cache_stale_at']);
+  await page.close();
+  const offline = await page.context().newPage();
+  await offline.goto('/downloaded');
+  await button(offline, 'The Last Moon Blade').click();
+  await button(offline, 'From Latest').click();
+  await expect(heading(offline, 'Chapters')).toBeVisible();
+  const rows = offline.getByRole('list', { name: 'Chapters' }).getByRole('button');
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toHaveText(/^Chapter 150(?!\d)/);
+
+  await button(offline, 'Choose Chapters to Download').click();
+  await expect(offline.getByRole('checkbox')).toHaveCount(1);
+  await expect(selectionRow(offline, 'Chapter 150')).toBeChecked();
+  await offline.goBack();
+
+  await chapterRow(offline, 'Chapter 150').click();
+  await expect.poll(() => chapterInAddress(offline)).toBe(chapterId(150));
+  await expect(offline.getByRole('button', { name: /^Chapter 150(?!\d).*, back$/ })).toBeVisible();
+  await expect(pageImages(offline).first()).toHaveAttribute('data-decoded', '800x1200');
   await offline.context().setOffline(false);
 });

@@ -1,5 +1,4 @@
 import { readFileSync } from 'node:fs';
-import AxeBuilder from '@axe-core/playwright';
 import { expect } from '@playwright/test';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { readText } from './boxes_on_disk';
@@ -28,14 +27,6 @@ export const chaptersLocation = () => `/select_chapter?is_reverse=false&comic=${
 export function detailLocation(): string {
   const comic = { id: comicId, title: 'The Last Moon Blade' };
   return `/detail_info?detail_info=${Buffer.from(JSON.stringify({ comic })).toString('base64url')}`;
-}
-
-/** The accessibility failures that matter: serious and critical ones, by rule and element. */
-export async function graveViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 /** A row of the chapter list, by its label ("Chapter 3", never "Chapter 30"). */

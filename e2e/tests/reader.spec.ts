@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
+import { graveViolations } from './accessibility';
 import { readText, storeText } from './boxes_on_disk';
+import { pagesOf } from './downloads';
 import {
   chapterIds,
   chapterInAddress,
@@ -32,6 +34,33 @@ test('a chapter opened at its address shows its pages and its controls for 5 s',
   await expect(next).toBeVisible();
   await expect(next).toBeHidden({ timeout: 8000 });
   expect(Date.now() - shownAt).toBeGreaterThanOrEqual(4500);
+});
+
+test('each floating button is found by the title it shows, and named after it', async ({
+  page,
+  request,
+}) => {
+  // The second page held back, so that its progress bar is there to be heard.
+  const held = (await pagesOf(page, request, chapterIds.twoPages))[1]!;
+  await setFault(request, 'images', held, 'stall');
+  try {
+    await openReader(page, chapterIds.twoPages);
+    await expect(page.getByRole('progressbar', { name: 'Page 2 loading' })).toBeVisible();
+    const buttons: [number, string][] = [
+      [3, 'back'],
+      [4, 'next chapter'],
+      [2, 'previous chapter'],
+    ];
+    for (const [number, action] of buttons) {
+      const shows = new RegExp(`^Chapter ${number}(?!\\d)`);
+      const button = page.getByRole('button').filter({ hasText: shows });
+      const title = (await button.innerText()).trim();
+      await expect(button).toHaveAccessibleName(`${title}, ${action}`);
+    }
+    expect(await graveViolations(page)).toEqual([]);
+  } finally {
+    await setFault(request, 'images', held, undefined);
+  }
 });
 
 test('history holds the opened chapter, once per opening', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { CDPSession, Page } from '@playwright/test';
+import { graveViolations } from './accessibility';
 import { chapterIds, openReader } from './reader';
 import { signInByEmail } from './sign_in';
 import {
@@ -72,6 +73,14 @@ test('a pinch doubles the scale about its focal point, the page itself unzoomed'
   expect(transform.y).toBeCloseTo(focal.y - 2 * focal.y, 0);
   expect(await pageZoom(page)).toBe(1);
   await expectInBounds(page, transform);
+});
+
+test('zoomed in, the viewer has no serious or critical accessibility violation', async ({
+  page,
+}) => {
+  await playTouches(session, pinch(focal, 100, 200));
+  expect((await settledTransform(page)).scale).toBeCloseTo(2, 2);
+  expect(await graveViolations(page)).toEqual([]);
 });
 
 test('over-pinching stops at 5, pinching in at 1 with no offset', async ({ page }) => {

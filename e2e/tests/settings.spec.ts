@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { graveViolations } from './accessibility';
 import { pageBackground } from './app_page';
 import { boxNames, readNumber, readText, storeEntries, storeText } from './boxes_on_disk';
 import type { StoredEntry } from './boxes_on_disk';
@@ -40,6 +41,21 @@ test.describe('the settings screen', () => {
     await openSection(page, 'Select Theme Mode');
     await expect(page.getByRole('radio', { name: 'Dark' })).toBeChecked();
   });
+});
+
+test('the settings screen, every section open, has no serious or critical accessibility violation', async ({
+  page,
+  request,
+}) => {
+  await signInByEmail(page, request);
+  await page.goto('/setting');
+  await expect(heading(page, 'Settings')).toBeVisible();
+  for (const title of ['Select Theme Mode', 'Change Language', 'Download']) {
+    await openSection(page, title);
+  }
+  await expect(page.getByRole('radio', { name: 'Dark' })).toBeVisible();
+  await expect(page.getByText('Remove all download', { exact: true })).toBeVisible();
+  expect(await graveViolations(page)).toEqual([]);
 });
 
 test.describe('on a browser set to Indonesian', () => {

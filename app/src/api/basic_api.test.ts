@@ -51,10 +51,10 @@ describe('cache key', () => {
       { method: 'GET', url: 'https://example.com/vellora/genres?api_key=abc' } as HttpRequest,
       '63cc23f7-c381-5b80-8fa0-5ae8650a1df5',
     ],
-    // Non-ASCII text contributes the low byte of each UTF-16 code unit.
+    // Text beyond ASCII contributes its UTF-8 bytes.
     [
       { method: 'GET', url: 'https://example.com/search?q=\u00e9\u4e2d' } as HttpRequest,
-      '38f6ea4a-0f9e-5653-9065-3d6825631d31',
+      'a409cf63-cbaf-5c9d-add6-7ffbafcc90bd',
     ],
   ])('matches the known vector %#', (request, expected) => {
     expect(cacheKey(request)).toBe(expected);
@@ -67,6 +67,12 @@ describe('cache key', () => {
     ['absent body', { ...base, data: undefined }],
   ])('changes with the %s', (_what, other) => {
     expect(cacheKey(other)).not.toBe(cacheKey(base));
+  });
+
+  it('keeps apart keywords whose UTF-16 units share their low byte', () => {
+    // "中" is U+4E2D and "-" is U+002D.
+    const search = (keyword: string): HttpRequest => ({ ...base, data: { keyword, page: 1 } });
+    expect(cacheKey(search('中'))).not.toBe(cacheKey(search('-')));
   });
 });
 

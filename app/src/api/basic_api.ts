@@ -288,9 +288,9 @@ export class BasicApi {
 
   private _cacheKeyBuilder(request: HttpRequest): string {
     const body = request.data === undefined ? 'null' : encodeJson(request.data);
-    const text = request.method + request.url + body;
-    const name = new Uint8Array(text.length);
-    for (let i = 0; i < text.length; i++) name[i] = text.charCodeAt(i) & 0xff;
+    // Every byte of the text's UTF-8 form: a key built from less would let requests that differ
+    // only in text beyond ASCII, two searches say, share one cached answer.
+    const name = new TextEncoder().encode(request.method + request.url + body);
     return uuidV5(name, urlNamespace);
   }
 

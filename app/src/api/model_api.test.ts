@@ -135,15 +135,20 @@ describe('comic detail', () => {
 
 describe('chapters', () => {
   it.each([
-    [75, '74', chapterOf(74), chapterOf(76)],
-    [1, '0', undefined, chapterOf(2)],
-    [150, '149', chapterOf(149), undefined],
-  ])('chapter %i has order %s and its neighbours', async (n, order, prev, next) => {
-    const chapter = await services.modelApi.fetchChapter(chapterOf(n));
-    expect([chapter.order, chapter.prev?.id, chapter.next?.id]).toEqual([order, prev, next]);
-    expect(chapter.images?.length).toBeGreaterThan(0);
-    expect(chapter.images?.every((link) => link.startsWith('https://'))).toBe(true);
-  });
+    [75, chapterOf(74), chapterOf(76)],
+    [1, undefined, chapterOf(2)],
+    [150, chapterOf(149), undefined],
+  ])(
+    'chapter %i carries its number, as the detail lists it, and its neighbours',
+    async (n, prev, next) => {
+      const chapter = await services.modelApi.fetchChapter(chapterOf(n));
+      const listed = (await services.modelApi.fetchDetailComic(manga)).comic.chapters;
+      expect(listed?.find((c) => c.id === chapterOf(n))?.order).toBe(String(n));
+      expect([chapter.order, chapter.prev?.id, chapter.next?.id]).toEqual([String(n), prev, next]);
+      expect(chapter.images?.length).toBeGreaterThan(0);
+      expect(chapter.images?.every((link) => link.startsWith('https://'))).toBe(true);
+    },
+  );
 
   it('marks the images of a secured chapter', async () => {
     const chapter = await services.modelApi.fetchChapter('tower-of-quiet-storms-chapter-12');

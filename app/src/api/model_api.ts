@@ -15,7 +15,8 @@ import { CachePolicy } from '@/platform/http/response_cache';
 import {
   parseBoolFromJson,
   parseDoubleFromJson,
-  parseIntFromJson,
+  parseIdFromJson,
+  parseIntIdFromJson,
   parseStringFromJson,
 } from '@/utility/toplevel/common_json_parser';
 import { parseListFromJson } from '@/utility/toplevel/custom_json_parser';
@@ -52,7 +53,7 @@ function objectList(answer: JsonMap, key: string): JsonMap[] | undefined {
 /** A comic as the service lists it, in the service's own field names. */
 function comicFromSummary(summary: JsonMap): Comic {
   return Comic.fromJson({
-    id: parseIntFromJson(summary, 'linkId'),
+    id: parseIntIdFromJson(summary, 'linkId'),
     title: parseStringFromJson(summary, 'title'),
     image: parseStringFromJson(summary, 'image'),
     type: { id: parseStringFromJson(summary, 'type') },
@@ -68,7 +69,7 @@ function comicsUnder(answer: JsonMap, key: string): Comic[] | undefined {
 
 function namedEntries(answer: JsonMap, key: string): JsonMap[] | undefined {
   return objectList(answer, key)?.map((entry) => ({
-    id: parseStringFromJson(entry, 'id'),
+    id: parseIdFromJson(entry, 'id'),
     name: parseStringFromJson(entry, 'name'),
   }));
 }
@@ -101,7 +102,7 @@ export class ModelApi {
 
   async fetchListGenre(page: number): Promise<Genre[] | undefined> {
     const answer = answerObject(await this._basicApi.fetchListGenre(page));
-    return objectList(answer, 'genres')?.map((genre) => Genre.fromJson(genre));
+    return namedEntries(answer, 'genres')?.map((genre) => Genre.fromJson(genre));
   }
 
   /**
@@ -158,7 +159,7 @@ export class ModelApi {
       throw new TypeError(`The detail of comic ${id} has no "list_chapter" list`);
     }
     const detail: JsonMap = {
-      id: parseStringFromJson(answer, 'id'),
+      id: parseIdFromJson(answer, 'id'),
       image: parseStringFromJson(answer, 'image'),
       title: parseStringFromJson(answer, 'title'),
       rating: parseDoubleFromJson(answer, 'rating'),
@@ -170,7 +171,7 @@ export class ModelApi {
       total_chapter: parseStringFromJson(answer, 'total_chapter'),
       author: namedEntries(answer, 'author'),
       chapters: chapters.map((chapter) => ({
-        id: parseStringFromJson(chapter, 'linkId'),
+        id: parseIdFromJson(chapter, 'linkId'),
         order: parseStringFromJson(chapter, 'chapter'),
         time: parseStringFromJson(chapter, 'time_release'),
       })),
@@ -180,8 +181,10 @@ export class ModelApi {
   }
 
   /**
-   * The chapter with its neighbours. The service lists the chapters newest first, so they are
-   * numbered from the oldest: "prev" is the older neighbour, "next" the newer one.
+   * The chapter with its neighbours. The service lists the chapters newest first: "prev" is the
+   * older neighbour, "next" the newer one. The chapter carries the number the service gives it,
+   * the one its comic's chapter list shows, so that it is listed under one number whether it is
+   * stored or not; the list of neighbours tells no numbers, so they carry none.
    */
   async fetchChapter(id: string, options: CallOptions = {}): Promise<Chapter> {
     const answer = answerObject(await this._basicApi.fetchChapter(id, options));
@@ -189,18 +192,17 @@ export class ModelApi {
     if (listed === undefined) {
       throw new FormatError(`The chapter answer for ${id} has no "select_chapter" list`);
     }
-    const neighbours = listed.reverse().map((entry, order) =>
+    const neighbours = listed.reverse().map((entry) =>
       Chapter.fromJson({
-        id: parseStringFromJson(entry, 'linkId'),
+        id: parseIdFromJson(entry, 'linkId'),
         title: parseStringFromJson(entry, 'text'),
-        order: String(order),
       }),
     );
     const index = neighbours.findIndex((chapter) => chapter.id === id);
     const found = index >= 0 ? neighbours[index] : undefined;
     const chapter: JsonMap = { id };
     if (found?.title !== undefined) chapter.title = found.title;
-    chapter.order = found !== undefined ? found.order : parseStringFromJson(answer, 'chapter');
+    chapter.order = parseStringFromJson(answer, 'chapter');
     const prev = index > 0 ? neighbours[index - 1] : undefined;
     if (prev !== undefined) chapter.prev = prev.toJson();
     const next = found !== undefined ? neighbours[index + 1] : undefined;

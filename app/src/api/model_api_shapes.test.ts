@@ -56,6 +56,21 @@ describe('summaries', () => {
     expect(comics[1]!.type).toBeUndefined();
   });
 
+  it('keeps ids past 2^53 exact, whether the service writes them as numbers or as texts', async () => {
+    // 2^60, 2^60 + 1 and a number past 64 bits, none of which a plain JavaScript number holds.
+    server.answer = {
+      status: 200,
+      body:
+        '{"books":[{"linkId":1152921504606846976},{"linkId":"1152921504606846977"},' +
+        '{"linkId":123456789012345678901234567890}]}',
+    };
+    expect((await services.modelApi.fetchLatest()).map((c) => c.id)).toEqual([
+      '1152921504606846976',
+      '1152921504606846977',
+      '123456789012345678901234567890',
+    ]);
+  });
+
   it.each([
     ['the answer is not an object', ['books']],
     ['"books" is missing', { results: [] }],
@@ -143,15 +158,22 @@ describe('chapter', () => {
   };
 
   it.each([
-    ['c2', '1', 'c1', 'c3'],
-    ['c1', '0', undefined, 'c2'],
-    ['c3', '2', 'c2', undefined],
-    ['c9', '77', undefined, undefined],
-  ])('numbers %s from the oldest: order %s, prev %s, next %s', async (id, order, prev, next) => {
+    ['c2', 'c1', 'c3'],
+    ['c1', undefined, 'c2'],
+    ['c3', 'c2', undefined],
+    ['c9', undefined, undefined],
+  ])('gives %s the service number, prev %s and next %s', async (id, prev, next) => {
     answer(chapterAnswer);
     const chapter = await services.modelApi.fetchChapter(id);
-    expect([chapter.order, chapter.prev?.id, chapter.next?.id]).toEqual([order, prev, next]);
+    expect([chapter.order, chapter.prev?.id, chapter.next?.id]).toEqual(['77', prev, next]);
     expect(chapter.title).toBe(id === 'c9' ? undefined : `Chapter ${id.substring(1)}`);
+    // The list of neighbours tells no numbers: a place in it is none.
+    expect([chapter.prev?.order, chapter.next?.order]).toEqual([undefined, undefined]);
+  });
+
+  it('gives no number when the answer has none', async () => {
+    answer({ ...chapterAnswer, chapter: undefined });
+    expect((await services.modelApi.fetchChapter('c2')).order).toBeUndefined();
   });
 
   it('marks secured links and keeps the others', async () => {
@@ -163,7 +185,6 @@ describe('chapter', () => {
       '',
       '',
     ]);
-    expect(chapter.prev?.order).toBe('0');
   });
 
   it('fails with a format error without "select_chapter"', async () => {

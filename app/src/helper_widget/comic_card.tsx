@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import LinearProgress from '@mui/material/LinearProgress';
 import { CoverImage } from '@/helper_widget/cover_image';
 import { DownloadMarker } from '@/helper_widget/download_marker';
+import { HorizontalProgressIndicator } from '@/helper_widget/horizontal_progress_indicator';
 import type { Comic } from '@/model/api/comic';
 import { useLocalizations } from '@/l10n/localizations_scope';
 import { LottieAnimation } from '@/platform/ui/lottie_animation';
@@ -27,6 +27,7 @@ function badgeColor(comic: Comic): string {
 
 function Cover(props: { image: string | undefined; width: number }) {
   const { image, width } = props;
+  const l10n = useLocalizations();
   if (image === undefined) {
     return (
       <Box
@@ -42,16 +43,14 @@ function Cover(props: { image: string | undefined; width: number }) {
       image={image}
       loading={(progress) => (
         <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', px: `${width / 8}px` }}>
-          <LinearProgress
-            sx={{ flex: 1 }}
-            aria-label="cover"
-            variant={progress.expected === undefined ? 'indeterminate' : 'determinate'}
-            value={
-              progress.expected === undefined
-                ? undefined
-                : (progress.received / progress.expected) * 100
-            }
-          />
+          <Box sx={{ flex: 1 }}>
+            <HorizontalProgressIndicator
+              label={l10n.coverLoading}
+              value={
+                progress.expected === undefined ? undefined : progress.received / progress.expected
+              }
+            />
+          </Box>
         </Box>
       )}
       failed={() => <LottieAnimation asset="lottie/image_placeholder.zip" fit="cover" />}

@@ -49,6 +49,7 @@ export abstract class AppLocalizations {
 
   // Comic lists, search and the drawer.
   abstract readonly chapter: string;
+  abstract readonly coverLoading: string;
   abstract readonly more: string;
   abstract readonly emptyList: string;
   abstract readonly searchKeywordPrompt: string;
@@ -109,6 +110,12 @@ export abstract class AppLocalizations {
   abstract readonly readerPreviousChapter: string;
   abstract readonly readerNextChapter: string;
   abstract readonly readerPageLabel: string;
+  /** A floating button's name begins with the title it shows, so it can be called by what it shows. */
+  abstract readerBackTitled(title: string): string;
+  abstract readerPreviousChapterTitled(title: string): string;
+  abstract readerNextChapterTitled(title: string): string;
+  /** The progress bar of a page still on its way; `page` is the page's own name ("Page 4"). */
+  abstract readerPageLoading(page: string): string;
 
   // Download screens.
   abstract readonly downloadProcess: string;

@@ -45,6 +45,7 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   // Comic lists, search and the drawer.
   readonly chapter = 'Chapter';
+  readonly coverLoading = 'Cover loading';
   readonly more = 'More';
   readonly emptyList = 'Empty List';
   readonly searchKeywordPrompt = 'Please type some keyword';
@@ -111,6 +112,18 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly readerPreviousChapter = 'Previous chapter';
   readonly readerNextChapter = 'Next chapter';
   readonly readerPageLabel = 'Page';
+  readerBackTitled(title: string): string {
+    return `${title}, back`;
+  }
+  readerPreviousChapterTitled(title: string): string {
+    return `${title}, previous chapter`;
+  }
+  readerNextChapterTitled(title: string): string {
+    return `${title}, next chapter`;
+  }
+  readerPageLoading(page: string): string {
+    return `${page} loading`;
+  }
 
   // Download screens.
   readonly downloadProcess = 'Process';

@@ -45,6 +45,7 @@ export class AppLocalizationsId extends AppLocalizations {
 
   // Comic lists, search and the drawer.
   readonly chapter = 'Bab';
+  readonly coverLoading = 'Sampul sedang dimuat';
   readonly more = 'Lanjut';
   readonly emptyList = 'Daftar Kosong';
   readonly searchKeywordPrompt = 'Mohon masukkan Kata Pencarian';
@@ -110,6 +111,18 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly readerPreviousChapter = 'Bab sebelumnya';
   readonly readerNextChapter = 'Bab berikutnya';
   readonly readerPageLabel = 'Halaman';
+  readerBackTitled(title: string): string {
+    return `${title}, kembali`;
+  }
+  readerPreviousChapterTitled(title: string): string {
+    return `${title}, bab sebelumnya`;
+  }
+  readerNextChapterTitled(title: string): string {
+    return `${title}, bab berikutnya`;
+  }
+  readerPageLoading(page: string): string {
+    return `${page} sedang dimuat`;
+  }
 
   // Download screens.
   readonly downloadProcess = 'Proses';

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Chapter } from '@/model/api/chapter';
 import { Comic } from '@/model/api/comic';
 import { boxStore } from '@/platform/box/box_store';
+import { jsonToBoxMap } from '@/storage/box_record';
 import { resetBoxStore } from '../../test/box_store_harness';
 import { createTestServices } from '../../test/test_services';
 
@@ -93,6 +94,52 @@ describe('StorageDownload', () => {
     const reported = vi.spyOn(console, 'error').mockImplementation(() => {});
     expect((await services.storageDownload.getComics()).map((c) => c.id)).toEqual(['1', '3']);
     expect(reported).toHaveBeenCalledOnce();
+  });
+
+  it('leaves out a damaged chapter record, reported, beside a good one', async () => {
+    await download('7', 'good');
+    // Page links are texts: a list holding anything else cannot be read as a chapter.
+    await (await boxStore.openBox('chapter_7')).put('bad', { id: 'bad', images: ['a.jpg', 5] });
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect((await services.storageDownload.getChapters('7')).map((c) => c.id)).toEqual(['good']);
+    expect(reported).toHaveBeenCalledOnce();
+  });
+
+  it('numbers chapters stored by earlier builds from the stored comic, and drops their places', async () => {
+    // As earlier builds left them: each record's "order" its place in the chapter answer, from 0.
+    const comic = new Comic({
+      id: '7',
+      chapters: [new Chapter({ id: 'c20', order: '20' }), new Chapter({ id: 'c19', order: '19' })],
+    });
+    await (await boxStore.openBox('download_comic')).put('7', jsonToBoxMap(comic.toJson()));
+    const old = await boxStore.openBox('chapter_7');
+    await old.put('c20', {
+      id: 'c20',
+      title: 'Chapter 20',
+      order: '19',
+      prev: { id: 'c19', order: '18' },
+      images: ['a.jpg'],
+    });
+    await old.put('c5', { id: 'c5', order: '4', next: { id: 'c6', order: '5' } });
+    await old.put('damaged', 'not a record');
+    boxStore.close();
+    await services.storageDownload.initialize();
+
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const chapters = await services.storageDownload.getChapters('7');
+    expect(chapters.map((c) => c.toJson())).toEqual([
+      { id: 'c20', title: 'Chapter 20', order: '20', prev: { id: 'c19' }, images: ['a.jpg'] },
+      { id: 'c5', next: { id: 'c6' } },
+    ]);
+    // Brought up once: a chapter written since keeps its number, though the comic's list lacks it.
+    await services.storageDownload.addChapter('7', new Chapter({ id: 'c21', order: '21' }));
+    boxStore.close();
+    await services.storageDownload.initialize();
+    expect((await services.storageDownload.getChapters('7')).map((c) => [c.id, c.order])).toEqual([
+      ['c20', '20'],
+      ['c21', '21'],
+      ['c5', undefined],
+    ]);
   });
 
   it.each([

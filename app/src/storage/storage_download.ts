@@ -4,6 +4,7 @@ import { reportError } from '@/platform/state/report_error';
 import { Chapter } from '@/model/api/chapter';
 import { Comic } from '@/model/api/comic';
 import { jsonToBoxMap } from '@/storage/box_record';
+import { chapterBoxForm, listedNumbers } from '@/storage/chapter_box_form';
 import type { JsonMap } from '@/platform/codec/json_codec';
 
 const settingBoxName = 'download_setting';
@@ -58,31 +59,26 @@ export class StorageDownload {
    * reported and left out, so that it hides none of the others.
    */
   async getComics(): Promise<Comic[]> {
-    const box = await boxStore.openBox(comicBoxName);
-    return box.keys().flatMap((key) => {
-      try {
-        return [Comic.fromJson(recordOf(box, key))];
-      } catch (error) {
-        reportError(error);
-        return [];
-      }
-    });
+    return readableRecords(await boxStore.openBox(comicBoxName), (json) => Comic.fromJson(json));
   }
 
   async addChapter(comicId: string, chapter: Chapter): Promise<void> {
-    const box = await boxStore.openBox(this._getChapterName(comicId));
+    const box = await this._openChapters(comicId);
     await box.put(chapter.id ?? '', jsonToBoxMap(chapter.toJson()));
   }
 
+  /**
+   * Every stored chapter of the comic that can be read; like the comics, one that cannot be is
+   * reported and left out, so that the others can still be opened.
+   */
   async getChapters(comicId: string): Promise<Chapter[]> {
-    const box = await boxStore.openBox(this._getChapterName(comicId));
-    return box.keys().map((key) => Chapter.fromJson(recordOf(box, key)));
+    const box = await this._openChapters(comicId);
+    return readableRecords(box, (json) => Chapter.fromJson(json));
   }
 
   async getChapter(comicId: string, chapterId: string): Promise<Chapter | undefined> {
-    const name = this._getChapterName(comicId);
-    if (!(await boxStore.boxExists(name))) return undefined;
-    const box = await boxStore.openBox(name);
+    if (!(await boxStore.boxExists(this._getChapterName(comicId)))) return undefined;
+    const box = await this._openChapters(comicId);
     return box.get(chapterId) === undefined
       ? undefined
       : Chapter.fromJson(recordOf(box, chapterId));
@@ -196,7 +192,7 @@ export class StorageDownload {
     }
     const chapterName = this._getChapterName(comicId);
     if (await boxStore.boxExists(chapterName)) {
-      const chapters = await boxStore.openBox(chapterName);
+      const chapters = await this._openChapters(comicId);
       for (const chapterId of chapters.keys()) {
         await this._removeChapter(comicId, String(chapterId), false);
       }
@@ -218,7 +214,7 @@ export class StorageDownload {
     }
     const chapterName = this._getChapterName(comicId);
     if (!(await boxStore.boxExists(chapterName))) return;
-    const chapters = await boxStore.openBox(chapterName);
+    const chapters = await this._openChapters(comicId);
     await chapters.delete(chapterId);
     if (!cascade || chapters.keys().length > 0) return;
     await boxStore.deleteBoxFromDisk(chapterName);
@@ -248,6 +244,16 @@ export class StorageDownload {
     });
   }
 
+  /** The comic's chapter box, its records brought up to the present form when they are older. */
+  private async _openChapters(comicId: string): Promise<Box> {
+    let listed = new Map<string, string>();
+    // Checked first: opening the comics' box would make it exist, and with it "downloads".
+    if (await boxStore.boxExists(comicBoxName)) {
+      listed = listedNumbers((await boxStore.openBox(comicBoxName)).get(comicId));
+    }
+    return boxStore.openBox(this._getChapterName(comicId), chapterBoxForm(listed));
+  }
+
   private _getChapterName(comicId: string): string {
     return 'chapter_' + escapeId(comicId);
   }
@@ -264,6 +270,18 @@ export class StorageDownload {
  */
 function escapeId(id: string): string {
   return id.replace(/%/g, '%25').replace(/_/g, '%5F');
+}
+
+/** The box's records in key order, each read on its own; an unreadable one is reported. */
+function readableRecords<T>(box: Box, read: (json: JsonMap) => T): T[] {
+  return box.keys().flatMap((key) => {
+    try {
+      return [read(recordOf(box, key))];
+    } catch (error) {
+      reportError(error);
+      return [];
+    }
+  });
 }
 
 function recordOf(box: Box, key: string | number): JsonMap {

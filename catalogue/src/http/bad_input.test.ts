@@ -88,6 +88,23 @@ describe('bounds on what is read', () => {
   });
 });
 
+describe('a malformed address', () => {
+  it.each([
+    ['an API path', (basePath: string) => `${basePath}/book/%E0%A4%A`],
+    ['an image path', () => '/images/pages/%E0%A4%A.jpg'],
+    ['a development path', () => '/dev/%ZZ'],
+  ])('in %s is refused without repeating the address', async (_, path) => {
+    const { basePath, apiKey } = suite.catalogue.settings;
+    const answer = await suite.catalogue.request({
+      url: `${path(basePath)}?api_key=${apiKey}&session_id=${suite.session}`,
+    });
+    expectFailure(answer, 400);
+    for (const secret of [apiKey, suite.session, '%E0', '%ZZ']) {
+      expect(answer.body).not.toContain(secret);
+    }
+  });
+});
+
 describe('limits on sign-in sends', () => {
   const limits: RateLimits = {
     windowSeconds: 60,
@@ -142,6 +159,47 @@ describe('limits on sign-in sends', () => {
     expect((await act(limit + 1)).statusCode).toBe(200);
   });
 
+  /** A code sent to `phone` for `client`, then tried wrongly until the stand-in locks it out. */
+  const lockOut = async (client: string, phone: string) => {
+    const { basePath, apiKey } = limited.settings;
+    const requestToken = (await token(client)).json<Json>().request_token;
+    await limited.request({
+      method: 'POST',
+      url: `${basePath}/authentication/token/validate_with_login?api_key=${apiKey}`,
+      remoteAddress: client,
+      payload: { phone, request_token: requestToken },
+    });
+    const outbox = await limited.request({ url: `/dev/outbox?address=${phone}` });
+    const code = outbox.json<{ messages: { code: string }[] }>().messages[0]?.code;
+    const verify = () =>
+      limited.request({
+        method: 'POST',
+        url: `${basePath}/account/verify?api_key=${apiKey}`,
+        remoteAddress: client,
+        payload: { otp: code === '000000' ? '111111' : '000000', request_token: requestToken },
+      });
+    for (let i = 0; i < limited.settings.otpMaxAttempts; i++) await verify();
+    return verify();
+  };
+
+  it('tells a reader locked out of a code to ask anew at once when nothing else holds them', async () => {
+    const locked = await lockOut('10.4.0.1', '081400000001');
+    expectFailure(locked, 429);
+    expect(locked.headers['retry-after']).toBe('1');
+    expect((await sendCode('10.4.0.2', '081400000001')).statusCode).toBe(200);
+  });
+
+  it('tells a reader locked out of a code when the address may have a new one', async () => {
+    const phone = '081400000002';
+    for (let i = 1; i < limits.codeSendsPerAddress; i++) await sendCode(`10.4.1.${i}`, phone);
+    const locked = await lockOut('10.4.1.100', phone);
+    expectFailure(locked, 429);
+    const refused = await sendCode('10.4.1.101', phone);
+    expect(refused.statusCode).toBe(429);
+    expect(Number(locked.headers['retry-after'])).toBeGreaterThan(1);
+    expect(locked.headers['retry-after']).toBe(refused.headers['retry-after']);
+  });
+
   it('counts nothing that it refused', async () => {
     const client = '10.3.0.1';
     for (let i = 0; i < limits.requestTokensPerClient; i++) await token(client);
@@ -168,36 +226,55 @@ describe('development endpoints', () => {
   });
 });
 
+/** What the stand-in answers to `text` sent as it is over a TLS connection of its own. */
+function rawAnswer(origin: string, text: string): Promise<string> {
+  return new Promise<string>((resolve, reject) => {
+    const socket = connect({
+      port: Number(new URL(origin).port),
+      host: 'localhost',
+      rejectUnauthorized: false,
+    });
+    const chunks: Buffer[] = [];
+    socket.on('secureConnect', () => socket.write(text));
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('end', () => resolve(Buffer.concat(chunks).toString()));
+    socket.on('close', () => resolve(Buffer.concat(chunks).toString()));
+    socket.on('error', reject);
+  });
+}
+
+const failureOf = (answer: string) =>
+  JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4)) as Json;
+
 describe('a request that trickles in', () => {
   it('is answered 408 with the failure shape once its time is up', async () => {
     const slow = await startTestCatalogue({ requestTimeoutSeconds: 1 });
     try {
-      const { port } = new URL(slow.httpsOrigin);
       const started = Date.now();
-      const answer = await new Promise<string>((resolve, reject) => {
-        const socket = connect({
-          port: Number(port),
-          host: 'localhost',
-          rejectUnauthorized: false,
-        });
-        const chunks: Buffer[] = [];
-        socket.on('secureConnect', () => {
-          socket.write(
-            `POST ${slow.settings.basePath}/book/search?api_key=${slow.settings.apiKey} HTTP/1.1\r\n` +
-              'host: localhost\r\ncontent-type: application/json\r\ncontent-length: 100\r\n\r\n{',
-          );
-        });
-        socket.on('data', (chunk: Buffer) => chunks.push(chunk));
-        socket.on('end', () => resolve(Buffer.concat(chunks).toString()));
-        socket.on('close', () => resolve(Buffer.concat(chunks).toString()));
-        socket.on('error', reject);
-      });
+      const answer = await rawAnswer(
+        slow.httpsOrigin,
+        `POST ${slow.settings.basePath}/book/search?api_key=${slow.settings.apiKey} HTTP/1.1\r\n` +
+          'host: localhost\r\ncontent-type: application/json\r\ncontent-length: 100\r\n\r\n{',
+      );
       expect(Date.now() - started).toBeLessThan(10_000);
       expect(answer).toMatch(/^HTTP\/1\.1 408/);
-      const body = JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4)) as Json;
-      expect(body).toMatchObject({ success: false, status_message: expect.any(String) });
+      expect(failureOf(answer)).toMatchObject({
+        success: false,
+        status_message: expect.any(String),
+      });
     } finally {
       await slow.close();
     }
+  });
+});
+
+describe('a request too long for the HTTP parser', () => {
+  it.each([
+    ['an address', `GET /${'a'.repeat(20_000)} HTTP/1.1\r\nhost: localhost\r\n\r\n`],
+    ['a header', `GET / HTTP/1.1\r\nhost: localhost\r\nx-long: ${'a'.repeat(20_000)}\r\n\r\n`],
+  ])('is answered 431 with the failure shape for %s of 20,000 characters', async (_, text) => {
+    const answer = await rawAnswer(suite.catalogue.httpsOrigin, text);
+    expect(answer).toMatch(/^HTTP\/1\.1 431/);
+    expect(failureOf(answer)).toMatchObject({ success: false, status_message: expect.any(String) });
   });
 });

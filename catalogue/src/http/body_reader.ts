@@ -1,7 +1,23 @@
 import type { FastifyRequest } from 'fastify';
+import { MAX_TIMER_MS } from '../timers.js';
 import { ApiError } from './api_error.js';
 
 export type Body = Record<string, unknown>;
+
+/** The kinds of body that routes read: JSON, or a form as browsers post it. */
+export type BodyKind = 'json' | 'form';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The kind of body the route reads; a route without one leaves any body it is sent unparsed. */
+    body?: BodyKind;
+  }
+}
+
+/** Route options of a route that reads a JSON body. */
+export const JSON_BODY = { config: { body: 'json' } } as const;
+/** Route options of a route that reads a posted form. */
+export const FORM_BODY = { config: { body: 'form' } } as const;
 
 const MAX_PAGE = 1000;
 
@@ -44,6 +60,30 @@ export function readOptionalText(source: Body, key: string): string | undefined 
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw ApiError.badRequest(`"${key}" must be a text.`);
   return value;
+}
+
+/** Refuses keys the receiver does not know, rather than ignore what it cannot do. */
+export function refuseUnknownKeys(source: Body, known: readonly string[]): void {
+  const unknown = Object.keys(source).filter((key) => !known.includes(key));
+  if (unknown.length > 0) throw ApiError.badRequest(`Unknown keys: ${unknown.join(', ')}.`);
+}
+
+/** A whole number, 0 or more, sent as a number; `fallback` when absent. */
+export function readWholeNumber(source: Body, key: string, fallback: number): number {
+  const value = source[key] ?? fallback;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) {
+    throw ApiError.badRequest(`"${key}" must be a whole number, 0 or more.`);
+  }
+  return value;
+}
+
+/** A delay in milliseconds, no longer than a timer can wait; `fallback` when absent. */
+export function readDelayMs(source: Body, key: string, fallback: number): number {
+  const delay = readWholeNumber(source, key, fallback);
+  if (delay > MAX_TIMER_MS) {
+    throw ApiError.badRequest(`"${key}" must be at most ${MAX_TIMER_MS} milliseconds.`);
+  }
+  return delay;
 }
 
 /** The numeric form of a catalogue id, or undefined for an id that cannot exist. */

@@ -1,6 +1,4 @@
-import type { Socket } from 'node:net';
 import compress from '@fastify/compress';
-import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -19,17 +17,19 @@ import { checkApiKey } from './access_guard.js';
 import { ApiError } from './api_error.js';
 import { hasBrokenEscape, isAppPage } from './app_page.js';
 import type { BandwidthLink } from './bandwidth_link.js';
-import { MAX_BODY_DEPTH, nestsDeeperThan } from './json_bounds.js';
-import { isLoopbackHost } from './loopback.js';
+import { MAX_BODY_BYTES, addBodyParsers, oversizedBody } from './body_parsers.js';
+import { answerClientError } from './client_errors.js';
+import { addCorsPolicy } from './cors_policy.js';
+import type { ConnectionLimit } from './connection_limit.js';
+import { listenerServer } from './listener_server.js';
+import type { TlsPair } from './listener_server.js';
 import { securityHeaders } from './security_headers.js';
 import { addThrottle } from './throttle_hooks.js';
 
-/** How often the listener looks for requests past their time-out. */
-const TIMEOUT_CHECK_MS = 1000;
-
-export interface TlsPair {
-  key: string;
-  cert: string;
+/** What the HTTPS and the HTTP listener share: the simulated link and each client's connections. */
+export interface SharedLimits {
+  link: BandwidthLink;
+  connections: ConnectionLimit;
 }
 
 /**
@@ -38,19 +38,13 @@ export interface TlsPair {
  */
 export async function buildCatalogueApp(
   context: CatalogueContext,
-  link: BandwidthLink,
+  shared: SharedLimits,
   tls?: TlsPair,
 ): Promise<FastifyInstance> {
   const { settings } = context;
-  const requestTimeout = settings.requestTimeoutSeconds * 1000;
-  // A body that trickles in must not hold its connection: the whole request has to arrive in time.
-  const timeouts = {
-    headersTimeout: requestTimeout,
-    connectionsCheckingInterval: TIMEOUT_CHECK_MS,
-  };
   const app = Fastify({
-    ...(tls === undefined ? { http: timeouts } : { https: { ...tls, ...timeouts } }),
-    requestTimeout,
+    serverFactory: (handler) => listenerServer(handler, settings, shared.connections, tls),
+    bodyLimit: MAX_BODY_BYTES,
     clientErrorHandler: answerClientError,
     // A page address with a broken percent escape, typed by hand, still opens the app, which
     // shows a screen for any location; everything else keeps the usual 400 answer.
@@ -62,8 +56,9 @@ export async function buildCatalogueApp(
         isAppPage(request.method, url, context);
       return brokenPage ? '/' : url;
     },
+    // Fastify's message quotes the whole address, and with it the query's key and session
     frameworkErrors: (error, _request, reply) =>
-      (reply as FastifyReply).code(400).send(ApiError.badRequest(error.message).body()),
+      (reply as FastifyReply).code(400).send(malformedAddress(error).body()),
     logger: {
       level: settings.logLevel,
       // the query carries the API key and the session id: never write it out
@@ -76,18 +71,9 @@ export async function buildCatalogueApp(
     },
   });
 
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
-    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
-  );
+  addBodyParsers(app);
   app.setErrorHandler((error, request, reply) => answerError(error, request, reply));
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(ApiError.notFound().body()));
-  app.addHook('preValidation', async (request) => {
-    if (nestsDeeperThan(request.body, MAX_BODY_DEPTH)) {
-      throw ApiError.badRequest(`The request body nests deeper than ${MAX_BODY_DEPTH} levels.`);
-    }
-  });
 
   await app.register(helmet, securityHeaders(context, settings.appDir));
   if (settings.compression) {
@@ -95,14 +81,8 @@ export async function buildCatalogueApp(
     await app.register(compress, { encodings: ['br', 'gzip'], globalDecompression: false });
   }
 
-  await app.register(cors, {
-    origin: (origin, allow) => allow(null, origin === undefined || corsAllowed(origin, context)),
-    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
-    allowedHeaders: ['authorization', 'content-type'],
-    exposedHeaders: ['content-length'],
-    maxAge: 600,
-  });
-  addThrottle(app, context, link);
+  await addCorsPolicy(app, context);
+  addThrottle(app, context, shared.link);
   if (settings.devMode) faultRoutes(app, context);
 
   await app.register(
@@ -142,9 +122,12 @@ function answerError(error: unknown, request: FastifyRequest, reply: FastifyRepl
     }
     return reply.code(error.statusCode).send(error.body());
   }
+  if ((error as { code?: unknown }).code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+    return answerError(oversizedBody(), request, reply);
+  }
   const status = (error as { statusCode?: unknown }).statusCode;
   if (typeof status === 'number' && status >= 400 && status < 500) {
-    // Fastify's own refusals: malformed JSON, a body too large, an unknown content type
+    // Fastify's own refusals: malformed JSON, an unknown content type
     const message = error instanceof Error ? error.message : 'The request is malformed.';
     return reply.code(status).send(new ApiError(status, 5, message).body());
   }
@@ -152,31 +135,10 @@ function answerError(error: unknown, request: FastifyRequest, reply: FastifyRepl
   return reply.code(500).send(new ApiError(500, 11, 'Internal error: please try again.').body());
 }
 
-/** A request that never became one (it came too slowly, or malformed) still gets the failure shape. */
-function answerClientError(error: Error & { code?: string }, socket: Socket): void {
-  if (error.code === 'ECONNRESET' || !socket.writable || socket.bytesWritten > 0) {
-    socket.destroy();
-    return;
-  }
-  const timedOut = error.code === 'ERR_HTTP_REQUEST_TIMEOUT';
-  const failure = timedOut
-    ? new ApiError(408, 5, 'The request did not arrive in time.')
-    : ApiError.badRequest('The request is malformed.');
-  const body = JSON.stringify(failure.body());
-  socket.end(
-    `HTTP/1.1 ${failure.statusCode} ${timedOut ? 'Request Timeout' : 'Bad Request'}\r\n` +
-      'content-type: application/json; charset=utf-8\r\n' +
-      `content-length: ${Buffer.byteLength(body)}\r\n` +
-      'connection: close\r\n\r\n' +
-      body,
+function malformedAddress(error: Error & { code?: string }): ApiError {
+  return ApiError.badRequest(
+    error.code === 'FST_ERR_BAD_URL'
+      ? 'The address is malformed: its path holds a broken percent escape.'
+      : 'The address is malformed.',
   );
-}
-
-function corsAllowed(origin: string, context: CatalogueContext): boolean {
-  if (context.settings.corsOrigins !== undefined) {
-    return context.settings.corsOrigins.includes(origin);
-  }
-  if (!URL.canParse(origin)) return false;
-  const { hostname } = new URL(origin);
-  return isLoopbackHost(hostname) || origin === context.origin;
 }

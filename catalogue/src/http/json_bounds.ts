@@ -10,6 +10,35 @@ export interface JsonBounds {
 /** What a request body may nest before anything reads it. */
 export const MAX_BODY_DEPTH = 32;
 
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const OPENERS = new Set([0x5b, 0x7b]);
+const CLOSERS = new Set([0x5d, 0x7d]);
+
+/**
+ * Whether JSON text nests deeper than `maxDepth`, told in one pass over the text without parsing
+ * it, so that a hostile body costs no more than its length. Brackets inside strings do not count;
+ * text that is not JSON is left for the parser to refuse.
+ */
+export function textNestsDeeperThan(text: string, maxDepth: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (inString) {
+      if (code === BACKSLASH) i++;
+      else if (code === QUOTE) inString = false;
+    } else if (code === QUOTE) {
+      inString = true;
+    } else if (OPENERS.has(code)) {
+      if (++depth > maxDepth) return true;
+    } else if (CLOSERS.has(code)) {
+      depth--;
+    }
+  }
+  return false;
+}
+
 /**
  * Whether a decoded JSON value nests deeper than `maxDepth`. Walks without recursion: a hostile
  * body may nest a hundred thousand levels, deeper than any recursive walk (JSON.stringify too)

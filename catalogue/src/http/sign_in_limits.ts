@@ -33,6 +33,22 @@ export class SignInLimits {
     );
   }
 
+  /**
+   * Seconds until the client may start a sign-in to `address` again (a request token, then a
+   * code sent), at least 1: what a reader locked out of a code waits for before asking anew.
+   */
+  newCodeWaitSeconds(request: FastifyRequest, address: string, now: number): number {
+    const waitMs = longestWaitMs(
+      [
+        [this.tokensPerClient, request.ip],
+        [this.codesPerClient, request.ip],
+        [this.codesPerAddress, address],
+      ],
+      now,
+    );
+    return Math.max(1, Math.ceil(waitMs / 1000));
+  }
+
   clear(): void {
     for (const limiter of [this.codesPerAddress, this.codesPerClient, this.tokensPerClient]) {
       limiter.clear();
@@ -42,7 +58,11 @@ export class SignInLimits {
 
 /** Either every limiter lets the act through and counts it, or none counts it. */
 function take(checks: [RateLimiter, string][], now: number, what: string): void {
-  const waitMs = Math.max(...checks.map(([limiter, key]) => limiter.waitMs(key, now)));
+  const waitMs = longestWaitMs(checks, now);
   if (waitMs > 0) throw ApiError.tooManyRequests(what, Math.ceil(waitMs / 1000));
   for (const [limiter, key] of checks) limiter.record(key, now);
+}
+
+function longestWaitMs(checks: [RateLimiter, string][], now: number): number {
+  return Math.max(...checks.map(([limiter, key]) => limiter.waitMs(key, now)));
 }

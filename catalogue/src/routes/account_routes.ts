@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { CatalogueContext } from '../context.js';
 import { ApiError } from '../http/api_error.js';
-import { bodyOf, readId, readText } from '../http/body_reader.js';
+import { JSON_BODY, bodyOf, readId, readText } from '../http/body_reader.js';
 import type { CodeChannel } from '../store/account_store.js';
 import { normalEmail, normalPhone } from './addresses.js';
 import { imageLink } from './comic_answers.js';
@@ -44,20 +44,20 @@ export function accountRoutes(app: FastifyInstance, context: CatalogueContext): 
     return { success: true, status_message: 'A sign-in code has been sent.' };
   };
 
-  app.post('/authentication/token/validate_with_email', async (request) => {
+  app.post('/authentication/token/validate_with_email', JSON_BODY, async (request) => {
     const body = bodyOf(request);
     const email = normalEmail(readText(body, 'email'));
     return sendCode(request, 'email', email, readText(body, 'request_token'));
   });
 
   // SMS and WhatsApp sign-ins use this same request; the code goes to the phone number.
-  app.post('/authentication/token/validate_with_login', async (request) => {
+  app.post('/authentication/token/validate_with_login', JSON_BODY, async (request) => {
     const body = bodyOf(request);
     const phone = normalPhone(readText(body, 'phone'));
     return sendCode(request, 'sms', phone, readText(body, 'request_token'));
   });
 
-  app.post('/account/verify', async (request) => {
+  app.post('/account/verify', JSON_BODY, async (request) => {
     const body = bodyOf(request);
     const code = readText(body, 'otp').trim();
     const now = context.now();
@@ -68,7 +68,13 @@ export function accountRoutes(app: FastifyInstance, context: CatalogueContext): 
       case 'expired':
         throw new ApiError(401, 39, 'The code has expired: ask for a new one.');
       case 'too-many-attempts':
-        throw new ApiError(429, 25, 'Too many attempts: ask for a new code.');
+        // this sign-in is over; the wait is for a new one, whose code may be rate limited
+        throw new ApiError(
+          429,
+          25,
+          'Too many attempts: ask for a new code.',
+          context.signInLimits.newCodeWaitSeconds(request, check.address, now),
+        );
       case 'wrong':
         // a refusal the reader can fix by typing again, so not a failure of the request
         return { success: false, status_code: 38, status_message: 'Invalid OTP code.' };
@@ -83,7 +89,7 @@ export function accountRoutes(app: FastifyInstance, context: CatalogueContext): 
 
   // Trusts nothing of the body but the access token: the account comes from the stand-in's own
   // OAuth service, and must be the one the body names.
-  app.post('/authentication/token/validate_with_google', async (request) => {
+  app.post('/authentication/token/validate_with_google', JSON_BODY, async (request) => {
     const body = bodyOf(request);
     const requestToken = readText(body, 'request_token');
     const now = context.now();

@@ -42,6 +42,33 @@ describe('the ad network', () => {
   });
 
   it.each([
+    ['another host', { host: 'ads.example' }],
+    ['a forwarded host', { 'x-forwarded-host': 'ads.example', 'x-forwarded-proto': 'http' }],
+  ])(
+    "links a creative to the stand-in's own origin whatever the request's %s",
+    async (_, headers) => {
+      const answer = await catalogue.request({
+        url: '/ads/creative?network=google&format=banner&unit=Banner_Android',
+        headers,
+      });
+      const { image, target } = answer.json<{ image: string; target: string }>();
+      expect(image.startsWith(`${catalogue.httpsOrigin}/ads/picture.svg?`)).toBe(true);
+      expect(target.startsWith(`${catalogue.httpsOrigin}/ads/landing?`)).toBe(true);
+    },
+  );
+
+  it("links a creative asked of the plain-HTTP listener to that listener's own origin", async () => {
+    const plain = await startTestCatalogue({ httpPort: 0 });
+    try {
+      const url = `${plain.httpOrigin!}/ads/creative?network=google&format=banner&unit=Banner_Android`;
+      const { image } = (await (await fetch(url)).json()) as { image: string };
+      expect(image.startsWith(`${plain.httpOrigin!}/ads/picture.svg?`)).toBe(true);
+    } finally {
+      await plain.close();
+    }
+  });
+
+  it.each([
     ['google', 'video', 'Banner_Android'],
     ['unity', 'interstitial', 'Banner_Android'],
     ['other', 'banner', 'Banner_Android'],

@@ -6,7 +6,7 @@ import type { AdSwitch } from '../ads/ad_switch.js';
 import type { CatalogueContext } from '../context.js';
 import { queryText } from '../http/access_guard.js';
 import { ApiError } from '../http/api_error.js';
-import { bodyOf } from '../http/body_reader.js';
+import { JSON_BODY, bodyOf, readDelayMs, refuseUnknownKeys } from '../http/body_reader.js';
 import { escapeHtml, htmlPage } from '../http/html_page.js';
 
 /** What each network serves; a unit id is what the advertising configuration hands out. */
@@ -30,8 +30,14 @@ export function adRoutes(app: FastifyInstance, context: CatalogueContext): void 
     if (mode === 'fail') throw new ApiError(503, 9, 'No ad is available right now.');
     if (mode === 'slow') await new Promise((resolve) => setTimeout(resolve, delayMs));
     const query = new URLSearchParams({ format, unit }).toString();
-    // Links on the listener that was asked, so that the plain-HTTP one serves its own pictures.
-    const origin = `${request.protocol}://${request.host}`;
+    // The stand-in's own origin, as in every other link: a request's Host is whatever it says.
+    // A request to the plain-HTTP listener gets that listener's own origin, so that its pictures
+    // come from where the creative came (a client that trusts no certificate can still show them);
+    // the protocol is the socket's, never a forwarded header's.
+    const origin =
+      request.protocol === 'http' && context.httpOrigin !== undefined
+        ? context.httpOrigin
+        : context.origin;
     return {
       image: `${origin}/ads/picture.svg?${query}`,
       target: `${origin}/ads/landing?${new URLSearchParams({ unit }).toString()}`,
@@ -67,16 +73,14 @@ export function adRoutes(app: FastifyInstance, context: CatalogueContext): void 
 export function adDevRoutes(app: FastifyInstance, context: CatalogueContext): void {
   app.get('/dev/ads', async () => adSwitchAnswer(context.adSwitch));
 
-  app.put('/dev/ads', async (request) => {
+  app.put('/dev/ads', JSON_BODY, async (request) => {
     const body = bodyOf(request);
+    refuseUnknownKeys(body, ['mode', 'delay_ms']);
     const mode = body.mode ?? context.adSwitch.mode;
-    const delayMs = body.delay_ms ?? defaultAdSwitch().delayMs;
     if (typeof mode !== 'string' || !(AD_MODES as readonly string[]).includes(mode)) {
       throw ApiError.badRequest('"mode" must be normal, fail or slow.');
     }
-    if (typeof delayMs !== 'number' || !Number.isInteger(delayMs) || delayMs < 0) {
-      throw ApiError.badRequest('"delay_ms" must be a whole number, 0 or more.');
-    }
+    const delayMs = readDelayMs(body, 'delay_ms', defaultAdSwitch().delayMs);
     context.adSwitch = { mode: mode as AdSwitch['mode'], delayMs };
     return adSwitchAnswer(context.adSwitch);
   });

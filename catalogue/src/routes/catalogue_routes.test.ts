@@ -96,6 +96,25 @@ describe('comic lists', () => {
   });
 });
 
+describe('title search', () => {
+  it.each([
+    ['a NUL first', '\u0000zzzzqqq'],
+    ['a NUL last', 'BLADE\u0000'],
+    ['a tab inside', 'last\tmoon'],
+    ['a delete character', 'moon\u007f'],
+    ['a C1 control', 'moon\u0085blade'],
+  ])('refuses a keyword with %s instead of matching every comic', async (_, keyword) => {
+    const answer = await post('/book/search', { keyword, page: 1 });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toMatchObject({ success: false, status_message: expect.any(String) });
+  });
+
+  it.each(['zzzzqqq', '%', '_', '\\'])('matches %j as text, and so no title', async (keyword) => {
+    const answer = await post('/book/search', { keyword, page: 1 });
+    expect(answer.json()).toMatchObject({ total_results: 0, daftar_komik: [] });
+  });
+});
+
 describe('comic detail and chapters', () => {
   it('answers the detail in the service field names, chapters newest first', async () => {
     const answer = await post('/book', { id: SEEDED.manyChaptersComicId });

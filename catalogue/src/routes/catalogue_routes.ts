@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { CatalogueContext } from '../context.js';
 import { sessionAccount } from '../http/access_guard.js';
 import { ApiError } from '../http/api_error.js';
-import { bodyOf, numericId, readId, readPage, readText } from '../http/body_reader.js';
+import { JSON_BODY, bodyOf, numericId, readId, readPage, readText } from '../http/body_reader.js';
 import type { Body } from '../http/body_reader.js';
 import { COMICS_PER_PAGE, GENRES_PER_PAGE } from '../store/catalogue_store.js';
 import type { ComicRow, PageOf } from '../store/catalogue_store.js';
@@ -16,6 +16,8 @@ import {
 
 /** Longer than any title; an unbounded one only makes the title search slow or fail. */
 const MAX_KEYWORD_LENGTH = 200;
+/** No title holds one, and SQLite's LIKE would end the pattern at a NUL and match every title. */
+const CONTROL_CHARACTER = /\p{Cc}/u;
 
 /** Comics, genres, chapters and favorites; every one of them needs a live session. */
 export function catalogueRoutes(app: FastifyInstance, context: CatalogueContext): void {
@@ -26,7 +28,7 @@ export function catalogueRoutes(app: FastifyInstance, context: CatalogueContext)
     [key]: rows.rows.map((row) => summaryAnswer(row, context.origin)),
   });
   const listing = (path: string, fetch: (page: number) => PageOf<ComicRow>) =>
-    app.post(path, async (request) => {
+    app.post(path, JSON_BODY, async (request) => {
       sessionAccount(request, context);
       const page = readPage(bodyOf(request));
       return comics('books', page, fetch(page));
@@ -36,14 +38,14 @@ export function catalogueRoutes(app: FastifyInstance, context: CatalogueContext)
   listing('/book/trending', (page) => catalogue.trending(page));
   listing('/book/popular', (page) => catalogue.popular(page));
 
-  app.post('/book/genre', async (request) => {
+  app.post('/book/genre', JSON_BODY, async (request) => {
     sessionAccount(request, context);
     const page = readPage(bodyOf(request));
     const rows = catalogue.genres(page);
     return { ...pagingOf(page, rows, GENRES_PER_PAGE), genres: rows.rows.map(namedAnswer) };
   });
 
-  app.post('/book/bygenre', async (request) => {
+  app.post('/book/bygenre', JSON_BODY, async (request) => {
     sessionAccount(request, context);
     const body = bodyOf(request);
     const genre = lookUp(body, 'id', (id) => catalogue.genre(id), 'genre');
@@ -51,7 +53,7 @@ export function catalogueRoutes(app: FastifyInstance, context: CatalogueContext)
     return comics('books', page, catalogue.byGenre(genre.id, page));
   });
 
-  app.post('/book/byauthor', async (request) => {
+  app.post('/book/byauthor', JSON_BODY, async (request) => {
     sessionAccount(request, context);
     const body = bodyOf(request);
     const author = lookUp(body, 'id', (id) => catalogue.author(id), 'author');
@@ -59,19 +61,22 @@ export function catalogueRoutes(app: FastifyInstance, context: CatalogueContext)
     return comics('books', page, catalogue.byAuthor(author.id, page));
   });
 
-  app.post('/book/search', async (request) => {
+  app.post('/book/search', JSON_BODY, async (request) => {
     sessionAccount(request, context);
     const body = bodyOf(request);
     const keyword = readText(body, 'keyword').trim();
     if (keyword.length > MAX_KEYWORD_LENGTH) {
       throw ApiError.badRequest(`"keyword" must be at most ${MAX_KEYWORD_LENGTH} characters.`);
     }
+    if (CONTROL_CHARACTER.test(keyword)) {
+      throw ApiError.badRequest('"keyword" must not hold control characters.');
+    }
     const page = readPage(body);
     const rows = keyword === '' ? { rows: [], total: 0 } : catalogue.search(keyword, page);
     return comics('daftar_komik', page, rows);
   });
 
-  app.post('/book', async (request) => {
+  app.post('/book', JSON_BODY, async (request) => {
     const accountId = sessionAccount(request, context);
     const comic = lookUp(bodyOf(request), 'id', (id) => catalogue.comic(id), 'comic');
     return detailAnswer(
@@ -86,7 +91,7 @@ export function catalogueRoutes(app: FastifyInstance, context: CatalogueContext)
     );
   });
 
-  app.post('/book/chapter', async (request) => {
+  app.post('/book/chapter', JSON_BODY, async (request) => {
     sessionAccount(request, context);
     const chapter = catalogue.chapter(readId(bodyOf(request), 'id'));
     if (chapter === undefined) throw ApiError.notFound('No chapter has this id.');
@@ -104,7 +109,7 @@ export function catalogueRoutes(app: FastifyInstance, context: CatalogueContext)
     return comics('results', page, catalogue.favorites(accountId, page));
   });
 
-  app.post('/favorite', async (request) => {
+  app.post('/favorite', JSON_BODY, async (request) => {
     const accountId = sessionAccount(request, context);
     const body = bodyOf(request);
     const comic = lookUp(body, 'media_id', (id) => catalogue.comic(id), 'comic');

@@ -4,7 +4,14 @@ import { defaultUpdateAnswer } from '../context.js';
 import type { CatalogueContext, UpdateAnswer } from '../context.js';
 import { queryText } from '../http/access_guard.js';
 import { ApiError } from '../http/api_error.js';
-import { bodyOf, readOptionalText } from '../http/body_reader.js';
+import {
+  JSON_BODY,
+  bodyOf,
+  readDelayMs,
+  readOptionalText,
+  readWholeNumber,
+  refuseUnknownKeys,
+} from '../http/body_reader.js';
 import { boundedJson } from '../http/json_bounds.js';
 import type { JsonBounds } from '../http/json_bounds.js';
 import { resetDatabase } from '../store/database.js';
@@ -31,10 +38,9 @@ export function devRoutes(app: FastifyInstance, context: CatalogueContext): void
     return (address && context.accountUpdateAnswers.get(address)) ?? context.updateAnswer;
   });
 
-  app.put('/dev/update', async (request) => {
+  app.put('/dev/update', JSON_BODY, async (request) => {
     const body = bodyOf(request);
-    const unknown = Object.keys(body).filter((key) => !UPDATE_KEYS.includes(key));
-    if (unknown.length > 0) throw ApiError.badRequest(`Unknown keys: ${unknown.join(', ')}.`);
+    refuseUnknownKeys(body, UPDATE_KEYS);
     if (body.version !== undefined && typeof body.version !== 'string') {
       throw ApiError.badRequest('"version" must be a text.');
     }
@@ -56,7 +62,7 @@ export function devRoutes(app: FastifyInstance, context: CatalogueContext): void
     return context.updateAnswer;
   });
 
-  app.post('/dev/sessions/expire', async (request) => {
+  app.post('/dev/sessions/expire', JSON_BODY, async (request) => {
     const sessionId = readOptionalText(
       request.body === undefined ? {} : bodyOf(request),
       'session_id',
@@ -71,18 +77,12 @@ export function devRoutes(app: FastifyInstance, context: CatalogueContext): void
 
   app.get('/dev/throttle', async () => throttleAnswer(context));
 
-  app.put('/dev/throttle', async (request) => {
+  app.put('/dev/throttle', JSON_BODY, async (request) => {
     const body = bodyOf(request);
-    const amount = (key: string, current: number) => {
-      const value = body[key] ?? current;
-      if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) {
-        throw ApiError.badRequest(`"${key}" must be a whole number, 0 or more.`);
-      }
-      return value;
-    };
+    refuseUnknownKeys(body, ['latency_ms', 'bytes_per_second']);
     context.throttle = {
-      latencyMs: amount('latency_ms', context.throttle.latencyMs),
-      bytesPerSecond: amount('bytes_per_second', context.throttle.bytesPerSecond),
+      latencyMs: readDelayMs(body, 'latency_ms', context.throttle.latencyMs),
+      bytesPerSecond: readWholeNumber(body, 'bytes_per_second', context.throttle.bytesPerSecond),
     };
     return throttleAnswer(context);
   });

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { CatalogueContext } from '../context.js';
 import { ApiError } from '../http/api_error.js';
-import { bodyOf } from '../http/body_reader.js';
+import { JSON_BODY, bodyOf, refuseUnknownKeys } from '../http/body_reader.js';
 
 /** "error" answers 500 at once; "stall" answers nothing until the faults are cleared. */
 type FaultMode = 'error' | 'stall';
@@ -44,10 +44,9 @@ export function faultRoutes(app: FastifyInstance, context: CatalogueContext): vo
 
   app.get('/dev/faults', async () => faultsAnswer(faults));
 
-  app.put('/dev/faults', async (request) => {
+  app.put('/dev/faults', JSON_BODY, async (request) => {
     const body = bodyOf(request);
-    const unknown = Object.keys(body).filter((key) => key !== 'images' && key !== 'chapters');
-    if (unknown.length > 0) throw ApiError.badRequest(`Unknown keys: ${unknown.join(', ')}.`);
+    refuseUnknownKeys(body, ['images', 'chapters']);
     const images = readModes(body.images, 'images');
     const chapters = readModes(body.chapters, 'chapters');
     faults.images = images;

@@ -58,6 +58,16 @@ describe('image host', () => {
   });
 
   it.each([
+    ['a file name longer than a file system holds', `/images/pages/${'a'.repeat(256)}.jpg`],
+    ['a folder name longer than a file system holds', `/images/${'a'.repeat(256)}/m001.jpg`],
+    ['a path longer than a file system holds', `/images/${'a/'.repeat(2500)}m001.jpg`],
+  ])('answers %s as a missing image', async (_, url) => {
+    const answer = await catalogue.request({ url });
+    expect(answer.statusCode).toBe(404);
+    expect(answer.json()).toMatchObject({ success: false, status_message: expect.any(String) });
+  });
+
+  it.each([
     '/images/../../package.json',
     '/images/..%2f..%2fpackage.json',
     '/images/%2e%2e/%2e%2e/package.json',

@@ -4,8 +4,12 @@ import type { CatalogueContext } from '../context.js';
 import { ApiError } from '../http/api_error.js';
 import { hasBasicPair } from '../http/basic_auth.js';
 
-/** Only plain lower-case names below the folder: nothing encoded, no dots but the extension. */
-const IMAGE_PATH = /^\/images\/(?:[a-z0-9_-]+\/)*[a-z0-9_-]+\.(?:jpg|webp|png)$/;
+/**
+ * Only plain lower-case names below the folder: nothing encoded, no dots but the extension, each
+ * name within the 255 characters a file system holds and at most three folders deep, so that no
+ * address names what the disk would refuse as forbidden rather than missing.
+ */
+const IMAGE_PATH = /^\/images\/(?:[a-z0-9_-]{1,255}\/){0,3}[a-z0-9_-]{1,250}\.(?:jpg|webp|png)$/;
 const SECURED = '/images/secured/';
 const ONE_DAY = 24 * 3600;
 

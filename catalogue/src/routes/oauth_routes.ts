@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { CatalogueContext } from '../context.js';
+import { FORM_BODY } from '../http/body_reader.js';
 import { escapeHtml, htmlPage } from '../http/html_page.js';
 import { isLoopbackHost } from '../http/loopback.js';
 import { ACCESS_TOKEN_TTL_SECONDS } from '../store/oauth_store.js';
@@ -80,7 +81,7 @@ export function oauthRoutes(app: FastifyInstance, context: CatalogueContext): vo
       );
   });
 
-  app.post('/oauth/authorize', async (request, reply) => {
+  app.post('/oauth/authorize', FORM_BODY, async (request, reply) => {
     const params = (request.body ?? {}) as Params;
     const auth = readAuthorization(params);
     if (typeof auth === 'string') return refuse(reply, auth);
@@ -91,7 +92,7 @@ export function oauthRoutes(app: FastifyInstance, context: CatalogueContext): vo
     return redirectBack(reply, auth, { code });
   });
 
-  app.post('/oauth/token', async (request, reply) => {
+  app.post('/oauth/token', FORM_BODY, async (request, reply) => {
     const params = (request.body ?? {}) as Params;
     const text = (key: string) => (typeof params[key] === 'string' ? params[key] : '');
     if (text('grant_type') !== 'authorization_code') {

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { X509Certificate } from 'node:crypto';
 import { connect } from 'node:tls';
 import { describe, expect, it } from 'vitest';
@@ -178,6 +179,33 @@ describe('device report', () => {
     expect(kept).toMatchObject({ ...report, user: {} });
     expect(JSON.stringify(stored.json())).not.toContain(suite.session);
     expect(kept).toHaveProperty('user.session_digest', expect.stringMatching(/^[0-9a-f]{64}$/));
+  });
+
+  it('keeps only digests of session ids wherever the report holds them', async () => {
+    const session = suite.session;
+    const report = {
+      session_id: session,
+      app: { state: { session_id: session, screen: 'reader' } },
+      events: [{ name: 'open', session_id: session }, [{ session_id: session }]],
+      stray: { session_id: 42 },
+    };
+    const answer = await suite.catalogue.api('/track/device', {
+      body: { data: encode(report) },
+      session,
+    });
+    expect(answer.statusCode).toBe(200);
+    const stored = await suite.catalogue.request({ url: '/dev/devices' });
+    expect(stored.body).not.toContain(session);
+    const sessionDigest = createHash('sha256').update(session).digest('hex');
+    expect(stored.json<{ reports: { report: Json }[] }>().reports[0]?.report).toEqual({
+      session_digest: sessionDigest,
+      app: { state: { session_digest: sessionDigest, screen: 'reader' } },
+      events: [
+        { name: 'open', session_digest: sessionDigest },
+        [{ session_digest: sessionDigest }],
+      ],
+      stray: {},
+    });
   });
 
   it('refuses a report that is not Base64 JSON', async () => {

@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import type { CatalogueContext } from '../context.js';
 import { sessionAccount } from '../http/access_guard.js';
 import { ApiError } from '../http/api_error.js';
-import { bodyOf, readText } from '../http/body_reader.js';
+import { JSON_BODY, bodyOf, readText } from '../http/body_reader.js';
 import type { Body } from '../http/body_reader.js';
-import { boundedJson } from '../http/json_bounds.js';
+import { boundedJson, textNestsDeeperThan } from '../http/json_bounds.js';
 import type { JsonBounds } from '../http/json_bounds.js';
 import { imageLink } from './comic_answers.js';
 
@@ -80,7 +80,7 @@ export function serviceRoutes(app: FastifyInstance, context: CatalogueContext): 
     };
   });
 
-  app.post('/update/core', async (request) => {
+  app.post('/update/core', JSON_BODY, async (request) => {
     const accountId = sessionAccount(request, context);
     const payload = decodePayload(bodyOf(request));
     const platform = payload.platform as Body | undefined;
@@ -97,7 +97,7 @@ export function serviceRoutes(app: FastifyInstance, context: CatalogueContext): 
     return ownAnswer ?? context.updateAnswer;
   });
 
-  app.post('/track/device', async (request) => {
+  app.post('/track/device', JSON_BODY, async (request) => {
     const accountId = sessionAccount(request, context);
     context.devices.add(accountId, decodePayload(bodyOf(request)), context.now());
     return { success: true, status_code: 1, status_message: 'The device report was stored.' };
@@ -112,9 +112,17 @@ export function decodePayload(body: Body): Body {
   if ((data.length / 4) * 3 > PAYLOAD_BOUNDS.maxLength + 2) {
     throw ApiError.badRequest(`"data" is longer than ${PAYLOAD_BOUNDS.maxLength} characters.`);
   }
+  let text: string;
+  try {
+    text = new TextDecoder('utf-8', { fatal: true }).decode(Buffer.from(data, 'base64'));
+  } catch {
+    throw malformed();
+  }
+  if (textNestsDeeperThan(text, PAYLOAD_BOUNDS.maxDepth)) {
+    throw ApiError.badRequest(`"data" nests deeper than ${PAYLOAD_BOUNDS.maxDepth} levels.`);
+  }
   let payload: unknown;
   try {
-    const text = new TextDecoder('utf-8', { fatal: true }).decode(Buffer.from(data, 'base64'));
     payload = JSON.parse(text);
   } catch {
     throw malformed();

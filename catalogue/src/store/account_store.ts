@@ -15,7 +15,7 @@ export interface AccountLimits {
 export type CodeCheck =
   | { kind: 'invalid-token' }
   | { kind: 'expired' }
-  | { kind: 'too-many-attempts' }
+  | { kind: 'too-many-attempts'; address: string }
   | { kind: 'wrong' }
   | { kind: 'ok'; accountId: number };
 
@@ -173,7 +173,7 @@ export class AccountStore {
     const tokenHash = digest(token);
     if (row.attempts >= this.limits.otpMaxAttempts) {
       this.spendToken.run(tokenHash);
-      return { kind: 'too-many-attempts' };
+      return { kind: 'too-many-attempts', address: row.address };
     }
     if ((row.code_expires_at ?? 0) <= now) {
       this.spendToken.run(tokenHash);

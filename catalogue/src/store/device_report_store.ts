@@ -9,16 +9,19 @@ export interface DeviceReport {
 }
 
 /**
- * A session id is a credential: a report keeps only its digest, under "session_digest", which
- * still tells two reports of one session apart.
+ * A session id is a credential: wherever a report holds one (under "session_id" in any object,
+ * however deep, lists included), only its digest is kept, under "session_digest", which still
+ * tells two reports of one session apart. The report's depth is bounded before it gets here.
  */
-function withSessionDigest(report: Record<string, unknown>): Record<string, unknown> {
-  const user = report.user;
-  if (typeof user !== 'object' || user === null || !('session_id' in user)) return report;
-  const { session_id: sessionId, ...rest } = user as Record<string, unknown>;
-  const kept =
-    typeof sessionId === 'string' ? { ...rest, session_digest: digest(sessionId) } : rest;
-  return { ...report, user: kept };
+function withSessionDigests(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withSessionDigests);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value).flatMap(([key, item]) => {
+      if (key !== 'session_id') return [[key, withSessionDigests(item)]];
+      return typeof item === 'string' ? [['session_digest', digest(item)]] : [];
+    }),
+  );
 }
 
 /** The decoded device reports, as the app sent them, with no session id in the clear. */
@@ -36,7 +39,7 @@ export class DeviceReportStore {
   }
 
   add(accountId: number, report: Record<string, unknown>, now: number): void {
-    this.insertReport.run(accountId, JSON.stringify(withSessionDigest(report)), now);
+    this.insertReport.run(accountId, JSON.stringify(withSessionDigests(report)), now);
   }
 
   /** The last hundred, newest first. */

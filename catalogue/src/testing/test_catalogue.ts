@@ -51,6 +51,9 @@ export async function startTestCatalogue(options: CatalogueOptions = {}): Promis
       requestTokensPerClient: 100_000,
     },
     ...options,
+  }).catch((error: unknown) => {
+    rmSync(dir, { recursive: true, force: true });
+    throw error;
   });
   const { settings } = handle;
   const request = (injected: InjectOptions) => handle.app.inject(injected);

@@ -29,9 +29,16 @@ describe('decodeJson', () => {
     });
   });
 
-  it('reads integers past 64 bits as floating-point', () => {
+  it('reads integers past 64 bits as floating-point, keeping the digits they were written with', () => {
     expect(decodeJson('9223372036854775807')).toBe(9223372036854775807n);
-    expect(decodeJson('9223372036854775808')).toEqual(new JsonDouble(2 ** 63));
+    expect(decodeJson('9223372036854775808')).toEqual(
+      new JsonDouble(2 ** 63, '9223372036854775808'),
+    );
+    // The lossless parser, taken for texts that hold the number mark, keeps them too.
+    expect(decodeJson('["\\u0000", -123456789012345678901234567890]')).toEqual([
+      '\u0000',
+      new JsonDouble(-1.2345678901234568e29, '-123456789012345678901234567890'),
+    ]);
   });
 
   it('leaves objects, lists, texts, booleans and null plain', () => {

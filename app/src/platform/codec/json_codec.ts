@@ -18,9 +18,16 @@ export type JsonMap = Record<string, unknown>;
  */
 export class JsonDouble {
   readonly value: number;
+  /**
+   * For an integer past 64 bits, its digits as written. Every reader takes such a number as the
+   * floating-point one it is closest to, but an id is a name, not a quantity: the id readers name
+   * the same thing the service named.
+   */
+  readonly integerText?: string;
 
-  constructor(value: number) {
+  constructor(value: number, integerText?: string) {
     this.value = value;
+    if (integerText !== undefined) this.integerText = integerText;
   }
 
   /** The shortest text that reads back as the same number, always with a point or an exponent. */
@@ -39,7 +46,7 @@ function parseNumber(text: string): unknown {
   if (!isInteger(text)) return new JsonDouble(value);
   if (Number.isSafeInteger(value)) return value === 0 ? 0 : value;
   const big = BigInt(text);
-  return big >= minInt64 && big <= maxInt64 ? big : new JsonDouble(value);
+  return big >= minInt64 && big <= maxInt64 ? big : new JsonDouble(value, text);
 }
 
 /**

@@ -60,7 +60,6 @@ function Pages(props: { state: ChapterDetailScreenState; banners: ScreenBanners 
   const { state, banners } = props;
   const l10n = useLocalizations();
   const screen = useScreenMetrics();
-  const images = state._chapter.images;
   const hasAds = banners._isGoogleBannerLoaded || banners._isUnityBannerEnabled;
   const adHeight = hasAds ? banners._getTopPadding() + 8 : 0;
   const estimateHeight = useCallback(
@@ -72,23 +71,16 @@ function Pages(props: { state: ChapterDetailScreenState; banners: ScreenBanners 
     },
     [state, adHeight],
   );
-  const storedReaders = useRef(new Map<number, () => Promise<Blob | undefined>>());
-  const storedReader = (index: number) => {
-    let reader = storedReaders.current.get(index);
-    if (reader === undefined) {
-      reader = () => state._getContent(index);
-      storedReaders.current.set(index, reader);
-    }
-    return reader;
-  };
   const renderItem = (index: number, width: number, ahead: boolean): ReactNode => {
+    const label = `${l10n.readerPageLabel} ${index + 1}`;
     const page = (
       <div data-testid="reader-page">
         <ReaderPage
+          source={state._pageSource}
+          index={index}
           width={width}
-          label={`${l10n.readerPageLabel} ${index + 1}`}
-          link={images?.[index]}
-          stored={state._isStored(index) ? storedReader(index) : undefined}
+          label={label}
+          loadingLabel={l10n.readerPageLoading(label)}
           ratio={state._ratios.get(index)}
           ahead={ahead}
           onSize={(w, h) => state._setRatio(index, w, h)}
@@ -172,7 +164,10 @@ export function ChapterDetailScreen(props: { comicId: string; chapter: Chapter }
             />
             <DragButton
               data={DragButtonType.back}
-              label={l10n.readerBack}
+              // Each name begins with the title the button shows, to be reached by what it shows.
+              label={
+                chapter.title === undefined ? l10n.readerBack : l10n.readerBackTitled(chapter.title)
+              }
               onPressed={() => state._onBack()}
               offset={state._backOffset}
               top={32}
@@ -187,7 +182,11 @@ export function ChapterDetailScreen(props: { comicId: string; chapter: Chapter }
             {next !== undefined && (
               <DragButton
                 data={DragButtonType.next}
-                label={l10n.readerNextChapter}
+                label={
+                  next.title === undefined
+                    ? l10n.readerNextChapter
+                    : l10n.readerNextChapterTitled(next.title)
+                }
                 onPressed={() => state._openChapter(next)}
                 offset={state._nextOffset}
                 top={82}
@@ -204,7 +203,11 @@ export function ChapterDetailScreen(props: { comicId: string; chapter: Chapter }
             {prev !== undefined && (
               <DragButton
                 data={DragButtonType.previous}
-                label={l10n.readerPreviousChapter}
+                label={
+                  prev.title === undefined
+                    ? l10n.readerPreviousChapter
+                    : l10n.readerPreviousChapterTitled(prev.title)
+                }
                 onPressed={() => state._openChapter(prev)}
                 offset={state._previousOffset}
                 top={82}

@@ -96,15 +96,17 @@ describe('ChapterDetailScreenState preparation', () => {
     state.initState();
     await settle(state);
     expect(state._chapter.title).toBe('Stored');
-    expect([state._isStored(0), state._isStored(1), state._isStored(2)]).toEqual([
-      true,
-      true,
-      false,
-    ]);
+    expect(state._downloadedIndices).toEqual(new Set([0, 1]));
     const read = vi.spyOn(services.storageDownload, 'getContent');
-    const first = await state._getContent(1);
-    expect(await first?.text()).toBe('b');
-    await state._getContent(1);
+    const pages = state._pageSource;
+    const unwatch = pages.watch(1, () => {});
+    await vi.waitFor(() => expect(pages.pageAt(1).kind).toBe('loaded'));
+    const first = pages.pageAt(1);
+    expect(first.kind === 'loaded' && (await first.blob.text())).toBe('b');
+    unwatch();
+    // Shown again, the page draws its kept bytes at once.
+    pages.watch(1, () => {});
+    expect(pages.pageAt(1)).toBe(first);
     expect(read).toHaveBeenCalledTimes(1);
     expect(await services.storageHistory.isInHistory(comicId, 'c1')).toBe(true);
     state.dispose();
@@ -229,5 +231,29 @@ describe('ChapterDetailScreenState controls', () => {
     expect(pushed[0]).toBeInstanceOf(ChapterDetailInformation);
     expect(pushed[0]).toMatchObject({ comicId, chapter: next, key: 'key-0' });
     expect(pushed[1]).toBe(HomeInformation.instance);
+  });
+
+  it('acts on the props of the latest render', () => {
+    const { state, pushed } = makeState({ canPop: true });
+    const later: TrackInformation[] = [];
+    const advertiseModel = new AdvertiseModel(services);
+    advertiseModel.isMiddleAds = false;
+    state.updateProps({
+      comicId,
+      chapter: chapter(),
+      advertiseModel,
+      push: async (description) => {
+        later.push(description);
+      },
+      pop: () => later.push(HomeInformation.instance),
+      canPop: false,
+      newKey: () => 'later-key',
+    });
+    state._onBack();
+    state._openChapter(new Chapter({ id: 'c2' }));
+    expect(pushed).toEqual([]);
+    expect(later[0]).toBe(HomeInformation.instance);
+    expect(later[1]).toMatchObject({ key: 'later-key' });
+    expect(state._isMiddleAds).toBe(false);
   });
 });

@@ -1,10 +1,12 @@
 import { DragButtonType } from '@/helper_widget/drag_button_type';
 import { PacedInterstitial } from '@/helper_widget/paced_interstitial';
+import { ReaderPageSource } from '@/helper_widget/reader_page_source';
 import type { Chapter } from '@/model/api/chapter';
 import type { AdvertiseModel } from '@/model/provider/advertise_model';
 import type { InterstitialAd } from '@/platform/ads/interstitial_ad';
 import { ReadingFullscreen } from '@/platform/device/reading_fullscreen';
 import { ScreenWakeLock } from '@/platform/device/screen_wake_lock';
+import { fetchWithProgress } from '@/platform/http/streamed_fetch';
 import type { AppServices } from '@/service/app_services';
 import { AppScreenState } from '@/service/app_screen_state';
 import { Offset } from '@/platform/ui/offset';
@@ -51,9 +53,9 @@ export interface ChapterDetailProps {
 }
 
 /**
- * The reader's state: which chapter it shows, which of its pages are stored, the three buttons
- * and their five-second timer. Every preparation step runs in the loading bracket, so the pages
- * appear once all steps that were started have ended.
+ * The reader's state: which chapter it shows, which of its pages are stored, where each page's
+ * bytes come from, the three buttons and their five-second timer. Every preparation step runs in
+ * the loading bracket, so the pages appear once all steps that were started have ended.
  */
 export class ChapterDetailScreenState extends AppScreenState<ChapterDetailProps> {
   readonly comicId: string;
@@ -62,8 +64,8 @@ export class ChapterDetailScreenState extends AppScreenState<ChapterDetailProps>
   private _hideTimer: ReturnType<typeof setTimeout> | undefined;
   /** Absent until `_initDownload` has ended. */
   _downloadedIndices: ReadonlySet<number> | undefined;
-  /** Each stored page is read once and kept for the screen's life: a Blob costs no decoding. */
-  private readonly _contents = new Map<number, Promise<Blob | undefined>>();
+  /** Every page's bytes, from the store or the network: the pages only draw what it hands them. */
+  readonly _pageSource: ReaderPageSource;
   /** Width ÷ height per page, from its first decoding; it shapes the page's box from then on. */
   readonly _ratios = new Map<number, number>();
   _backOffset: Offset | undefined;
@@ -75,8 +77,10 @@ export class ChapterDetailScreenState extends AppScreenState<ChapterDetailProps>
   private readonly _wakeLock: WakeLock;
 
   /**
-   * The route's comic and chapter are taken once: a new chapter comes with a new reader. The
-   * other props are read from the latest render as they are used.
+   * The route's comic and chapter are taken once: a new chapter comes with a new reader (its
+   * fresh key). So are the system bars and the wake lock, which this reader holds from mount to
+   * unmount. Every other prop is read from the latest render, as `updateProps` left it, when it
+   * is used.
    */
   constructor(services: AppServices, props: ChapterDetailProps) {
     super(services, props);
@@ -84,6 +88,13 @@ export class ChapterDetailScreenState extends AppScreenState<ChapterDetailProps>
     this._chapter = props.chapter;
     this._systemBars = props.systemBars ?? new ReadingFullscreen();
     this._wakeLock = props.wakeLock ?? new ScreenWakeLock();
+    this._pageSource = new ReaderPageSource({
+      readStored: (index) =>
+        this._services.storageDownload.getContent(this.comicId, this._chapterId, index),
+      fetchImage: (request, signal, onProgress, priority) =>
+        fetchWithProgress(request.url, request.headers, signal, onProgress, priority),
+    });
+    this._planPages();
   }
 
   private get _chapterId(): string {
@@ -144,6 +155,8 @@ export class ChapterDetailScreenState extends AppScreenState<ChapterDetailProps>
         if (!(await this._services.storageDownload.hasContent(this.comicId, chapterId))) return;
         const stored = await this._services.storageDownload.getChapter(this.comicId, chapterId);
         if (stored !== undefined) this._chapter = stored;
+      } finally {
+        this._planPages();
       }
     });
   }
@@ -167,6 +180,8 @@ export class ChapterDetailScreenState extends AppScreenState<ChapterDetailProps>
         // Without the store's answer every page comes from the network.
         this._downloadedIndices = new Set();
         throw error;
+      } finally {
+        this._planPages();
       }
     });
   }
@@ -198,21 +213,9 @@ export class ChapterDetailScreenState extends AppScreenState<ChapterDetailProps>
     return this._props.advertiseModel.isMiddleAds;
   }
 
-  /** Whether page `index` is drawn from the store. */
-  _isStored(index: number): boolean {
-    return this._downloadedIndices?.has(index) ?? false;
-  }
-
-  /** The stored bytes of a page, read from the store the first time only. */
-  _getContent(index: number): Promise<Blob | undefined> {
-    let content = this._contents.get(index);
-    if (content === undefined) {
-      content = this._services.storageDownload.getContent(this.comicId, this._chapterId, index);
-      // A failed read is tried again when the page is next built.
-      content.catch(() => this._contents.delete(index));
-      this._contents.set(index, content);
-    }
-    return content;
+  /** Tells the page source which links the chapter has and which of its pages are stored. */
+  private _planPages(): void {
+    this._pageSource.setPages(this._chapter.images, this._downloadedIndices ?? new Set());
   }
 
   /** Records a page's proportions the first time it is decoded; later decodings change nothing. */

@@ -59,7 +59,7 @@ function QueueButtons(props: { comicId: string }) {
   const canClear = useSelect(model, (m) => m.hasQueued() && !m.isProcessing());
   const hasQueued = useSelect(model, (m) => m.hasQueued());
   const doProcess = useSelect(model, (m) => m.doProcess);
-  const startStop = doProcess ? l10n.downloadStop : l10n.downloadStart;
+  const flip = () => (model.doProcess = !model.doProcess);
   return (
     <>
       {canClear && (
@@ -71,21 +71,19 @@ function QueueButtons(props: { comicId: string }) {
           <ClearIcon />
         </IconButton>
       )}
-      <IconButton
-        color="inherit"
-        aria-label={startStop}
-        onClick={() => (model.doProcess = !model.doProcess)}
-      >
-        {hasQueued ? (
-          doProcess ? (
-            <StopIcon />
-          ) : (
-            <PlayArrowIcon />
-          )
-        ) : (
-          <Box sx={{ width: 24, height: 24 }} />
-        )}
-      </IconButton>
+      {hasQueued ? (
+        <IconButton
+          color="inherit"
+          aria-label={doProcess ? l10n.downloadStop : l10n.downloadStart}
+          onClick={flip}
+        >
+          {doProcess ? <StopIcon /> : <PlayArrowIcon />}
+        </IconButton>
+      ) : (
+        // With nothing queued the button shows nothing, so it is no button to assistive
+        // technology or the keyboard either; its place keeps the tap that switches processing on.
+        <Box aria-hidden onClick={flip} sx={{ width: 40, height: 40, flex: 'none' }} />
+      )}
     </>
   );
 }

@@ -13,7 +13,6 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import { BannerStrip } from '@/helper_widget/banner_strip';
 import { useScreenBanners } from '@/helper_widget/use_screen_banners';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { supportedLocales } from '@/l10n/localizations_delegate';
@@ -24,6 +23,7 @@ import { Locale } from '@/platform/device/locale';
 import { useModel, useSelect } from '@/platform/state/model_scope';
 import { useLocalizations } from '@/l10n/localizations_scope';
 import { ScreenAppBar } from '@/track/screen/screen_app_bar';
+import { SettingBanners } from '@/track/screen/setting_banners';
 import { parallelChoices, SettingScreenState } from '@/track/screen/setting_screen_state';
 import { formatByteSize } from '@/utility/toplevel/byte_size';
 import { unawaited } from '@/utility/toplevel/unawaited';
@@ -200,7 +200,7 @@ export function SettingScreen() {
           <LanguageSection />
           <DownloadSection state={state} />
         </Box>
-        <BannerStrip banners={banners} />
+        <SettingBanners banners={banners} />
       </Box>
     </Box>
   );

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import {
   parseBoolFromJson,
   parseDoubleFromJson,
+  parseIdFromJson,
   parseIntFromJson,
+  parseIntIdFromJson,
   parseStringFromJson,
 } from '@/utility/toplevel/common_json_parser';
 import { asJsonMap, decodeJson, JsonDouble } from '@/platform/codec/json_codec';
@@ -88,5 +90,31 @@ describe('scalar readers', () => {
     expect(parseStringFromJson(map, 'nan')).toBe('NaN');
     expect(parseIntFromJson(map, 'nan')).toBeUndefined();
     expect(parseBoolFromJson(map, 'nan')).toBe(false);
+  });
+});
+
+describe('id readers', () => {
+  // The JSON text under "v", then the id read as text and the id read as an integer.
+  it.each<[string, string?, string?]>([
+    ['1152921504606846976', '1152921504606846976', '1152921504606846976'],
+    ['-9007199254740993', '-9007199254740993', '-9007199254740993'],
+    [
+      '123456789012345678901234567890',
+      '123456789012345678901234567890',
+      '123456789012345678901234567890',
+    ],
+    ['"1152921504606846977"', '1152921504606846977', '1152921504606846977'],
+    ['"0123"', '0123', '123'],
+    ['"0x1A"', '0x1A', '26'],
+    ['"a77"', 'a77', undefined],
+    ['"12.9"', '12.9', '12'],
+    ['77', '77', '77'],
+    ['2.0', '2.0', '2'],
+    ['1e20', '100000000000000000000.0', undefined],
+    ['null', undefined, undefined],
+  ])('read %s exactly', (text, asText, asInteger) => {
+    const map = asJsonMap(decodeJson(`{"v":${text}}`));
+    expect(parseIdFromJson(map, 'v')).toBe(asText);
+    expect(parseIntIdFromJson(map, 'v')).toBe(asInteger);
   });
 });

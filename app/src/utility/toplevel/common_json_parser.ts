@@ -94,3 +94,29 @@ export function parseDoubleFromJson(map: JsonMap | undefined, key: string): numb
   if (number === undefined) return undefined;
   return 'integer' in number ? Number(number.integer) : number.double;
 }
+
+// Ids are names, not quantities: these two read them as the readers above do, but exact whatever
+// their size, where those give the nearest floating-point number or nothing.
+
+/** `parseStringFromJson` for an id: an integer past 64 bits gives the digits it was written with. */
+export function parseIdFromJson(map: JsonMap | undefined, key: string): string | undefined {
+  const value = fieldOf(map, key);
+  if (value instanceof JsonDouble && value.integerText !== undefined) return value.integerText;
+  return parseStringFromJson(map, key);
+}
+
+/**
+ * `parseIntFromJson` for an id, as decimal text: an integer, or a text that is an integer
+ * literal, gives every digit, however many.
+ */
+export function parseIntIdFromJson(map: JsonMap | undefined, key: string): string | undefined {
+  const value = fieldOf(map, key);
+  if (typeof value === 'bigint') return value.toString();
+  if (value instanceof JsonDouble && value.integerText !== undefined) return value.integerText;
+  if (typeof value === 'string') {
+    const integer = parseIntegerLiteral(value);
+    if (integer !== undefined) return integer.toString();
+  }
+  const integer = parseIntFromJson(map, key);
+  return integer === undefined ? undefined : String(integer);
+}

@@ -1,0 +1,172 @@
+// @vitest-environment node
+import { describe, expect, it, vi } from 'vitest';
+import { ReaderPageSource } from '@/helper_widget/reader_page_source';
+import type { PageSources } from '@/helper_widget/reader_page_source';
+import type { ImageProgress } from '@/platform/http/streamed_fetch';
+import type { ImageRequest } from '@/utility/secured_link';
+
+/** One network fetch the source started, answered by the test. */
+interface Fetch {
+  request: ImageRequest;
+  signal: AbortSignal;
+  priority: RequestPriority;
+  progress: (progress: ImageProgress) => void;
+  resolve: (blob: Blob) => void;
+  reject: (error: Error) => void;
+}
+
+/** A source over a fake store (index → text) and a fake network whose fetches the test answers. */
+function makeSource(stored: Record<number, string> = {}) {
+  const fetches: Fetch[] = [];
+  const reads: number[] = [];
+  const sources: PageSources = {
+    readStored: (index) => {
+      reads.push(index);
+      const text = stored[index];
+      if (text === 'broken') return Promise.reject(new Error('broken box'));
+      return Promise.resolve(text === undefined ? undefined : new Blob([text]));
+    },
+    fetchImage: (request, signal, progress, priority) =>
+      new Promise<Blob>((resolve, reject) =>
+        fetches.push({ request, signal, priority, progress, resolve, reject }),
+      ),
+  };
+  const source = new ReaderPageSource(sources);
+  const storedIndices = new Set(Object.keys(stored).map(Number));
+  const fetchAt = (index: number): Fetch => {
+    const fetch = fetches[index];
+    if (fetch === undefined) throw new Error(`No fetch ${index} was started`);
+    return fetch;
+  };
+  return { source, fetches, fetchAt, reads, storedIndices };
+}
+
+async function textOf(source: ReaderPageSource, index: number): Promise<string | undefined> {
+  const page = source.pageAt(index);
+  return page.kind === 'loaded' ? page.blob.text() : undefined;
+}
+
+describe('ReaderPageSource', () => {
+  it('draws stored pages from the store, read once, and the others from their links', async () => {
+    const { source, fetches, fetchAt, reads, storedIndices } = makeSource({
+      0: 'stored 0',
+      3: 'stored 3',
+    });
+    source.setPages(
+      ['https://img/0.jpg', 'https://img/1.jpg', 'secured://host/2.jpg'],
+      storedIndices,
+    );
+    const listener = vi.fn();
+    const unwatchFirst = source.watch(0, listener, 'high');
+    for (const index of [1, 2, 3, 4]) source.watch(index, listener, 'high');
+    await vi.waitFor(() => expect(source.pageAt(0).kind).toBe('loaded'));
+    expect(await textOf(source, 0)).toBe('stored 0');
+    const kept = source.pageAt(0);
+    unwatchFirst();
+    // Shown again, a stored page draws its kept bytes at once.
+    source.watch(0, listener);
+    expect(source.pageAt(0)).toBe(kept);
+    // A stored page needs no link; an index with neither shows nothing.
+    expect(await textOf(source, 3)).toBe('stored 3');
+    expect(source.pageAt(4)).toEqual({ kind: 'empty' });
+    expect(fetches.map((fetch) => fetch.request.url)).toEqual([
+      'https://img/1.jpg',
+      'https://host/2.jpg',
+    ]);
+    expect(fetchAt(0).request.headers).toEqual({});
+    expect(fetchAt(1).request.headers.authorization).toMatch(/^Basic \S+$/);
+    expect(fetchAt(1).priority).toBe('high');
+    fetchAt(0).resolve(new Blob(['network 1']));
+    await vi.waitFor(async () => expect(await textOf(source, 1)).toBe('network 1'));
+    expect(listener).toHaveBeenCalled();
+    expect(reads).toEqual([0, 3]);
+  });
+
+  it('reports the bytes received against the total, without one when none was announced', async () => {
+    const { source, fetchAt } = makeSource();
+    source.setPages(['https://img/0.jpg'], new Set());
+    const listener = vi.fn();
+    source.watch(0, listener);
+    expect(source.pageAt(0)).toEqual({ kind: 'loading' });
+    fetchAt(0).progress({ received: 50, expected: 200 });
+    expect(source.pageAt(0)).toEqual({ kind: 'loading', value: 0.25 });
+    fetchAt(0).progress({ received: 200, expected: 200 });
+    expect(source.pageAt(0)).toEqual({ kind: 'loading', value: 1 });
+    const calls = listener.mock.calls.length;
+    fetchAt(0).progress({ received: 200, expected: 200 });
+    // The same fraction again draws nothing new.
+    expect(listener).toHaveBeenCalledTimes(calls);
+    fetchAt(0).progress({ received: 300 });
+    expect(source.pageAt(0)).toEqual({ kind: 'loading', value: undefined });
+  });
+
+  it.each<[string, Record<number, string>]>([
+    ['a failed fetch', {}],
+    ['a failed store read', { 0: 'broken' }],
+  ])('shows %s as failed until a retry loads it again', async (_, stored) => {
+    const { source, fetches, reads, storedIndices } = makeSource(stored);
+    source.setPages(['https://img/0.jpg'], storedIndices);
+    source.watch(0, () => {});
+    fetches[0]?.reject(new Error('offline'));
+    await vi.waitFor(() => expect(source.pageAt(0)).toEqual({ kind: 'failed' }));
+    stored[0] = 'repaired';
+    source.retry(0);
+    expect(source.pageAt(0)).toEqual({ kind: 'loading' });
+    fetches[1]?.resolve(new Blob(['repaired']));
+    await vi.waitFor(async () => expect(await textOf(source, 0)).toBe('repaired'));
+    // Each attempt went to the page's one origin: the store, or else the network.
+    expect([reads.length, fetches.length]).toEqual(storedIndices.size > 0 ? [2, 0] : [0, 2]);
+  });
+
+  it('marks bytes that cannot be drawn as failed, and a retry fetches them again', async () => {
+    const { source, fetches, fetchAt } = makeSource();
+    source.setPages(['https://img/0.jpg'], new Set());
+    source.watch(0, () => {});
+    fetchAt(0).resolve(new Blob(['not a picture']));
+    await vi.waitFor(() => expect(source.pageAt(0).kind).toBe('loaded'));
+    source.markFailed(0);
+    expect(source.pageAt(0)).toEqual({ kind: 'failed' });
+    source.retry(0);
+    expect(fetches).toHaveLength(2);
+  });
+
+  it('aborts a fetch when its page goes away, and ignores what it still answers', async () => {
+    const { source, fetches, fetchAt } = makeSource();
+    source.setPages(['https://img/0.jpg'], new Set());
+    const listener = vi.fn();
+    const unwatchFirst = source.watch(0, listener);
+    const unwatchSecond = source.watch(0, () => {});
+    unwatchFirst();
+    // One view still shows the page: its fetch goes on.
+    expect(fetchAt(0).signal.aborted).toBe(false);
+    unwatchSecond();
+    expect(fetchAt(0).signal.aborted).toBe(true);
+    fetchAt(0).resolve(new Blob(['late']));
+    await Promise.resolve();
+    expect(source.pageAt(0)).toEqual({ kind: 'loading' });
+    expect(listener).not.toHaveBeenCalled();
+    // Shown again, the page is fetched anew.
+    source.watch(0, () => {}, 'low');
+    expect(fetches).toHaveLength(2);
+    expect(fetchAt(1).priority).toBe('low');
+  });
+
+  it('loads a shown page again when its link changes, and keeps the pages whose link stays', async () => {
+    const { source, fetches, fetchAt } = makeSource();
+    source.setPages(['https://img/0.jpg', 'https://img/1.jpg'], new Set());
+    source.watch(0, () => {});
+    source.watch(1, () => {});
+    source.setPages(['https://img/0.jpg', 'https://img/1b.jpg'], new Set());
+    expect(fetches.map((fetch) => [fetch.request.url, fetch.signal.aborted])).toEqual([
+      ['https://img/0.jpg', false],
+      ['https://img/1.jpg', true],
+      ['https://img/1b.jpg', false],
+    ]);
+    // The replaced fetch answering late leaves the page to the new one.
+    fetchAt(1).resolve(new Blob(['old']));
+    await Promise.resolve();
+    expect(source.pageAt(1)).toEqual({ kind: 'loading' });
+    fetchAt(2).resolve(new Blob(['new']));
+    await vi.waitFor(async () => expect(await textOf(source, 1)).toBe('new'));
+  });
+});

@@ -1,0 +1,193 @@
+import type { ImageProgress } from '@/platform/http/streamed_fetch';
+import { imageRequestFor } from '@/utility/secured_link';
+import type { ImageRequest } from '@/utility/secured_link';
+
+/** What one page of the reader shows now. */
+export type PageLoad =
+  /** `value`: bytes received ÷ total, when the host announced a total. */
+  | { readonly kind: 'loading'; readonly value?: number }
+  | { readonly kind: 'loaded'; readonly blob: Blob }
+  /** Neither stored nor linked: the page takes no room. */
+  | { readonly kind: 'empty' }
+  | { readonly kind: 'failed' };
+
+/** Where the bytes come from; the reader hands in its store and the network. */
+export interface PageSources {
+  /** The page's stored bytes; absent when the store holds none under its index. */
+  readStored(index: number): Promise<Blob | undefined>;
+  /** One image from the network, reporting its bytes as they come; `signal` ends it. */
+  fetchImage(
+    request: ImageRequest,
+    signal: AbortSignal,
+    onProgress: (progress: ImageProgress) => void,
+    priority: RequestPriority,
+  ): Promise<Blob>;
+}
+
+interface Watch {
+  load: PageLoad;
+  readonly listeners: Set<() => void>;
+  /** The page's fetch keeps the priority of its first view: scrolling into view is no restart. */
+  readonly priority: RequestPriority;
+  /** What the load under way reads ("stored", a link, or nothing), to see when that changes. */
+  origin: string;
+  abort: AbortController;
+}
+
+interface StoredPage {
+  readonly read: Promise<PageLoad>;
+  /** Set once the read has ended well: a page shown again draws at once. */
+  load?: PageLoad;
+}
+
+const waiting: PageLoad = { kind: 'loading' };
+const empty: PageLoad = { kind: 'empty' };
+const failed: PageLoad = { kind: 'failed' };
+
+/**
+ * Every read of the reader's pages: page `i` comes from the store when it is stored, else from
+ * its link on the network (a secured link with the image host's credentials), with the bytes
+ * received so far. A page loads while something watches it; when the last watcher leaves, a
+ * fetch under way is aborted and fetched bytes are let go (the browser's cache keeps them), while
+ * stored bytes are kept for the reader's life, since reading them again costs a store read. A
+ * failed page stays failed until `retry`.
+ */
+export class ReaderPageSource {
+  private _links: readonly string[] | undefined;
+  private _stored: ReadonlySet<number> = new Set();
+  private readonly _storedPages = new Map<number, StoredPage>();
+  private readonly _watches = new Map<number, Watch>();
+
+  constructor(private readonly _sources: PageSources) {}
+
+  /**
+   * The chapter's links and its stored indices. A watched page whose origin changes with them
+   * loads again from the new one; the others keep what they have.
+   */
+  setPages(links: readonly string[] | undefined, stored: ReadonlySet<number>): void {
+    this._links = links;
+    this._stored = stored;
+    for (const index of this._storedPages.keys()) {
+      if (!stored.has(index)) this._storedPages.delete(index);
+    }
+    for (const [index, watch] of this._watches) {
+      if (watch.origin !== this._originOf(index)) this._start(index, watch);
+    }
+  }
+
+  /** What page `index` shows now: the same value until it changes, as a store snapshot must be. */
+  pageAt(index: number): PageLoad {
+    return this._watches.get(index)?.load ?? this._storedPages.get(index)?.load ?? waiting;
+  }
+
+  /**
+   * Loads page `index` while watched, calling `listener` on each change; the returned function
+   * ends the watch.
+   */
+  watch(index: number, listener: () => void, priority: RequestPriority = 'auto'): () => void {
+    let watch = this._watches.get(index);
+    if (watch === undefined) {
+      watch = {
+        load: waiting,
+        listeners: new Set(),
+        priority,
+        origin: '',
+        abort: new AbortController(),
+      };
+      this._watches.set(index, watch);
+      this._start(index, watch);
+    }
+    const watched = watch;
+    watched.listeners.add(listener);
+    return () => {
+      watched.listeners.delete(listener);
+      if (watched.listeners.size > 0 || this._watches.get(index) !== watched) return;
+      watched.abort.abort();
+      this._watches.delete(index);
+    };
+  }
+
+  /** Loads a watched page again from the start, its stored bytes re-read. */
+  retry(index: number): void {
+    const watch = this._watches.get(index);
+    if (watch === undefined) return;
+    this._storedPages.delete(index);
+    this._start(index, watch);
+  }
+
+  /** The page's bytes came but cannot be drawn: the page shows as failed until `retry`. */
+  markFailed(index: number): void {
+    const watch = this._watches.get(index);
+    if (watch !== undefined) this._show(watch, failed);
+  }
+
+  private _originOf(index: number): string {
+    if (this._stored.has(index)) return 'stored';
+    const link = this._links?.[index];
+    return link === undefined ? 'none' : `link:${link}`;
+  }
+
+  private _start(index: number, watch: Watch): void {
+    watch.abort.abort();
+    const abort = new AbortController();
+    watch.abort = abort;
+    watch.origin = this._originOf(index);
+    // Whatever a replaced load still answers is not this page's any more.
+    const show = (load: PageLoad) => {
+      if (!abort.signal.aborted) this._show(watch, load);
+    };
+    if (this._stored.has(index)) {
+      const stored = this._storedPage(index);
+      if (stored.load !== undefined) return show(stored.load);
+      show(waiting);
+      stored.read.then(show, () => show(failed));
+      return;
+    }
+    const link = this._links?.[index];
+    if (link === undefined) return show(empty);
+    show(waiting);
+    this._sources
+      .fetchImage(
+        imageRequestFor(link),
+        abort.signal,
+        ({ received, expected }) => {
+          const value = expected === undefined ? undefined : received / expected;
+          const now = watch.load;
+          if (now.kind !== 'loading' || now.value !== value) show({ kind: 'loading', value });
+        },
+        watch.priority,
+      )
+      .then(
+        (blob) => show({ kind: 'loaded', blob }),
+        () => show(failed),
+      );
+  }
+
+  /** The page's stored bytes, read from the store the first time only. */
+  private _storedPage(index: number): StoredPage {
+    const known = this._storedPages.get(index);
+    if (known !== undefined) return known;
+    const page: StoredPage = {
+      read: this._sources
+        .readStored(index)
+        .then((blob): PageLoad => (blob === undefined ? empty : { kind: 'loaded', blob })),
+    };
+    page.read.then(
+      (load) => {
+        page.load = load;
+      },
+      () => {
+        // A failed read is tried again when the page is next shown.
+        if (this._storedPages.get(index) === page) this._storedPages.delete(index);
+      },
+    );
+    this._storedPages.set(index, page);
+    return page;
+  }
+
+  private _show(watch: Watch, load: PageLoad): void {
+    if (watch.load === load) return;
+    watch.load = load;
+    for (const listener of [...watch.listeners]) listener();
+  }
+}
