@@ -1,12 +1,12 @@
 import type { AdvertiseModel } from '@/model/provider/advertise_model';
 import type { InterstitialAd } from '@/platform/ads/interstitial_ad';
-import type { GoogleAdvertise } from '@/utility/google_advertise';
-import type { UnityAdvertise } from '@/utility/unity_advertise';
+import type { GoogleAdvertiseNetwork } from '@/utility/google_advertise';
+import type { UnityAdvertiseNetwork } from '@/utility/unity_advertise';
 
 /** The two networks an interstitial may come from. */
 export interface InterstitialNetworks {
-  readonly googleAdvertise: GoogleAdvertise;
-  readonly unityAdvertise: UnityAdvertise;
+  readonly googleAdvertise: Pick<GoogleAdvertiseNetwork, 'createInterstitialAd'>;
+  readonly unityAdvertise: Pick<UnityAdvertiseNetwork, 'createInterstitialAd'>;
 }
 
 /**

@@ -1,41 +1,41 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ScreenBanners } from '@/helper_widget/screen_banners';
+import type { BannerNetworks } from '@/helper_widget/screen_banners';
 import { AdRequest } from '@/platform/ads/ad_request';
 import { AdSize } from '@/platform/ads/ad_size';
 import { BannerAd } from '@/platform/ads/banner_ad';
-import { createTestServices } from '../../test/test_services';
-
-const services = createTestServices();
 
 afterEach(() => vi.restoreAllMocks());
 
 const bannerAd = () =>
   new BannerAd({ adUnitId: 'b', size: AdSize.banner, request: new AdRequest(), listener: {} });
 
-/** Both adapters answering as configured, each load callback kept for the test to fire. */
+/** Both networks answering as configured, each load callback kept for the test to fire. */
 function adapters() {
   const fired: { google?: () => void; unity?: () => void } = {};
   const google = bannerAd();
   let release: (ad: BannerAd) => void = () => {};
-  vi.spyOn(services.googleAdvertise, 'createBannerAd').mockImplementation((onLoaded) => {
-    fired.google = () => onLoaded(google);
-    return new Promise((resolve) => (release = resolve));
+  const unityView = vi.fn<BannerNetworks['unityAdvertise']['createBannerAd']>(async (onLoaded) => {
+    fired.unity = () => onLoaded({ placementId: 'Banner_Android' });
+    return 'unity view';
   });
-  vi.spyOn(services.unityAdvertise, 'isBannerAdEnable').mockResolvedValue(true);
-  const unityView = vi
-    .spyOn(services.unityAdvertise, 'createBannerAd')
-    .mockImplementation(async (onLoaded) => {
-      fired.unity = () => onLoaded({ placementId: 'Banner_Android' });
-      return 'unity view';
-    });
-  return { google, fired, unityView, arrive: () => release(google) };
+  const networks: BannerNetworks = {
+    googleAdvertise: {
+      createBannerAd: (onLoaded) => {
+        fired.google = () => onLoaded(google);
+        return new Promise((resolve) => (release = resolve));
+      },
+    },
+    unityAdvertise: { isBannerAdEnable: async () => true, createBannerAd: unityView },
+  };
+  return { networks, google, fired, unityView, arrive: () => release(google) };
 }
 
 describe("a screen's banners", () => {
   it('insets the content by 50 per loaded banner and asks for the Unity view once', async () => {
-    const { fired, unityView, arrive } = adapters();
-    const banners = new ScreenBanners(services);
+    const { networks, fired, unityView, arrive } = adapters();
+    const banners = new ScreenBanners(networks);
     const rebuilt = vi.fn();
     banners.addListener(rebuilt);
     const started = banners._initBannerAd();
@@ -52,9 +52,9 @@ describe("a screen's banners", () => {
   });
 
   it('disposes a banner that arrives after its screen has gone, and disposes once', async () => {
-    const { google, unityView, arrive } = adapters();
+    const { networks, google, unityView, arrive } = adapters();
     const dispose = vi.spyOn(google, 'dispose');
-    const banners = new ScreenBanners(services);
+    const banners = new ScreenBanners(networks);
     const started = banners._initBannerAd();
     banners.dispose();
     arrive();

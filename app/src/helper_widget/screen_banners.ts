@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import type { BannerAd } from '@/platform/ads/banner_ad';
 import { ChangeNotifier } from '@/platform/state/change_notifier';
-import type { GoogleAdvertise } from '@/utility/google_advertise';
-import type { UnityAdvertise } from '@/utility/unity_advertise';
+import type { GoogleAdvertiseNetwork } from '@/utility/google_advertise';
+import type { UnityAdvertiseNetwork } from '@/utility/unity_advertise';
 
 /** The two networks a banner may come from. */
 export interface BannerNetworks {
-  readonly googleAdvertise: GoogleAdvertise;
-  readonly unityAdvertise: UnityAdvertise;
+  readonly googleAdvertise: Pick<GoogleAdvertiseNetwork, 'createBannerAd'>;
+  readonly unityAdvertise: Pick<UnityAdvertiseNetwork, 'isBannerAdEnable' | 'createBannerAd'>;
 }
 
 /** The height of one banner, and so the inset each loaded banner adds above a screen's content. */

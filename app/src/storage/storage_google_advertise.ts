@@ -1,48 +1,23 @@
-import { boxStore } from '@/platform/box/box_store';
+import { StorageAdvertiseIdentifier } from '@/storage/storage_advertise_identifier';
 
-const boxName = 'google_advertise_identifier';
-const appIdKey = 'app_id';
-const bannerAdUnitIdKey = 'banner_ad_unit_id';
-const interstitialAdUnitIdKey = 'interstitial_ad_unit_id';
-
-/**
- * The Google ad identifiers the service handed out, kept so that the next start can show ads at
- * once.
- */
-export class StorageGoogleAdvertise {
-  async initialize(): Promise<void> {
-    await boxStore.initialize();
+/** The Google ad identifiers: the app id and the banner and interstitial unit ids. */
+export class StorageGoogleAdvertise extends StorageAdvertiseIdentifier {
+  constructor() {
+    super({
+      name: 'google_advertise_identifier',
+      keys: {
+        network: 'app_id',
+        banner: 'banner_ad_unit_id',
+        interstitial: 'interstitial_ad_unit_id',
+      },
+    });
   }
 
   getAppId(): Promise<string | undefined> {
-    return this._get(appIdKey);
+    return this.getIdentifier('network');
   }
 
   setAppId(appId: string): Promise<void> {
-    return this._set(appIdKey, appId);
-  }
-
-  getBannerAdUnitId(): Promise<string | undefined> {
-    return this._get(bannerAdUnitIdKey);
-  }
-
-  setBannerAdUnitId(id: string): Promise<void> {
-    return this._set(bannerAdUnitIdKey, id);
-  }
-
-  getInterstitialAdUnitId(): Promise<string | undefined> {
-    return this._get(interstitialAdUnitIdKey);
-  }
-
-  setInterstitialAdUnitId(id: string): Promise<void> {
-    return this._set(interstitialAdUnitIdKey, id);
-  }
-
-  private async _get(key: string): Promise<string | undefined> {
-    return (await boxStore.openBox(boxName)).getString(key);
-  }
-
-  private async _set(key: string, value: string): Promise<void> {
-    await (await boxStore.openBox(boxName)).put(key, value);
+    return this.setIdentifier('network', appId);
   }
 }

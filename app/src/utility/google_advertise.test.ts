@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { BannerAd } from '@/platform/ads/banner_ad';
 import { fullScreenAdHost } from '@/platform/ads/full_screen_ad_host';
-import { MobileAds } from '@/platform/ads/mobile_ads';
+import { GoogleAdvertise } from '@/utility/google_advertise';
 import {
   androidUserAgent,
   desktopUserAgent,
@@ -12,6 +12,12 @@ import {
 import { createTestServices } from '../../test/test_services';
 
 const services = createTestServices();
+
+/** An adapter over the test's store whose plug-in start is only counted. */
+function countingStarts() {
+  const plugin = { initialize: vi.fn(async () => {}) };
+  return { plugin, google: new GoogleAdvertise(services.storageGoogleAdvertise, { plugin }) };
+}
 
 async function storeIds(appId: string, banner: string, interstitial: string) {
   await services.storageGoogleAdvertise.setAppId(appId);
@@ -34,13 +40,13 @@ describe('GoogleAdvertise enablement', () => {
       if (app !== undefined) await services.storageGoogleAdvertise.setAppId(app);
       await services.storageGoogleAdvertise.setBannerAdUnitId(banner);
       await services.storageGoogleAdvertise.setInterstitialAdUnitId(inter);
-      const started = vi.spyOn(MobileAds, 'initialize');
+      const { plugin, google } = countingStarts();
       const sent = vi.spyOn(globalThis, 'fetch');
 
-      await services.googleAdvertise.initialize();
-      expect(await services.googleAdvertise.createBannerAd(() => {})).toBeUndefined();
-      expect(await services.googleAdvertise.createInterstitialAd()).toBeUndefined();
-      expect(started).not.toHaveBeenCalled();
+      await google.initialize();
+      expect(await google.createBannerAd(() => {})).toBeUndefined();
+      expect(await google.createInterstitialAd()).toBeUndefined();
+      expect(plugin.initialize).not.toHaveBeenCalled();
       expect(sent).not.toHaveBeenCalled();
     },
   );
@@ -48,9 +54,9 @@ describe('GoogleAdvertise enablement', () => {
   it('starts the plug-in when only the interstitial is configured', async () => {
     await services.storageGoogleAdvertise.setAppId('app');
     await services.storageGoogleAdvertise.setInterstitialAdUnitId('inter');
-    const started = vi.spyOn(MobileAds, 'initialize');
-    await services.googleAdvertise.initialize();
-    expect(started).toHaveBeenCalledTimes(1);
+    const { plugin, google } = countingStarts();
+    await google.initialize();
+    expect(plugin.initialize).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -104,9 +110,11 @@ describe('GoogleAdvertise interstitial', () => {
     await storeIds('app', 'banner', 'ca-app-pub-1/33');
     expect(services.googleAdvertise.interstitialLoadLimitMs).toBe(10_000);
     // The stand-in runs in this process: its late answer needs real timers, so the limit is shortened.
-    vi.spyOn(services.googleAdvertise, 'interstitialLoadLimitMs', 'get').mockReturnValue(100);
+    const google = new GoogleAdvertise(services.storageGoogleAdvertise, {
+      interstitialLoadLimitMs: 100,
+    });
     await switchAds('slow', 300);
-    await expect(services.googleAdvertise.createInterstitialAd()).rejects.toThrow(
+    await expect(google.createInterstitialAd()).rejects.toThrow(
       '[GoogleAdvertise] Interstitial load timed out',
     );
     await new Promise((resolve) => setTimeout(resolve, 600));

@@ -3,145 +3,104 @@ import { AdSize } from '@/platform/ads/ad_size';
 import { BannerAd } from '@/platform/ads/banner_ad';
 import { InterstitialAd } from '@/platform/ads/interstitial_ad';
 import { MobileAds } from '@/platform/ads/mobile_ads';
-import { isAndroid } from '@/platform/device/platform_checks';
 import type { StorageGoogleAdvertise } from '@/storage/storage_google_advertise';
+import { AdvertiseAdapter } from '@/utility/advertise_adapter';
+import type { AdvertiseAdapterOptions } from '@/utility/advertise_adapter';
+import type { AdvertiseNetwork } from '@/utility/advertise_network';
+
+/** The Google network as screens see it: banner objects, and interstitials that they hold. */
+export type GoogleAdvertiseNetwork = AdvertiseNetwork<
+  BannerAd | undefined,
+  BannerAd,
+  InterstitialAd | undefined
+>;
+
+/** The part of the Google plug-in that is started once. */
+export type GoogleAdsPlugin = Pick<typeof MobileAds, 'initialize'>;
 
 /** The Google ad network, with the identifiers the service handed out; ads run on Android only. */
-export class GoogleAdvertise {
-  /**
-   * @param interstitialLoadLimitMs how long the reader waits for an interstitial before it shows
-   * its pages without one.
-   */
-  constructor(
-    private readonly _storage: StorageGoogleAdvertise,
-    readonly interstitialLoadLimitMs = 10_000,
-  ) {}
+export class GoogleAdvertise extends AdvertiseAdapter implements GoogleAdvertiseNetwork {
+  private readonly _plugin: GoogleAdsPlugin;
 
-  async initialize(): Promise<void> {
-    let enabled = await this._isBannerAdEnable();
-    if (!enabled) enabled = await this._isInterstitialAdEnable();
-    if (!enabled) return;
-    // A page has no embedded native views to keep in step with the page's own, so there is no
-    // view synchronisation to switch off before the plug-in starts.
-    try {
-      await MobileAds.initialize();
-    } catch {
-      // Ads are never worth a failed start: without the plug-in, loads simply fail later.
-    }
+  constructor(
+    storage: StorageGoogleAdvertise,
+    options: AdvertiseAdapterOptions<GoogleAdsPlugin> = {},
+  ) {
+    super(
+      storage,
+      {
+        network: '[GoogleAdvertise] App Id cannot be Null',
+        banner: '[GoogleAdvertise] Banner Id cannot be Null',
+        interstitial: '[GoogleAdvertise] Interstitial Id cannot be Null',
+      },
+      options.interstitialLoadLimitMs,
+    );
+    this._plugin = options.plugin ?? MobileAds;
   }
 
   /** A banner whose load is under way; `onLoaded` hears when it may be shown. */
   async createBannerAd(onLoaded: (ad: BannerAd) => void): Promise<BannerAd | undefined> {
-    if (!(await this._isBannerAdEnable())) return undefined;
-    let bannerAd: BannerAd | undefined;
-    try {
-      const id = await this._getBannerAdUnitId();
-      bannerAd = new BannerAd({
-        adUnitId: id,
-        size: AdSize.banner,
-        request: new AdRequest(),
-        listener: {
-          onAdLoaded: (ad) => {
-            if (this._isPlatformSupported()) onLoaded(ad);
-          },
-          onAdFailedToLoad: (ad) => ad.dispose(),
+    const id = await this._enabledUnitId('banner');
+    if (id === undefined) return undefined;
+    const bannerAd = new BannerAd({
+      adUnitId: id,
+      size: AdSize.banner,
+      request: new AdRequest(),
+      listener: {
+        onAdLoaded: (ad) => {
+          if (this._isPlatformSupported()) onLoaded(ad);
         },
-      });
+        onAdFailedToLoad: (ad) => ad.dispose(),
+      },
+    });
+    try {
       await bannerAd.load();
-      return bannerAd;
     } catch {
-      return bannerAd;
+      // A banner whose load never started never calls back; its screen disposes it all the same.
     }
+    return bannerAd;
   }
 
   /**
-   * Loads an interstitial and shows it as soon as it has loaded, unless `isStillWanted` says its
-   * screen has gone meanwhile: then the ad is disposed unseen and none is given. A load that takes
-   * longer than the limit fails, so the caller stops waiting; should it load later, it is dropped.
+   * Loads an interstitial and shows it as soon as it has loaded; one whose screen has gone
+   * meanwhile is disposed unseen and none is given. A load past the limit fails the wait, and the
+   * ad, should it load later, is dropped. Dismissing a shown ad disposes it.
    */
   async createInterstitialAd(
     isStillWanted: () => boolean = () => true,
   ): Promise<InterstitialAd | undefined> {
-    if (!(await this._isInterstitialAdEnable())) return undefined;
-    const id = await this._getInterstitialAdUnitId();
-    return new Promise<InterstitialAd | undefined>((resolve, reject) => {
-      let settled = false;
-      const settle = (finish: () => void) => {
-        if (settled) return false;
-        settled = true;
-        clearTimeout(timer);
-        finish();
-        return true;
-      };
-      const timer = setTimeout(
-        () => settle(() => reject(new Error('[GoogleAdvertise] Interstitial load timed out'))),
-        this.interstitialLoadLimitMs,
-      );
-      InterstitialAd.load({
-        adUnitId: id,
-        request: new AdRequest(),
-        adLoadCallback: {
-          onAdLoaded: (ad) => {
-            if (settled || !isStillWanted()) {
-              ad.dispose();
-              settle(() => resolve(undefined));
-              return;
-            }
-            ad.fullScreenContentCallback = {
-              onAdDismissedFullScreenContent: (dismissed) => dismissed.dispose(),
-            };
-            void ad.show();
-            settle(() => resolve(ad));
-          },
-          onAdFailedToLoad: (error) => settle(() => reject(error)),
-        },
-      }).catch((error: unknown) => settle(() => reject(error)));
-    });
+    const id = await this._enabledUnitId('interstitial');
+    if (id === undefined) return undefined;
+    return this._withinLoadLimit(
+      (isLate) =>
+        new Promise<InterstitialAd | undefined>((resolve, reject) => {
+          InterstitialAd.load({
+            adUnitId: id,
+            request: new AdRequest(),
+            adLoadCallback: {
+              onAdLoaded: (ad) => {
+                if (isLate() || !isStillWanted()) {
+                  ad.dispose();
+                  resolve(undefined);
+                  return;
+                }
+                ad.fullScreenContentCallback = {
+                  onAdDismissedFullScreenContent: (dismissed) => dismissed.dispose(),
+                };
+                void ad.show();
+                resolve(ad);
+              },
+              onAdFailedToLoad: reject,
+            },
+          }).catch(reject);
+        }),
+      () => Promise.reject(new Error('[GoogleAdvertise] Interstitial load timed out')),
+    );
   }
 
-  private _isPlatformSupported(): boolean {
-    return isAndroid();
-  }
-
-  private async _isAdEnable(): Promise<boolean> {
-    if (!this._isPlatformSupported()) return false;
-    return this._isNonEmpty(() => this._getAppId());
-  }
-
-  private async _isBannerAdEnable(): Promise<boolean> {
-    if (!(await this._isAdEnable())) return false;
-    return this._isNonEmpty(() => this._getBannerAdUnitId());
-  }
-
-  private async _isInterstitialAdEnable(): Promise<boolean> {
-    if (!(await this._isAdEnable())) return false;
-    return this._isNonEmpty(() => this._getInterstitialAdUnitId());
-  }
-
-  /** A look-up that fails (an identifier never handed out) counts as not configured. */
-  private async _isNonEmpty(lookUp: () => Promise<string>): Promise<boolean> {
-    try {
-      return (await lookUp()) !== '';
-    } catch {
-      return false;
-    }
-  }
-
-  private async _getAppId(): Promise<string> {
-    const id = await this._storage.getAppId();
-    if (id === undefined) throw new Error('[GoogleAdvertise] App Id cannot be Null');
-    return id;
-  }
-
-  private async _getBannerAdUnitId(): Promise<string> {
-    const id = await this._storage.getBannerAdUnitId();
-    if (id === undefined) throw new Error('[GoogleAdvertise] Banner Id cannot be Null');
-    return id;
-  }
-
-  private async _getInterstitialAdUnitId(): Promise<string> {
-    const id = await this._storage.getInterstitialAdUnitId();
-    if (id === undefined) throw new Error('[GoogleAdvertise] Interstitial Id cannot be Null');
-    return id;
+  protected async _startPlugin(): Promise<void> {
+    // A page has no embedded native views to keep in step with the page's own, so there is no
+    // view synchronisation to switch off before the plug-in starts.
+    await this._plugin.initialize();
   }
 }

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { isValidElement } from 'react';
 import { fullScreenAdHost } from '@/platform/ads/full_screen_ad_host';
-import { UnityAds } from '@/platform/ads/unity_ads';
+import { UnityAdvertise } from '@/utility/unity_advertise';
 import {
   androidUserAgent,
   desktopUserAgent,
@@ -14,6 +14,12 @@ import { createTestServices } from '../../test/test_services';
 const services = createTestServices();
 
 const network = withAdNetwork();
+
+/** An adapter over the test's store whose plug-in only records what it is asked. */
+function recordingPlugin() {
+  const plugin = { init: vi.fn(async () => {}), showVideoAd: vi.fn(async () => {}) };
+  return { plugin, unity: new UnityAdvertise(services.storageUnityAdvertise, { plugin }) };
+}
 
 async function storeIds(gameId: string | undefined, banner: string, video: string) {
   if (gameId !== undefined) await services.storageUnityAdvertise.setGameId(gameId);
@@ -30,24 +36,24 @@ describe('UnityAdvertise', () => {
   ] as const)('is off %s: an empty box, no video, no plug-in start', async (_case, agent, ids) => {
     stubUserAgent(agent);
     await storeIds(ids[0], ids[1], ids[2]);
-    const started = vi.spyOn(UnityAds, 'init');
-    const shown = vi.spyOn(UnityAds, 'showVideoAd');
+    const { plugin, unity } = recordingPlugin();
 
-    await services.unityAdvertise.initialize();
-    expect(await services.unityAdvertise.isBannerAdEnable()).toBe(false);
-    const view = await services.unityAdvertise.createBannerAd(() => {});
+    await unity.initialize();
+    expect(await unity.isBannerAdEnable()).toBe(false);
+    const view = await unity.createBannerAd(() => {});
     expect(isValidElement(view) && view.type).toBe('div');
-    await services.unityAdvertise.createInterstitialAd();
-    expect(started).not.toHaveBeenCalled();
-    expect(shown).not.toHaveBeenCalled();
+    await unity.createInterstitialAd();
+    expect(plugin.init).not.toHaveBeenCalled();
+    expect(plugin.showVideoAd).not.toHaveBeenCalled();
   });
 
   it('starts with the stored game id and gives the banner view when configured', async () => {
     await storeIds('5012345', 'Banner_Android', 'Video_Android');
-    await services.unityAdvertise.initialize();
-    expect(UnityAds.gameId).toBe('5012345');
-    expect(await services.unityAdvertise.isBannerAdEnable()).toBe(true);
-    const view = await services.unityAdvertise.createBannerAd(() => {});
+    const { plugin, unity } = recordingPlugin();
+    await unity.initialize();
+    expect(plugin.init).toHaveBeenCalledWith(expect.objectContaining({ gameId: '5012345' }));
+    expect(await unity.isBannerAdEnable()).toBe(true);
+    const view = await unity.createBannerAd(() => {});
     expect(isValidElement(view) && view.props).toMatchObject({ placementId: 'Banner_Android' });
   });
 

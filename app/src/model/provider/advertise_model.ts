@@ -2,7 +2,7 @@ import type { ModelApi } from '@/api/model_api';
 import { ChangeNotifier } from '@/platform/state/change_notifier';
 import type { StorageGoogleAdvertise } from '@/storage/storage_google_advertise';
 import type { StorageUnityAdvertise } from '@/storage/storage_unity_advertise';
-import type { UnityAdvertise } from '@/utility/unity_advertise';
+import type { AdvertiseNetwork } from '@/utility/advertise_network';
 import { unawaited } from '@/utility/toplevel/unawaited';
 
 /** Installs the accepted certificate fingerprints for every HTTP client made from then on. */
@@ -13,7 +13,7 @@ export interface AdvertiseModelServices {
   readonly modelApi: ModelApi;
   readonly storageGoogleAdvertise: StorageGoogleAdvertise;
   readonly storageUnityAdvertise: StorageUnityAdvertise;
-  readonly unityAdvertise: UnityAdvertise;
+  readonly unityAdvertise: Pick<AdvertiseNetwork, 'initialize'>;
 }
 
 /**
@@ -60,20 +60,16 @@ export class AdvertiseModel extends ChangeNotifier {
     if (isMiddleAds !== undefined) this.isMiddleAds = isMiddleAds;
 
     const { google, unity } = config;
-    if (google.appId !== undefined) await storageGoogleAdvertise.setAppId(google.appId);
-    if (google.bannerAdUnitId !== undefined) {
-      await storageGoogleAdvertise.setBannerAdUnitId(google.bannerAdUnitId);
-    }
-    if (google.interstitialAdUnitId !== undefined) {
-      await storageGoogleAdvertise.setInterstitialAdUnitId(google.interstitialAdUnitId);
-    }
-    if (unity.gameId !== undefined) await storageUnityAdvertise.setGameId(unity.gameId);
-    if (unity.bannerAdUnitId !== undefined) {
-      await storageUnityAdvertise.setBannerAdUnitId(unity.bannerAdUnitId);
-    }
-    if (unity.interstitialAdUnitId !== undefined) {
-      await storageUnityAdvertise.setInterstitialAdUnitId(unity.interstitialAdUnitId);
-    }
+    // One write after the other, in this order; a failing one ends the refresh there.
+    const writes: [string | undefined, (id: string) => Promise<void>][] = [
+      [google.appId, (id) => storageGoogleAdvertise.setAppId(id)],
+      [google.bannerAdUnitId, (id) => storageGoogleAdvertise.setBannerAdUnitId(id)],
+      [google.interstitialAdUnitId, (id) => storageGoogleAdvertise.setInterstitialAdUnitId(id)],
+      [unity.gameId, (id) => storageUnityAdvertise.setGameId(id)],
+      [unity.bannerAdUnitId, (id) => storageUnityAdvertise.setBannerAdUnitId(id)],
+      [unity.interstitialAdUnitId, (id) => storageUnityAdvertise.setInterstitialAdUnitId(id)],
+    ];
+    for (const [id, write] of writes) if (id !== undefined) await write(id);
 
     const { fingerprints } = config;
     if (fingerprints !== undefined && fingerprints.length > 0) {
