@@ -1,7 +1,7 @@
 import { createAppServices } from '@/main_app/create_app_services';
 import { Comic } from '@/model/api/comic';
 import { DownloadModel } from '@/model/provider/download_model';
-import type { DownloadSources } from '@/model/provider/download_model';
+import type { DownloadSources } from '@/model/provider/download_sources';
 import { boxStore } from '@/platform/box/box_store';
 import { MainThreadImageFetcher } from '@/platform/worker/main_thread_image_fetcher';
 import { imageRequestFor } from '@/utility/secured_link';

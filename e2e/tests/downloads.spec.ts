@@ -231,12 +231,14 @@ test('the drawer leads to the downloaded comic, whose chapter reads with no netw
   // With no network and nothing cached at run time, a decoded page can only be the stored bytes.
   const images = pageImages(offline);
   await expect(images.first()).toBeVisible();
-  const shown = await images.count();
+  // Read all at once: as the pages take their decoded heights the list mounts other rows, so a
+  // count taken first may name a row that has gone by the time it is looked at.
+  const decoded = () =>
+    images.evaluateAll((shown) => shown.map((image) => image.getAttribute('data-decoded')));
+  await expect.poll(async () => (await decoded()).every((size) => size === '800x1200')).toBe(true);
+  const shown = (await decoded()).length;
   expect(shown).toBeGreaterThan(0);
   expect(shown).toBeLessThanOrEqual(pages.length);
-  for (let index = 0; index < shown; index++) {
-    await expect(images.nth(index)).toHaveAttribute('data-decoded', '800x1200');
-  }
   await offline.context().setOffline(false);
 });
 

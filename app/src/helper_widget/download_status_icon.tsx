@@ -1,46 +1,28 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import DoneIcon from '@mui/icons-material/Done';
 import QueueIcon from '@mui/icons-material/Queue';
-import { DownloadStatus, queueStatus } from '@/helper_widget/download_status';
 import { useLocalizations } from '@/l10n/localizations_scope';
-import { useSelect } from '@/platform/state/model_scope';
+import { DownloadModel } from '@/model/provider/download_model';
+import { DownloadStatus } from '@/model/provider/download_status';
+import { useModel, useSelect } from '@/platform/state/model_scope';
 import { LottieAnimation } from '@/platform/ui/lottie_animation';
-import { useServices } from '@/service/use_screen';
-import { unawaited } from '@/utility/toplevel/unawaited';
 
 export interface DownloadStatusIconProps {
   comicId: string;
   chapterId: string;
-  /** Raised when the store may have changed behind the queue's back (a removal elsewhere). */
-  revision?: number;
 }
 
 /**
- * One chapter's download mark. It listens to the queue only for this chapter's own state, so
- * another chapter's progress never renders it; the store is asked when that state changes (a
- * download has just ended, say), and keeps its last answer while the next one is on its way.
+ * One chapter's download mark, as the queue hands it. It listens to the queue only for this
+ * chapter's own mark, so another chapter's progress never renders it.
  */
 export function DownloadStatusIcon(props: DownloadStatusIconProps) {
-  const { comicId, chapterId, revision } = props;
+  const { comicId, chapterId } = props;
   const l10n = useLocalizations();
-  const { downloadModel: model, storageDownload } = useServices();
-  const inQueue = useSelect(model, (m) => queueStatus(m, comicId, chapterId));
-  const [stored, setStored] = useState<boolean | undefined>(undefined);
-  useEffect(() => {
-    if (inQueue !== undefined) return;
-    let current = true;
-    unawaited(
-      storageDownload.hasContent(comicId, chapterId).then((answer) => {
-        if (current) setStored(answer);
-      }),
-    );
-    return () => {
-      current = false;
-    };
-  }, [storageDownload, comicId, chapterId, inQueue, revision]);
-
-  const status = inQueue ?? (stored === true ? DownloadStatus.hasDownloaded : undefined);
+  const model = useModel(DownloadModel);
+  useEffect(() => model.watchStatus(comicId, chapterId), [model, comicId, chapterId]);
+  const status = useSelect(model, (m) => m.getStatus(comicId, chapterId));
   switch (status) {
     case DownloadStatus.isProcessing:
       return (

@@ -19,19 +19,12 @@ const page = (n: number) =>
 
 /** A chapter downloaded whole, as the queue leaves it. */
 async function download(comicId: string, chapterId: string, pages = [0, 1]) {
-  await services.storageDownload.beginContent(comicId, chapterId);
-  for (const index of pages) {
-    await services.storageDownload.saveContent(comicId, chapterId, index, page(index));
-  }
-  await services.storageDownload.addChapter(
-    comicId,
+  const write = await services.storageDownload.beginContent(comicId, chapterId);
+  for (const index of pages) await write.saveContent(index, page(index));
+  await write.endContent(
     new Chapter({ id: chapterId, title: `C ${chapterId}` }),
-  );
-  await services.storageDownload.addComic(
-    comicId,
     new Comic({ id: comicId, title: `Comic ${comicId}` }),
   );
-  await services.storageDownload.endContent(comicId, chapterId);
 }
 
 const exists = (name: string) => boxStore.boxExists(name);
@@ -259,6 +252,38 @@ describe('StorageDownload', () => {
       await services.storageDownload.initialize();
       expect(await services.storageDownload.hasContent('1')).toBe(false);
       expect(await services.storageDownload.getComics()).toEqual([]);
+    });
+  });
+
+  describe('a chapter write', () => {
+    it('is whole only once it has ended; with no page it leaves no record, only its comic', async () => {
+      const write = await services.storageDownload.beginContent('1', 'a');
+      await write.saveContent(0, page(0));
+      expect(await services.storageDownload.hasContent('1', 'a')).toBe(false);
+      await write.endContent(new Chapter({ id: 'a' }), new Comic({ id: '1' }));
+      expect(await services.storageDownload.hasContent('1', 'a')).toBe(true);
+
+      const empty = await services.storageDownload.beginContent('1', 'b');
+      await empty.endContent(new Chapter({ id: 'b' }), new Comic({ id: '1', title: 'New' }));
+      expect((await services.storageDownload.getChapters('1')).map((c) => c.id)).toEqual(['a']);
+      expect((await services.storageDownload.getComics()).map((c) => c.title)).toEqual(['New']);
+      expect(await services.storageDownload.isUnfinished('1', 'b')).toBe(false);
+    });
+
+    it('discarded, takes what it wrote, and an earlier record of it; once whole, nothing', async () => {
+      await download('1', 'a');
+      await download('1', 'b');
+      const again = await services.storageDownload.beginContent('1', 'a');
+      await again.saveContent(0, page(9));
+      await again.discard();
+      expect(await exists('content_1_a')).toBe(false);
+      expect((await services.storageDownload.getChapters('1')).map((c) => c.id)).toEqual(['b']);
+
+      const whole = await services.storageDownload.beginContent('1', 'c');
+      await whole.saveContent(0, page(0));
+      await whole.endContent(new Chapter({ id: 'c' }), undefined);
+      await whole.discard();
+      expect(await services.storageDownload.hasContent('1', 'c')).toBe(true);
     });
   });
 

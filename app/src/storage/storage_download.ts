@@ -5,18 +5,14 @@ import { Chapter } from '@/model/api/chapter';
 import { Comic } from '@/model/api/comic';
 import { jsonToBoxMap } from '@/storage/box_record';
 import { chapterBoxForm, listedNumbers } from '@/storage/chapter_box_form';
+import { StorageDownloadJournal } from '@/storage/storage_download_journal';
+import { StorageDownloadWrite } from '@/storage/storage_download_write';
 import type { JsonMap } from '@/platform/codec/json_codec';
 
 const settingBoxName = 'download_setting';
 const parallelKey = 'parallel';
 const defaultParallel = 4;
 const comicBoxName = 'download_comic';
-/**
- * Chapters whose pages are being written, keyed by their content box name. A chapter's record is
- * written only once all its pages are in, so a tab closed in between leaves pages without a
- * record: this entry is what tells such a chapter apart from a whole one at the next start.
- */
-const unfinishedBoxName = 'download_unfinished';
 
 interface RemoveRequest {
   comic_id: string | undefined;
@@ -29,6 +25,10 @@ interface RemoveRequest {
 export class StorageDownload {
   private _isRemoving = false;
   private _removeQueue: RemoveRequest[] = [];
+  /** Decides which chapters are whole: one it holds is being written, or was cut short. */
+  private readonly _journal = new StorageDownloadJournal((comicId, chapterId) =>
+    this._getContentName(comicId, chapterId),
+  );
 
   /**
    * Opens the store and cleans every chapter that a closed tab left half written: its pages are
@@ -36,8 +36,7 @@ export class StorageDownload {
    */
   async initialize(): Promise<void> {
     await boxStore.initialize();
-    if (!(await boxStore.boxExists(unfinishedBoxName))) return;
-    for (const [comicId, chapterId] of await this._unfinishedChapters()) {
+    for (const [comicId, chapterId] of await this._journal.openChapters()) {
       await this.remove(comicId, chapterId);
     }
   }
@@ -96,26 +95,21 @@ export class StorageDownload {
     }
     const name = this._getContentName(comicId, chapterId);
     if (!(await boxStore.boxExists(name))) return false;
-    return !(await this.isUnfinished(comicId, chapterId));
+    return !(await this._journal.isOpen(comicId, chapterId));
   }
 
-  /** Notes that the chapter's pages are about to be written; call before its first page. */
-  async beginContent(comicId: string, chapterId: string): Promise<void> {
-    const box = await boxStore.openBox(unfinishedBoxName);
-    const name = this._getContentName(comicId, chapterId);
-    await box.put(name, { comic_id: comicId, chapter_id: chapterId });
+  /**
+   * Starts writing the chapter's pages: from now until the write's `endContent` the chapter
+   * counts as cut short, also across a closed tab. Call before its first page.
+   */
+  async beginContent(comicId: string, chapterId: string): Promise<StorageDownloadWrite> {
+    await this._journal.open(comicId, chapterId);
+    return new StorageDownloadWrite(this, this._journal, comicId, chapterId);
   }
 
-  /** Notes that the chapter is whole: call once its record is written. */
-  async endContent(comicId: string, chapterId: string): Promise<void> {
-    const box = await boxStore.openBox(unfinishedBoxName);
-    await box.delete(this._getContentName(comicId, chapterId));
-  }
-
-  async isUnfinished(comicId: string, chapterId: string): Promise<boolean> {
-    if (!(await boxStore.boxExists(unfinishedBoxName))) return false;
-    const box = await boxStore.openBox(unfinishedBoxName);
-    return box.get(this._getContentName(comicId, chapterId)) !== undefined;
+  /** Whether the chapter's pages are being written, or were cut short. */
+  isUnfinished(comicId: string, chapterId: string): Promise<boolean> {
+    return this._journal.isOpen(comicId, chapterId);
   }
 
   /** Keeps the page exactly as it was downloaded; completes once it is on disk. */
@@ -175,7 +169,7 @@ export class StorageDownload {
 
   private async _removeAll(): Promise<void> {
     // Chapters under way have no record yet, so no comic entry leads to them.
-    for (const [comicId, chapterId] of await this._unfinishedChapters()) {
+    for (const [comicId, chapterId] of await this._journal.openChapters()) {
       await this._removeChapter(comicId, chapterId);
     }
     if (!(await boxStore.boxExists(comicBoxName))) return;
@@ -185,10 +179,10 @@ export class StorageDownload {
   }
 
   private async _removeComic(comicId: string): Promise<void> {
-    for (const [unfinishedComicId, chapterId] of await this._unfinishedChapters()) {
+    for (const [unfinishedComicId, chapterId] of await this._journal.openChapters()) {
       if (unfinishedComicId !== comicId) continue;
       await boxStore.deleteBoxFromDisk(this._getContentName(comicId, chapterId));
-      await this.endContent(comicId, chapterId);
+      await this._journal.close(comicId, chapterId);
     }
     const chapterName = this._getChapterName(comicId);
     if (await boxStore.boxExists(chapterName)) {
@@ -209,8 +203,8 @@ export class StorageDownload {
   private async _removeChapter(comicId: string, chapterId: string, cascade = true): Promise<void> {
     const contentName = this._getContentName(comicId, chapterId);
     if (await boxStore.boxExists(contentName)) await boxStore.deleteBoxFromDisk(contentName);
-    if (await this.isUnfinished(comicId, chapterId)) {
-      await this.endContent(comicId, chapterId);
+    if (await this._journal.isOpen(comicId, chapterId)) {
+      await this._journal.close(comicId, chapterId);
     }
     const chapterName = this._getChapterName(comicId);
     if (!(await boxStore.boxExists(chapterName))) return;
@@ -229,19 +223,6 @@ export class StorageDownload {
     if ((await content.keys()).length > 0) return;
     await boxStore.deleteBoxFromDisk(contentName);
     await this._removeChapter(comicId, chapterId);
-  }
-
-  private async _unfinishedChapters(): Promise<[string, string][]> {
-    if (!(await boxStore.boxExists(unfinishedBoxName))) return [];
-    const box = await boxStore.openBox(unfinishedBoxName);
-    return box.keys().flatMap((key) => {
-      const entry = box.getMap(key);
-      const comicId = entry?.comic_id;
-      const chapterId = entry?.chapter_id;
-      return typeof comicId === 'string' && typeof chapterId === 'string'
-        ? [[comicId, chapterId] as [string, string]]
-        : [];
-    });
   }
 
   /** The comic's chapter box, its records brought up to the present form when they are older. */

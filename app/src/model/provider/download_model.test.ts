@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Chapter } from '@/model/api/chapter';
 import { Comic } from '@/model/api/comic';
 import { DownloadModel } from '@/model/provider/download_model';
-import type { DownloadSources } from '@/model/provider/download_model';
+import type { DownloadSources } from '@/model/provider/download_sources';
+import { DownloadStatus } from '@/model/provider/download_status';
 import { boxStore } from '@/platform/box/box_store';
 import { resetBoxStore } from '../../../test/box_store_harness';
 import { FakeBuildContext } from '../../../test/fake_build_context';
@@ -103,6 +104,20 @@ async function turns(count = 40): Promise<void> {
 }
 
 const comic = (id: string) => new Comic({ id, title: `Comic ${id}` });
+
+/**
+ * Holds the chapter from ending whole, its pages all written: each time its record is about to
+ * be written, until the returned call lets that one through.
+ */
+function holdChapterRecord(chapterId: string): () => void {
+  const addChapter = services.storageDownload.addChapter.bind(services.storageDownload);
+  let release = () => {};
+  vi.spyOn(services.storageDownload, 'addChapter').mockImplementation(async (comicId, chapter) => {
+    if (chapter.id === chapterId) await new Promise<void>((resolve) => (release = resolve));
+    return addChapter(comicId, chapter);
+  });
+  return () => release();
+}
 /** Waits until the queue has nothing running and processing has switched itself off. */
 const idle = () =>
   vi.waitFor(() => {
@@ -179,14 +194,7 @@ describe('DownloadModel', () => {
     host.chapters.set('a', links('a', 5));
     host.chapters.set('b', links('b', 3));
     host.autoAnswer = (link) => link.includes('/b/');
-    const endContent = services.storageDownload.endContent.bind(services.storageDownload);
-    let releaseA = () => {};
-    vi.spyOn(services.storageDownload, 'endContent').mockImplementation(
-      async (comicId, chapterId) => {
-        if (chapterId === 'a') await new Promise<void>((resolve) => (releaseA = resolve));
-        return endContent(comicId, chapterId);
-      },
-    );
+    const releaseA = holdChapterRecord('a');
     model.addQueue('1', 'b', comic('1'));
     model.addQueue('1', 'a', comic('1'));
     model.doProcess = true;
@@ -225,14 +233,7 @@ describe('DownloadModel', () => {
   });
 
   it('drops the chapter begun ahead, unwritten, when it is removed or the queue stops', async () => {
-    const endContent = services.storageDownload.endContent.bind(services.storageDownload);
-    let releaseA = () => {};
-    vi.spyOn(services.storageDownload, 'endContent').mockImplementation(
-      async (comicId, chapterId) => {
-        if (chapterId === 'a') await new Promise<void>((resolve) => (releaseA = resolve));
-        return endContent(comicId, chapterId);
-      },
-    );
+    const releaseA = holdChapterRecord('a');
     for (const [comicId, end] of [
       ['1', () => model.cancel('1', 'b')],
       ['2', () => void (model.doProcess = false)],
@@ -429,5 +430,72 @@ describe('DownloadModel', () => {
     model.delQueue();
     expect(model.hasQueued()).toBe(false);
     expect(told).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('DownloadModel marks', () => {
+  const { hasDownloaded, hasQueued, isProcessing } = DownloadStatus;
+
+  /** A chapter downloaded whole, as the queue leaves it. */
+  async function stored(comicId: string, chapterId: string) {
+    const write = await services.storageDownload.beginContent(comicId, chapterId);
+    await write.saveContent(0, bytesOf(chapterId));
+    await write.endContent(new Chapter({ id: chapterId }), comic(comicId));
+  }
+
+  it('follows a shown chapter from queued to downloading to stored, asking the store only then', async () => {
+    const hasContent = vi.spyOn(services.storageDownload, 'hasContent');
+    host.chapters.set('a', links('a', 1));
+    model.addQueue('1', 'a', comic('1'));
+    const seen: (DownloadStatus | undefined)[] = [];
+    model.addListener(() => {
+      const status = model.getStatus('1', 'a');
+      if (status !== seen.at(-1)) seen.push(status);
+    });
+    model.watchStatus('1', 'a');
+    expect(model.getStatus('1', 'a')).toBe(hasQueued);
+    model.doProcess = true;
+    await vi.waitFor(() => expect(host.pending()).toHaveLength(1));
+    expect(hasContent).not.toHaveBeenCalled();
+    host.pending()[0]!.answer();
+    await idle();
+    await vi.waitFor(() => expect(model.getStatus('1', 'a')).toBe(hasDownloaded));
+    expect(seen).toEqual([hasQueued, isProcessing, undefined, hasDownloaded]);
+    expect(hasContent).toHaveBeenCalledOnce();
+  });
+
+  it('sees a removal behind its back only when refreshed, keeping the last answer meanwhile', async () => {
+    await stored('1', 'a');
+    await stored('1', 'b');
+    const stopA = model.watchStatus('1', 'a');
+    model.watchStatus('1', 'b');
+    expect(model.getStatus('1', 'a')).toBeUndefined();
+    await vi.waitFor(() => expect(model.getStatus('1', 'b')).toBe(hasDownloaded));
+    expect(model.getStatus('1', 'a')).toBe(hasDownloaded);
+
+    await services.storageDownload.remove('1', 'b');
+    await turns();
+    expect(model.getStatus('1', 'b')).toBe(hasDownloaded);
+    model.refreshStatus();
+    expect(model.getStatus('1', 'b')).toBe(hasDownloaded);
+    await vi.waitFor(() => expect(model.getStatus('1', 'b')).toBeUndefined());
+
+    // Its last view gone, a chapter has no mark; shown again, it is asked anew.
+    stopA();
+    expect(model.getStatus('1', 'a')).toBeUndefined();
+    model.watchStatus('1', 'a');
+    await vi.waitFor(() => expect(model.getStatus('1', 'a')).toBe(hasDownloaded));
+  });
+
+  it('drops an answer that the queue overtook: queued meanwhile, the chapter is not shown stored', async () => {
+    await stored('1', 'a');
+    model.watchStatus('1', 'a');
+    model.addQueue('1', 'a', comic('1'));
+    model.notifyListeners();
+    await turns();
+    expect(model.getStatus('1', 'a')).toBe(hasQueued);
+    model.delQueue('1', 'a');
+    expect(model.getStatus('1', 'a')).toBeUndefined();
+    await vi.waitFor(() => expect(model.getStatus('1', 'a')).toBe(hasDownloaded));
   });
 });

@@ -1,24 +1,17 @@
 import type { ModelApi } from '@/api/model_api';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import type { Notifier } from '@/l10n/notifier';
-import type { Chapter } from '@/model/api/chapter';
 import type { Comic } from '@/model/api/comic';
-import { PageFetches } from '@/model/provider/page_fetches';
+import { ChapterRunner } from '@/model/provider/chapter_runner';
+import type { ChapterRunHost } from '@/model/provider/chapter_runner';
+import { DownloadMarks } from '@/model/provider/download_marks';
+import { catalogueSources } from '@/model/provider/download_sources';
+import type { DownloadSources } from '@/model/provider/download_sources';
+import { DownloadStatus } from '@/model/provider/download_status';
 import { ProcessResult } from '@/model/provider/process_result';
-import { isQuotaExceeded } from '@/platform/box/quota_exceeded';
-import { requestPersistentStorage } from '@/platform/offline/persistent_storage';
 import { ChangeNotifier } from '@/platform/state/change_notifier';
-import { defaultImageFetcher } from '@/platform/worker/default_image_fetcher';
 import type { StorageDownload } from '@/storage/storage_download';
-import { imageRequestFor } from '@/utility/secured_link';
 import { unawaited } from '@/utility/toplevel/unawaited';
-
-/** Where the queue gets a chapter's record and a page's bytes. */
-export interface DownloadSources {
-  /** `quiet`: no failure toast of the transport's; the queue tells the reader once itself. */
-  fetchChapter(chapterId: string, quiet: boolean): Promise<Chapter>;
-  fetchImage(link: string, signal: AbortSignal): Promise<Blob>;
-}
 
 /** What the queue works with; the app root hands it over. */
 export interface DownloadModelServices {
@@ -28,15 +21,6 @@ export interface DownloadModelServices {
   readonly notifier: Notifier;
 }
 
-/** One page's bytes, fetched off the page's thread; a "secured://" link with its credentials. */
-function fetchPageImage(link: string, signal: AbortSignal): Promise<Blob> {
-  const { url, headers } = imageRequestFor(link);
-  return defaultImageFetcher().fetchImage(url, headers, signal);
-}
-
-/** A failing page is tried again this many times, after 0.5, 1 and 2 s. */
-const imageRetries = 3;
-const imageRetryPauseMs = 500;
 /** A failing chapter waits 2, 4, 8 … s before its next try, never more than a minute. */
 const chapterRetryPauseMs = 2000;
 const maxChapterRetryPauseMs = 60_000;
@@ -47,24 +31,14 @@ interface Backoff {
 }
 
 /**
- * The chapter due next, begun while the current one's last pages are in flight: its record is
- * fetched meanwhile, and each of its lanes starts as soon as a lane of the current chapter has no
- * more pages to ask for, so the link does not idle between chapters. It writes and counts nothing until it is taken as the
- * chapter being downloaded, under its own `run`.
- */
-interface Prepared {
-  comicId: string;
-  chapterId: string;
-  run: AbortController;
-  chapter: Promise<Chapter>;
-  /** None for a record that failed or has no pages: the chapter's own turn deals with those. */
-  pages: Promise<PageFetches | undefined>;
-}
-
-/**
- * The app's one download queue. It takes the newest queued chapter, fetches its record, downloads
- * its pages with up to "parallel" of them in flight at once, and writes the bytes, the chapter
- * and the comic into the download store.
+ * The app's one download queue. It takes the newest queued chapter and has it downloaded (a
+ * `ChapterRunner` each), begins the chapter due next while the current one's last pages are in
+ * flight, backs off a chapter that keeps failing, and tells its listeners how things stand,
+ * down to each shown chapter's download mark.
+ *
+ * What it would take to carry the queue over to the next start is `_queue`, `_comics` and
+ * `doProcess`: plain values, changed only by the operations below. The rest lives as long as a
+ * run.
  */
 export class DownloadModel extends ChangeNotifier {
   private readonly _queue = new Map<string, string[]>();
@@ -74,15 +48,17 @@ export class DownloadModel extends ChangeNotifier {
   processedImages = 0;
   totalImages = 0;
   private _doProcess = false;
-  /**
-   * The running chapter's own switch: aborting it cancels its fetches, and no result of it
-   * counts or writes afterwards, whatever processing is switched to meanwhile.
-   */
-  private _run: AbortController | undefined;
+  /** The chapter being downloaded. */
+  private _runner: ChapterRunner | undefined;
   private _runEnded: Promise<void> = Promise.resolve();
-  private _prepared: Prepared | undefined;
+  /**
+   * The chapter due next, begun while the current one's last pages are in flight. It writes and
+   * counts nothing until it is taken as the chapter being downloaded.
+   */
+  private _prepared: ChapterRunner | undefined;
   private readonly _backoff = new Map<string, Backoff>();
   private _wakeTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly _marks: DownloadMarks;
 
   private readonly _sources: DownloadSources;
 
@@ -91,10 +67,12 @@ export class DownloadModel extends ChangeNotifier {
     sources?: DownloadSources,
   ) {
     super();
-    this._sources = sources ?? {
-      fetchChapter: (chapterId, quiet) => _services.modelApi.fetchChapter(chapterId, { quiet }),
-      fetchImage: fetchPageImage,
-    };
+    this._sources = sources ?? catalogueSources(_services.modelApi);
+    this._marks = new DownloadMarks({
+      hasContent: (comicId, chapterId) => _services.storageDownload.hasContent(comicId, chapterId),
+      queueStatus: (comicId, chapterId) => this._queueStatus(comicId, chapterId),
+      changed: () => this.notifyListeners(),
+    });
   }
 
   get doProcess(): boolean {
@@ -108,7 +86,7 @@ export class DownloadModel extends ChangeNotifier {
       // Started by hand: chapters that were waiting out a failure get their turn at once.
       this._backoff.clear();
     } else {
-      this._run?.abort();
+      this._runner?.abort();
       this._dropPrepared();
     }
     this.notifyListeners();
@@ -154,16 +132,44 @@ export class DownloadModel extends ChangeNotifier {
     return this.processingComicId === comicId && this.processingChapterId === chapterId;
   }
 
+  /** The chapter's download mark: being downloaded, queued, or stored as the store last said. */
+  getStatus(comicId: string, chapterId: string): DownloadStatus | undefined {
+    const inQueue = this._queueStatus(comicId, chapterId);
+    if (inQueue !== undefined) return inQueue;
+    return this._marks.isStored(comicId, chapterId) === true
+      ? DownloadStatus.hasDownloaded
+      : undefined;
+  }
+
+  /**
+   * A view shows the chapter's mark: the store is asked about it now and whenever it leaves the
+   * queue, until the returned function is called.
+   */
+  watchStatus(comicId: string, chapterId: string): () => void {
+    return this._marks.watch(comicId, chapterId);
+  }
+
+  /** The store may have changed behind the queue's back: the shown marks ask it again. */
+  refreshStatus(): void {
+    this._marks.refresh();
+  }
+
+  /** Each notification first lets the shown marks see what left the queue. */
+  override notifyListeners(): void {
+    this._marks.followQueue();
+    super.notifyListeners();
+  }
+
   /**
    * For a removal from the download store: takes the chapters in scope (all, one comic's, or
    * one) out of the queue and stops the one being downloaded. Resolves once that run has ended
    * and removed what it had written, so a removal that follows finds nothing more being written.
    */
   async cancel(comicId?: string, chapterId?: string): Promise<void> {
-    const running = this._run !== undefined && this.isProcessing(comicId, chapterId);
+    const running = this._runner !== undefined && this.isProcessing(comicId, chapterId);
     this.delQueue(comicId, chapterId);
     if (!running) return;
-    this._run?.abort();
+    this._runner?.abort();
     await this._runEnded;
   }
 
@@ -181,26 +187,22 @@ export class DownloadModel extends ChangeNotifier {
       return;
     }
     const [comicId, chapterId] = next;
-    const prepared = this._takePrepared(comicId, chapterId);
-    const run = prepared?.run ?? new AbortController();
+    const runner = this._takePrepared(comicId, chapterId) ?? this._newRunner(comicId, chapterId);
     let ended = () => {};
     this._runEnded = new Promise((resolve) => (ended = resolve));
-    this._run = run;
+    this._runner = runner;
     this.processingComicId = comicId;
     this.processingChapterId = chapterId;
     this.processedImages = 0;
     this.totalImages = 0;
     this.notifyListeners();
     try {
-      // Asked before the first page is written, so the browser does not evict what comes.
-      await requestPersistentStorage();
-      const outcome = await this._process(comicId, chapterId, run, prepared);
-      await this._finish(comicId, chapterId, outcome);
+      this._finish(comicId, chapterId, await runner.run(this._hostOf(runner)));
     } catch {
       // The chapter's record could not be had: it waits its turn, and the reader is told once.
-      if (!run.signal.aborted) this._failed(comicId, chapterId);
+      if (!runner.isAborted) this._failed(comicId, chapterId);
     } finally {
-      this._run = undefined;
+      this._runner = undefined;
       this.processingComicId = undefined;
       this.processingChapterId = undefined;
       this.notifyListeners();
@@ -211,110 +213,51 @@ export class DownloadModel extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this._run?.abort();
+    this._runner?.abort();
     this._dropPrepared();
     this._clearWakeTimer();
     super.dispose();
   }
 
-  private async _process(
-    comicId: string,
-    chapterId: string,
-    run: AbortController,
-    prepared: Prepared | undefined,
-  ): Promise<ProcessResult> {
-    const { signal } = run;
-    const chapter = await (prepared?.chapter ?? this._sources.fetchChapter(chapterId, true));
-    if (signal.aborted) return ProcessResult.stopProcess;
-    const images = chapter.images ?? [];
-    if (images.length === 0) return ProcessResult.emptyContent;
-    this.totalImages = images.length;
-    this.processedImages = 0;
-    this.notifyListeners();
-    const pages = (await prepared?.pages) ?? (await this._fetchPages(images, signal));
-    unawaited(pages.allStarted.then(() => this._prepare(comicId, chapterId, pages.laneEnds)));
-    await this._services.storageDownload.beginContent(comicId, chapterId);
-
-    let stored = false;
-    let writeFailure: unknown;
-    const writes: Promise<void>[] = [];
-    const completed = () => {
-      if (signal.aborted) return;
-      this.processedImages++;
-      this.notifyListeners();
-    };
-    // Each page is written as it arrives, while the next ones are still being fetched.
-    pages.takeAll((index, bytes) => {
-      if (signal.aborted) return;
-      if (bytes === undefined) {
-        completed();
-        return;
-      }
-      const write = this._services.storageDownload
-        .saveContent(comicId, chapterId, index, bytes)
-        .then(
-          () => {
-            stored = true;
-            completed();
-          },
-          (error: unknown) => {
-            writeFailure ??= error;
-            run.abort();
-          },
-        );
-      writes.push(write);
-    });
-    await pages.settled;
-    await Promise.all(writes);
-
-    if (writeFailure !== undefined) {
-      if (isQuotaExceeded(writeFailure)) return ProcessResult.noSpace;
-      await this._services.storageDownload.remove(comicId, chapterId);
-      throw writeFailure;
-    }
-    if (signal.aborted) return ProcessResult.stopProcess;
-    const comic = this._comics.get(comicId);
-    await Promise.all([
-      stored ? this._services.storageDownload.addChapter(comicId, chapter) : undefined,
-      comic === undefined ? undefined : this._services.storageDownload.addComic(comicId, comic),
-    ]);
-    // Only once the record is on disk: until then the chapter counts as cut short.
-    await this._services.storageDownload.endContent(comicId, chapterId);
-    return ProcessResult.success;
+  private _newRunner(comicId: string, chapterId: string): ChapterRunner {
+    const { storageDownload } = this._services;
+    return new ChapterRunner({ sources: this._sources, storageDownload }, comicId, chapterId);
   }
 
-  private async _finish(comicId: string, chapterId: string, outcome: ProcessResult) {
+  /** How the chapter being downloaded counts its pages and hands over to the next one. */
+  private _hostOf(runner: ChapterRunner): ChapterRunHost {
+    return {
+      comic: () => this._comics.get(runner.comicId),
+      pagesKnown: (total) => {
+        this.totalImages = total;
+        this.processedImages = 0;
+        this.notifyListeners();
+      },
+      pageCompleted: () => {
+        this.processedImages++;
+        this.notifyListeners();
+      },
+      allAsked: (laneEnds) => this._prepare(runner.comicId, runner.chapterId, laneEnds),
+    };
+  }
+
+  /** What the queue does with the chapter after its run; the runner has cleaned up after itself. */
+  private _finish(comicId: string, chapterId: string, outcome: ProcessResult): void {
     switch (outcome) {
       case ProcessResult.success:
         this._backoff.delete(backoffKey(comicId, chapterId));
         this.delQueue(comicId, chapterId);
         return;
       case ProcessResult.stopProcess:
-        // Stopped before its first page: an earlier whole download of it stays.
-        if (await this._services.storageDownload.isUnfinished(comicId, chapterId)) {
-          await this._services.storageDownload.remove(comicId, chapterId);
-        }
         return;
       case ProcessResult.emptyContent:
         this._failed(comicId, chapterId);
         return;
       case ProcessResult.noSpace:
-        // Nothing half written stays; the chapter stays queued for when there is room.
-        await this._services.storageDownload.remove(comicId, chapterId);
+        // The chapter stays queued for when there is room.
         this._doProcess = false;
         this._showToast((l10n) => l10n.downloadStorageFull);
     }
-  }
-
-  /** Read for each chapter, so a change of the setting applies from the next chapter on. */
-  private async _fetchPages(
-    images: readonly string[],
-    signal: AbortSignal,
-    after?: readonly Promise<void>[],
-  ): Promise<PageFetches> {
-    const parallel = Math.max(1, await this._services.storageDownload.getParallel());
-    const fetchPage = (link: string) => this._fetchWithRetries(link, signal);
-    return new PageFetches(images, parallel, fetchPage, signal, after);
   }
 
   /** Begins the chapter due after the current one; its lanes follow the current one's. */
@@ -323,41 +266,23 @@ export class DownloadModel extends ChangeNotifier {
     if (this._prepared !== undefined) return;
     const next = this._nextChapter(Date.now(), [comicId, chapterId]);
     if (next === undefined) return;
-    const run = new AbortController();
-    const chapter = this._sources.fetchChapter(next[1], true);
-    const pages = chapter.then((record) => {
-      const images = record.images ?? [];
-      if (run.signal.aborted || images.length === 0) return undefined;
-      return this._fetchPages(images, run.signal, current);
-    });
-    // A failure is the chapter's own turn's to report; until then nobody waits on it.
-    pages.catch(() => undefined);
-    this._prepared = { comicId: next[0], chapterId: next[1], run, chapter, pages };
+    const runner = this._newRunner(next[0], next[1]);
+    runner.fetchAhead(current);
+    this._prepared = runner;
   }
 
   /** The prepared chapter if it is the one due now; any other is dropped. */
-  private _takePrepared(comicId: string, chapterId: string): Prepared | undefined {
+  private _takePrepared(comicId: string, chapterId: string): ChapterRunner | undefined {
     const prepared = this._prepared;
     this._prepared = undefined;
     if (prepared?.comicId === comicId && prepared.chapterId === chapterId) return prepared;
-    prepared?.run.abort();
+    prepared?.abort();
     return undefined;
   }
 
   private _dropPrepared(): void {
-    this._prepared?.run.abort();
+    this._prepared?.abort();
     this._prepared = undefined;
-  }
-
-  private async _fetchWithRetries(link: string, signal: AbortSignal): Promise<Blob> {
-    for (let attempt = 0; ; attempt++) {
-      try {
-        return await this._sources.fetchImage(link, signal);
-      } catch (error) {
-        if (signal.aborted || attempt === imageRetries) throw error;
-        await pause(imageRetryPauseMs * 2 ** attempt, signal);
-      }
-    }
   }
 
   /** The chapter waits longer after each failure in a row; the reader hears of the first only. */
@@ -402,6 +327,12 @@ export class DownloadModel extends ChangeNotifier {
     this._services.notifier.showToast(text);
   }
 
+  private _queueStatus(comicId: string, chapterId: string): DownloadStatus | undefined {
+    if (this.isProcessing(comicId, chapterId)) return DownloadStatus.isProcessing;
+    if (this.hasQueued(comicId, chapterId)) return DownloadStatus.hasQueued;
+    return undefined;
+  }
+
   private _addChapterId(comicId: string, chapterId: string): void {
     const chapters = this._queue.get(comicId);
     if (chapters === undefined) this._queue.set(comicId, [chapterId]);
@@ -431,18 +362,4 @@ export class DownloadModel extends ChangeNotifier {
 
 function backoffKey(comicId: string, chapterId: string): string {
   return JSON.stringify([comicId, chapterId]);
-}
-
-function pause(ms: number, signal: AbortSignal): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => {
-      signal.removeEventListener('abort', onAbort);
-      resolve();
-    }, ms);
-    const onAbort = () => {
-      clearTimeout(timer);
-      reject(signal.reason);
-    };
-    signal.addEventListener('abort', onAbort, { once: true });
-  });
 }

@@ -1,6 +1,12 @@
 /** A page's bytes, or `undefined` once the page was given up. */
 export type PageResult = Blob | undefined;
 
+/** One page to fetch: its index in the chapter's image list and its link. */
+export interface PageLink {
+  readonly index: number;
+  readonly link: string;
+}
+
 /**
  * One chapter's page fetches: up to `parallel` lanes, each asking for the next page as soon as
  * its last one has arrived, so the link never idles between groups of pages. Lane i may wait for
@@ -16,12 +22,13 @@ export class PageFetches {
   readonly laneEnds: readonly Promise<void>[];
   /** Resolves once every fetch has ended, or the run was aborted. */
   readonly settled: Promise<void>;
-  private _nextIndex = 0;
+  /** The position in `pages` of the next page to ask for. */
+  private _next = 0;
   private readonly _arrived: [number, PageResult][] = [];
   private _take: ((index: number, bytes: PageResult) => void) | undefined;
 
   constructor(
-    images: readonly string[],
+    pages: readonly PageLink[],
     parallel: number,
     fetchPage: (link: string) => Promise<Blob>,
     signal: AbortSignal,
@@ -31,16 +38,15 @@ export class PageFetches {
     this.allStarted = new Promise((resolve) => (started = resolve));
     const lane = async (laneIndex: number) => {
       await after[laneIndex];
-      while (!signal.aborted && this._nextIndex < images.length) {
-        const index = this._nextIndex++;
-        const link = images[index]!;
-        if (this._nextIndex === images.length) started();
+      while (!signal.aborted && this._next < pages.length) {
+        const { index, link } = pages[this._next++]!;
+        if (this._next === pages.length) started();
         const bytes = await fetchPage(link).catch(() => undefined);
         if (signal.aborted) return;
         this._deliver(index, bytes);
       }
     };
-    this.laneEnds = Array.from({ length: Math.min(parallel, images.length) }, (_, i) => lane(i));
+    this.laneEnds = Array.from({ length: Math.min(parallel, pages.length) }, (_, i) => lane(i));
     this.settled = Promise.all(this.laneEnds).then(() => started());
   }
 

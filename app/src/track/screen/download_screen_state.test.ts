@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Chapter } from '@/model/api/chapter';
 import { Comic } from '@/model/api/comic';
 import { DownloadModel } from '@/model/provider/download_model';
-import type { DownloadSources } from '@/model/provider/download_model';
+import type { DownloadSources } from '@/model/provider/download_sources';
 import { boxStore } from '@/platform/box/box_store';
 import { requestPersistentStorage } from '@/platform/offline/persistent_storage';
 import { DownloadScreenState } from '@/track/screen/download_screen_state';
@@ -28,11 +28,9 @@ const page = new Blob([Uint8Array.of(0xff, 0xd8, 0xff, 0xd9)], { type: 'image/jp
 
 /** A chapter as the queue leaves it when it has downloaded it whole. */
 async function stored(chapterId: string) {
-  await services.storageDownload.beginContent(comicId, chapterId);
-  await services.storageDownload.saveContent(comicId, chapterId, 0, page);
-  await services.storageDownload.addChapter(comicId, new Chapter({ id: chapterId }));
-  await services.storageDownload.addComic(comicId, comic);
-  await services.storageDownload.endContent(comicId, chapterId);
+  const write = await services.storageDownload.beginContent(comicId, chapterId);
+  await write.saveContent(0, page);
+  await write.endContent(new Chapter({ id: chapterId }), comic);
 }
 
 /** Chapters answer at once with two pages; every page waits until the test lets it through. */

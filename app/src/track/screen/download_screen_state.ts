@@ -1,14 +1,11 @@
-import type { Chapter } from '@/model/api/chapter';
-import type { Comic } from '@/model/api/comic';
 import { requestPersistentStorage } from '@/platform/offline/persistent_storage';
 import { reportError } from '@/platform/state/report_error';
 import type { AppServices } from '@/service/app_services';
-import { AppScreenState } from '@/service/app_screen_state';
+import { ChapterListScreenState } from '@/track/screen/chapter_list_screen_state';
+import type { ChapterListScreenProps } from '@/track/screen/chapter_list_screen_state';
 import { unawaited } from '@/utility/toplevel/unawaited';
 
-export interface DownloadScreenProps {
-  readonly comic: Comic;
-  readonly isReverse: boolean;
+export interface DownloadScreenProps extends ChapterListScreenProps {
   /** Closes the screen, back to the chapter list. */
   pop: () => void;
 }
@@ -31,30 +28,19 @@ export interface RowView {
  * gone), carried out all at once by "Process". Indices are those of the comic's chapter list,
  * whatever order the rows are shown in.
  */
-export class DownloadScreenState extends AppScreenState<DownloadScreenProps> {
+export class DownloadScreenState extends ChapterListScreenState<DownloadScreenProps> {
   _isBusy = false;
   /** The last answer per chapter; a new question keeps the old answer until it is answered. */
   _hasDownloaded: (boolean | undefined)[];
-  _isRead: (boolean | undefined)[];
   _checks: (boolean | undefined)[];
-  _isReverse: boolean;
   _rangePicks: number[] = [];
   _isRangeMode = false;
-  private readonly _shown = new Set<number>();
-  readonly comic: Comic;
 
   constructor(services: AppServices, props: DownloadScreenProps) {
     super(services, props);
-    this.comic = props.comic;
-    this._isReverse = props.isReverse;
     const count = this._chapters.length;
     this._hasDownloaded = new Array<boolean | undefined>(count).fill(undefined);
-    this._isRead = new Array<boolean | undefined>(count).fill(undefined);
     this._checks = new Array<boolean | undefined>(count).fill(undefined);
-  }
-
-  get _chapters(): readonly Chapter[] {
-    return this.comic.chapters ?? [];
   }
 
   protected _start(): void {
@@ -75,16 +61,6 @@ export class DownloadScreenState extends AppScreenState<DownloadScreenProps> {
     return this._checks.every((check) => check === true);
   }
 
-  /** The chapter that row `row` shows. */
-  _chapterIndex(row: number): number {
-    return this._isReverse ? this._chapters.length - 1 - row : row;
-  }
-
-  _toggleReverse(): void {
-    this._isReverse = !this._isReverse;
-    this._rebuild();
-  }
-
   _toggleRangeMode(): void {
     this._isRangeMode = !this._isRangeMode;
     this._rangePicks = [];
@@ -97,15 +73,10 @@ export class DownloadScreenState extends AppScreenState<DownloadScreenProps> {
     this._rebuild();
   }
 
-  /**
-   * A row came into view: its stored state and its history are asked for once, not at every
-   * build, so that scrolling and rebuilding never set it back to its spinner.
-   */
-  _showRow(index: number): void {
-    if (this._shown.has(index)) return;
-    this._shown.add(index);
+  /** A row shows the chapter's stored state beside its history. */
+  protected override _askRow(index: number): void {
     unawaited(this._askDownloaded(index));
-    unawaited(this._askRead(index));
+    super._askRow(index);
   }
 
   _rowView(index: number): RowView {
@@ -201,15 +172,5 @@ export class DownloadScreenState extends AppScreenState<DownloadScreenProps> {
     this._hasDownloaded[index] = stored;
     this._rebuild();
     return stored;
-  }
-
-  private async _askRead(index: number): Promise<void> {
-    const [comicId, chapterId] = this._ids(index);
-    this._isRead[index] = await this._services.storageHistory.isInHistory(comicId, chapterId);
-    this._rebuild();
-  }
-
-  private _ids(index: number): [string, string] {
-    return [this.comic.id ?? '', this._chapters[index]?.id ?? ''];
   }
 }

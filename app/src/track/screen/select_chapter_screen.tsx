@@ -48,7 +48,7 @@ function ChapterRow(props: { state: SelectChapterScreenState; index: number }) {
           secondary: { component: 'div' },
         }}
       />
-      <DownloadStatusIcon comicId={comicId} chapterId={chapterId} revision={state._revision} />
+      <DownloadStatusIcon comicId={comicId} chapterId={chapterId} />
     </ListItemButton>
   );
 }

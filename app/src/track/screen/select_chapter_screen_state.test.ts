@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Chapter } from '@/model/api/chapter';
 import { Comic } from '@/model/api/comic';
+import { DownloadStatus } from '@/model/provider/download_status';
 import { SelectChapterScreenState } from '@/track/screen/select_chapter_screen_state';
 import { resetBoxStore } from '../../../test/box_store_harness';
 import { createTestServices } from '../../../test/test_services';
@@ -40,5 +41,22 @@ describe('SelectChapterScreenState', () => {
     await vi.waitFor(() => expect(state._isRead[1]).toBe(true));
     expect(isInHistory).toHaveBeenCalledTimes(2);
     expect(state._isRead[0]).toBeUndefined();
+  });
+
+  it('shown again, has the download marks asked anew', async () => {
+    const model = services.downloadModel;
+    const write = await services.storageDownload.beginContent('5', 'c2');
+    await write.saveContent(0, new Blob(['page']));
+    await write.endContent(new Chapter({ id: 'c2' }), comic);
+    const state = new SelectChapterScreenState(services, { comic, isReverse: false });
+    state.initState();
+    const unwatch = model.watchStatus('5', 'c2');
+    await vi.waitFor(() => expect(model.getStatus('5', 'c2')).toBe(DownloadStatus.hasDownloaded));
+
+    // Taken away on the download selection, which the queue did not see.
+    await services.storageDownload.remove('5', 'c2');
+    state._showAgain();
+    await vi.waitFor(() => expect(model.getStatus('5', 'c2')).toBeUndefined());
+    unwatch();
   });
 });

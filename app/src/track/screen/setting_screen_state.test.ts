@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Chapter } from '@/model/api/chapter';
 import { Comic } from '@/model/api/comic';
 import { DownloadModel } from '@/model/provider/download_model';
-import type { DownloadSources } from '@/model/provider/download_model';
+import type { DownloadSources } from '@/model/provider/download_sources';
 import { boxStore } from '@/platform/box/box_store';
 import { reportError } from '@/platform/state/report_error';
 import { SettingScreenState } from '@/track/screen/setting_screen_state';

@@ -1,0 +1,25 @@
+import type { ModelApi } from '@/api/model_api';
+import type { Chapter } from '@/model/api/chapter';
+import { defaultImageFetcher } from '@/platform/worker/default_image_fetcher';
+import { imageRequestFor } from '@/utility/secured_link';
+
+/** Where the queue gets a chapter's record and a page's bytes. */
+export interface DownloadSources {
+  /** `quiet`: no failure toast of the transport's; the queue tells the reader once itself. */
+  fetchChapter(chapterId: string, quiet: boolean): Promise<Chapter>;
+  fetchImage(link: string, signal: AbortSignal): Promise<Blob>;
+}
+
+/** The app's own: records through the API, each page's bytes fetched off the page's thread. */
+export function catalogueSources(modelApi: ModelApi): DownloadSources {
+  return {
+    fetchChapter: (chapterId, quiet) => modelApi.fetchChapter(chapterId, { quiet }),
+    fetchImage: fetchPageImage,
+  };
+}
+
+/** A "secured://" link is fetched with its credentials. */
+function fetchPageImage(link: string, signal: AbortSignal): Promise<Blob> {
+  const { url, headers } = imageRequestFor(link);
+  return defaultImageFetcher().fetchImage(url, headers, signal);
+}
