@@ -23,6 +23,7 @@ function startupSteps(services: AppServices): readonly (() => Promise<void>)[] {
     () => services.storageGoogleAdvertise.initialize(),
     () => services.storageHistory.initialize(),
     () => services.storageLocale.initialize(),
+    () => services.storageReadingPlace.initialize(),
     () => services.storageTheme.initialize(),
     () => services.storageUnityAdvertise.initialize(),
     () => services.googleAdvertise.initialize(),

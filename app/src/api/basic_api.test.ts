@@ -5,12 +5,14 @@ import { AppLocalizationsId } from '@/l10n/app_localizations_id';
 import type { HttpRequest } from '@/platform/http/http_client';
 import { HttpClientError } from '@/platform/http/http_client';
 import { CachePolicy, ResponseCacheStore } from '@/platform/http/response_cache';
+import { timeLimits } from '@/platform/http/time_limits';
 import type { AppServices } from '@/service/app_services';
 import { HomeInformation } from '@/track/information/home_information';
 import { LoginInformation } from '@/track/information/login_information';
 import { TrackDelegate } from '@/track/track_delegate';
 import { buildTrackScreen, buildUpdateDialog } from '@/track/track_screens';
 import { FakeBuildContext } from '../../test/fake_build_context';
+import { FakeFetch } from '../../test/fake_fetch';
 import { FixtureServer } from '../../test/fixture_server';
 import { resetBoxStore } from '../../test/box_store_harness';
 import { createTestServices } from '../../test/test_services';
@@ -232,22 +234,25 @@ describe('failure policy', () => {
     expect(context.toasts).toEqual(['Status Server Gagal. Silakan coba beberapa saat lagi.']);
   });
 
-  it('shows the connection toast when the host cannot be reached', async () => {
+  const rejectFetch = (name: string) => () => {
+    vi.stubGlobal('fetch', () => Promise.reject(new DOMException('stopped', name)));
+  };
+  it.each<[string, string, () => string, () => void]>([
+    ['the host cannot be reached', 'unreachable', () => 'http://127.0.0.1:1/vellora/x', () => {}],
+    ['the connection stopped answering', 'timedOut', url, rejectFetch('TimeoutError')],
+  ])('shows the connection toast when %s', async (_what, kind, target, arrange) => {
     const context = new FakeBuildContext();
     services.notifier.publish(context);
-    const error = await fetchBase('http://127.0.0.1:1/vellora/x', undefined, undefined).catch(
-      (e: unknown) => e,
-    );
-    expect(error).toMatchObject({ kind: 'unreachable' });
+    arrange();
+    const error = await fetchBase(target(), undefined, undefined).catch((e: unknown) => e);
+    vi.unstubAllGlobals();
+    expect(error).toMatchObject({ kind });
     expect(context.toasts).toEqual([new AppLocalizationsEn().connectionUnstable]);
   });
 
-  const rejectFetch = (name: string) => () =>
-    vi.stubGlobal('fetch', () => Promise.reject(new DOMException('stopped', name)));
   it.each([
     ['an answer that does not decode', 'undecodable', () => (server.answer.body = '['.repeat(1e5))],
     ['an answer that is cut short', 'undecodable', () => (server.answer.body = '{"books":[')],
-    ['a time-out', 'timedOut', rejectFetch('TimeoutError')],
     ['a cancelled request', 'cancelled', rejectFetch('AbortError')],
   ])('shows nothing for %s and passes it on by its kind', async (_what, kind, arrange) => {
     const context = new FakeBuildContext();
@@ -295,5 +300,121 @@ describe('failure policy', () => {
     server.answer = { status: 401, body: '{"status_message":"Session expired"}' };
     await expect(fail()).rejects.toThrow(HttpClientError);
     expect(services.basicApi.hasDialog).toBe(false);
+  });
+});
+
+describe('the time limit of an answer', () => {
+  const url = () => `${server.origin}/vellora/latest?api_key=k&session_id=s`;
+  const connectionToast = new AppLocalizationsEn().connectionUnstable;
+  let context: FakeBuildContext;
+  let stalled: FakeFetch;
+
+  beforeEach(() => {
+    context = new FakeBuildContext();
+    services.notifier.publish(context);
+    stalled = new FakeFetch('stall');
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** Sends over a connection that never answers; `outcome` settles with the answer or the error. */
+  async function overHangingConnection(send: () => Promise<unknown>) {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.stubGlobal('fetch', stalled.fetch);
+    const reached = stalled.nextRequest();
+    let settled = false;
+    const outcome = send()
+      .catch((error: unknown) => error)
+      .finally(() => (settled = true));
+    await Promise.race([reached, outcome]);
+    return { outcome, settled: () => settled };
+  }
+
+  it('fails a stalled answer as timed out at the limit, with the connection toast', async () => {
+    const { outcome, settled } = await overHangingConnection(() =>
+      fetchBase(url(), hour, CachePolicy.forceCache),
+    );
+    await vi.advanceTimersByTimeAsync(timeLimits.answer - 1);
+    expect(settled()).toBe(false);
+    expect(context.toasts).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toMatchObject({ kind: 'timedOut' });
+    expect(context.toasts).toEqual([connectionToast]);
+  });
+
+  it.each([
+    ['a live force-cache entry answers at once', hour, CachePolicy.forceCache, 0],
+    ['an entry past its stale limit is no answer', 0, CachePolicy.forceCache, 1],
+    ['a refresh asks the service whatever is stored', hour, CachePolicy.refreshForceCache, 1],
+  ])('%s', async (_what, storedFor, policy, sent) => {
+    await fetchBase(url(), storedFor, CachePolicy.forceCache);
+    const { outcome } = await overHangingConnection(() => fetchBase(url(), hour, policy));
+    await vi.advanceTimersByTimeAsync(timeLimits.answer);
+    const answer = await outcome;
+    expect(stalled.requests).toBe(sent);
+    if (sent === 0) expect(answer).toMatchObject({ data: { books: [{ id: 1 }] } });
+    else expect(answer).toMatchObject({ kind: 'timedOut' });
+  });
+
+  it('shows a comic’s stored detail once its refresh has timed out', async () => {
+    await services.storageAccount.setSessionId('s-1');
+    const detail = { id: '7', title: 'Stored', status: 'Completed', favorited: true };
+    const answer = JSON.stringify({ ...detail, list_chapter: [] });
+    vi.stubGlobal('fetch', () =>
+      Promise.resolve(new Response(answer, { headers: { 'content-type': 'application/json' } })),
+    );
+    await services.modelApi.fetchDetailComic('7');
+    const { outcome } = await overHangingConnection(() => services.modelApi.fetchDetailComic('7'));
+    await vi.advanceTimersByTimeAsync(timeLimits.answer);
+    expect(await outcome).toMatchObject({
+      comic: { title: 'Stored', isFinish: true },
+      isFavorite: undefined,
+    });
+    expect(context.toasts).toEqual([connectionToast]);
+  });
+
+  it('gives a chapter the limit its caller names', async () => {
+    await services.storageAccount.setSessionId('s-1');
+    const { outcome, settled } = await overHangingConnection(() =>
+      services.basicApi.fetchChapter('c1', { quiet: true, timeLimitMs: timeLimits.queueChapter }),
+    );
+    await vi.advanceTimersByTimeAsync(timeLimits.queueChapter - 1);
+    expect(settled()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toMatchObject({ kind: 'timedOut' });
+    expect(context.toasts).toEqual([]);
+  });
+});
+
+describe('one connection toast per outage', () => {
+  const url = () => `${server.origin}/vellora/latest?api_key=k&session_id=s`;
+  const unreachable = () =>
+    fetchBase('http://127.0.0.1:1/vellora/x', undefined, CachePolicy.noCache).catch(
+      () => undefined,
+    );
+  const connectionToast = new AppLocalizationsEn().connectionUnstable;
+
+  it.each([
+    ['nothing', 1, async () => {}],
+    ['an answer from the cache', 1, () => fetchBase(url(), hour, CachePolicy.forceCache)],
+    ['an answer from the service', 2, () => fetchBase(url(), hour, CachePolicy.noCache)],
+  ])('three failures with %s in between show %i toast(s)', async (_what, toasts, between) => {
+    await fetchBase(url(), hour, CachePolicy.forceCache);
+    const context = new FakeBuildContext();
+    services.notifier.publish(context);
+    await unreachable();
+    // Another page, as after a navigation: the outage is the app's, not the page's.
+    services.notifier.publish(context);
+    await unreachable();
+    await between();
+    await unreachable();
+    expect(context.toasts).toEqual(Array<string>(toasts).fill(connectionToast));
+  });
+
+  it('tells the first failure after a page is shown, when one before it told nobody', async () => {
+    await unreachable();
+    const context = new FakeBuildContext();
+    services.notifier.publish(context);
+    await unreachable();
+    expect(context.toasts).toEqual([connectionToast]);
   });
 });

@@ -1,11 +1,12 @@
 import { v5 as uuidV5 } from 'uuid';
 import { defaultBaseUrl, apiKey } from '@/config/access';
 import type { BuildContext } from '@/l10n/build_context';
-import { HttpClientError } from '@/platform/http/http_client';
+import { HttpClientError, isNetworkFailure } from '@/platform/http/http_client';
 import type { HttpMethod, HttpRequest, HttpResponse } from '@/platform/http/http_client';
 import { HttpOverrides } from '@/platform/http/http_overrides';
 import { boxStore } from '@/platform/box/box_store';
 import { CacheInterceptor, CachePolicy, ResponseCacheStore } from '@/platform/http/response_cache';
+import { timeLimits } from '@/platform/http/time_limits';
 import type { Notifier } from '@/l10n/notifier';
 import type { StorageAccount } from '@/storage/storage_account';
 import type { StorageGate } from '@/storage/storage_gate';
@@ -38,7 +39,15 @@ export interface FetchOptions {
    * session-expired dialog still shows.
    */
   quiet?: boolean;
+  /** How long the answer may take, in milliseconds: the limit of a screen's answer if not given. */
+  timeLimitMs?: number;
 }
+
+/**
+ * What the caller of an endpoint may choose: the download queue asks for a chapter quietly, and
+ * with its own time limit.
+ */
+export type CallOptions = Pick<FetchOptions, 'quiet' | 'timeLimitMs'>;
 
 /** What the transport works with; the app root hands it over. */
 export interface BasicApiServices {
@@ -103,8 +112,8 @@ export class BasicApi {
     return this._fetchBase(url, maxStale, policy, { method: 'POST', data: { id } });
   }
 
-  async fetchChapter(id: string, { quiet }: { quiet?: boolean } = {}): Promise<HttpResponse> {
-    return this._catalogue('/book/chapter', { id }, 3 * day, quiet);
+  async fetchChapter(id: string, options: CallOptions = {}): Promise<HttpResponse> {
+    return this._catalogue('/book/chapter', { id }, 3 * day, options);
   }
 
   async fetchFavorite(page: number): Promise<HttpResponse> {
@@ -203,13 +212,13 @@ export class BasicApi {
     path: string,
     data: Record<string, unknown>,
     maxStale: number,
-    quiet?: boolean,
+    options: CallOptions = {},
   ): Promise<HttpResponse> {
     const url = await this._endpointUrl(path, true);
     return this._fetchBase(url, maxStale, CachePolicy.forceCache, {
+      ...options,
       method: 'POST',
       data,
-      quiet,
     });
   }
 
@@ -254,7 +263,7 @@ export class BasicApi {
     url: string,
     maxStale: number | undefined,
     policy: CachePolicy | undefined,
-    { data, method = 'GET', quiet = false }: FetchOptions = {},
+    { data, method = 'GET', quiet = false, timeLimitMs = timeLimits.answer }: FetchOptions = {},
   ): Promise<HttpResponse> {
     const client = HttpOverrides.newClient();
     const request: HttpRequest = { method, url, data };
@@ -267,8 +276,9 @@ export class BasicApi {
           keyBuilder: (r) => this._cacheKeyBuilder(r),
         }),
       );
-      const response = await client.send(request);
+      const response = await client.send(request, timeLimitMs);
       client.close();
+      if (response.fromCache !== true) this._services.notifier.connectionRestored();
       return response;
     } catch (error) {
       this._onFailure(error, quiet);
@@ -286,9 +296,10 @@ export class BasicApi {
 
   /**
    * What the reader is shown for a failed request; the caller gets the error either way. A
-   * browser cannot tell a failed host lookup from any other failure to reach the service, so
-   * every unreachable service gets the connection toast; time-outs, undecodable answers and
-   * cancelled requests show nothing.
+   * browser cannot tell a failed host lookup from any other failure to reach the service, and a
+   * connection that stops answering until the time limit runs out is no better than none: both
+   * get the connection toast, once for the whole outage. Undecodable answers and cancelled
+   * requests show nothing.
    */
   private _onFailure(error: unknown, quiet: boolean): void {
     const context = this._services.notifier.context;
@@ -304,7 +315,7 @@ export class BasicApi {
       context.showToast(l10n.invalidServerResponse);
       return;
     }
-    if (!quiet && error.kind === 'unreachable') context.showToast(l10n.connectionUnstable);
+    if (!quiet && isNetworkFailure(error)) this._services.notifier.connectionLost();
   }
 
   private _saysSessionExpired(body: unknown): boolean {

@@ -1,4 +1,4 @@
-import type { BasicApi, GmailLogin } from '@/api/basic_api';
+import type { BasicApi, CallOptions, GmailLogin } from '@/api/basic_api';
 import { AdvertiseConfig } from '@/model/api/advertise_config';
 import { Chapter } from '@/model/api/chapter';
 import { Comic } from '@/model/api/comic';
@@ -186,7 +186,7 @@ export class ModelApi {
    * the one its comic's chapter list shows, so that it is listed under one number whether it is
    * stored or not; the list of neighbours tells no numbers, so they carry none.
    */
-  async fetchChapter(id: string, options: { quiet?: boolean } = {}): Promise<Chapter> {
+  async fetchChapter(id: string, options: CallOptions = {}): Promise<Chapter> {
     const answer = answerObject(await this._basicApi.fetchChapter(id, options));
     const listed = objectList(answer, 'select_chapter');
     if (listed === undefined) {

@@ -1,5 +1,5 @@
 import type { Comic } from '@/model/api/comic';
-import { HttpClientError } from '@/platform/http/http_client';
+import { isNetworkFailure } from '@/platform/http/http_client';
 import type { AppServices } from '@/service/app_services';
 import { AppScreenState } from '@/service/app_screen_state';
 import { unawaited } from '@/utility/toplevel/unawaited';
@@ -35,7 +35,7 @@ export class SectionComicsState extends AppScreenState<SectionComicsStateProps> 
       this._comics = await this._loading(() => Promise.resolve(this._value));
     } catch (error) {
       // The transport has told the reader already; a failed row simply stays hidden.
-      if (error instanceof HttpClientError && error.kind === 'unreachable') this._isError = true;
+      if (isNetworkFailure(error)) this._isError = true;
       this._rebuild();
     }
   }

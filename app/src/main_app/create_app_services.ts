@@ -15,6 +15,7 @@ import { StorageGate } from '@/storage/storage_gate';
 import { StorageGoogleAdvertise } from '@/storage/storage_google_advertise';
 import { StorageHistory } from '@/storage/storage_history';
 import { StorageLocale } from '@/storage/storage_locale';
+import { StorageReadingPlace } from '@/storage/storage_reading_place';
 import { StorageTheme } from '@/storage/storage_theme';
 import { StorageUnityAdvertise } from '@/storage/storage_unity_advertise';
 import { GoogleAdvertise } from '@/utility/google_advertise';
@@ -29,6 +30,7 @@ export function createAppServices(): AppServices {
   const storageAccount = new StorageAccount();
   const storageGate = new StorageGate();
   const storageHistory = new StorageHistory();
+  const storageReadingPlace = new StorageReadingPlace();
   const storageGoogleAdvertise = new StorageGoogleAdvertise();
   const storageUnityAdvertise = new StorageUnityAdvertise();
   const basicApi = new BasicApi({
@@ -36,7 +38,12 @@ export function createAppServices(): AppServices {
     storageGate,
     notifier,
     onSessionExpired: (context) =>
-      handleSessionExpired(context, { storageAccount, storageGate, storageHistory }),
+      handleSessionExpired(context, {
+        storageAccount,
+        storageGate,
+        storageHistory,
+        storageReadingPlace,
+      }),
   });
   const modelApi = new ModelApi(basicApi);
   const storageDownload = new StorageDownload();
@@ -57,6 +64,7 @@ export function createAppServices(): AppServices {
     storageGoogleAdvertise,
     storageHistory,
     storageLocale: new StorageLocale(),
+    storageReadingPlace,
     storageTheme: new StorageTheme(),
     storageUnityAdvertise,
     googleAdvertise: new GoogleAdvertise(storageGoogleAdvertise),

@@ -32,8 +32,9 @@ export class SingularState extends ScreenState {
 
   /**
    * The ad configuration model, made on its first lookup. Its first refresh fails offline and
-   * before sign-in; the model then keeps its defaults, and the failure goes to the app's reporter
-   * instead of becoming an unhandled rejection.
+   * before sign-in; the model then keeps its defaults. A failure to reach the service is expected
+   * and goes unreported; any other goes to the app's reporter instead of becoming an unhandled
+   * rejection.
    */
   _createAdvertiseModel(): AdvertiseModel {
     const model = new AdvertiseModel(this.services, (fingerprints) => {

@@ -9,6 +9,7 @@ import type { StorageGate } from '@/storage/storage_gate';
 import type { StorageGoogleAdvertise } from '@/storage/storage_google_advertise';
 import type { StorageHistory } from '@/storage/storage_history';
 import type { StorageLocale } from '@/storage/storage_locale';
+import type { StorageReadingPlace } from '@/storage/storage_reading_place';
 import type { StorageTheme } from '@/storage/storage_theme';
 import type { StorageUnityAdvertise } from '@/storage/storage_unity_advertise';
 import type { GoogleAdvertise } from '@/utility/google_advertise';
@@ -32,6 +33,7 @@ export class AppServices {
   declare readonly storageGoogleAdvertise: StorageGoogleAdvertise;
   declare readonly storageHistory: StorageHistory;
   declare readonly storageLocale: StorageLocale;
+  declare readonly storageReadingPlace: StorageReadingPlace;
   declare readonly storageTheme: StorageTheme;
   declare readonly storageUnityAdvertise: StorageUnityAdvertise;
   declare readonly googleAdvertise: GoogleAdvertise;

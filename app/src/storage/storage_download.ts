@@ -5,6 +5,7 @@ import { Chapter } from '@/model/api/chapter';
 import { Comic } from '@/model/api/comic';
 import { jsonToBoxMap } from '@/storage/box_record';
 import { chapterBoxForm, listedNumbers } from '@/storage/chapter_box_form';
+import { escapeId } from '@/storage/escape_id';
 import { StorageDownloadJournal } from '@/storage/storage_download_journal';
 import { StorageDownloadQueue } from '@/storage/storage_download_queue';
 import { StorageDownloadWrite } from '@/storage/storage_download_write';
@@ -281,15 +282,6 @@ export class StorageDownload {
   private _getContentName(comicId: string, chapterId: string): string {
     return 'content_' + escapeId(comicId) + '_' + escapeId(chapterId);
   }
-}
-
-/**
- * An id as a part of a box name. The separator and the escape character are escaped, so no two
- * pairs of ids give one name ("1_2" with "3" against "1" with "2_3"), while an id with neither
- * stays as it is.
- */
-function escapeId(id: string): string {
-  return id.replace(/%/g, '%25').replace(/_/g, '%5F');
 }
 
 /** The box's records in key order, each read on its own; an unreadable one is reported. */

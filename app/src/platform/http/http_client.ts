@@ -1,4 +1,6 @@
 import { decodeJson, encodeJson } from '@/platform/codec/json_codec';
+import { RequestTimer } from '@/platform/http/request_timer';
+import { withoutQuery } from '@/platform/http/without_query';
 
 export type HttpMethod = 'GET' | 'POST';
 
@@ -17,6 +19,8 @@ export interface HttpResponse {
   /** The body as received, kept so that an answer can be cached and decoded again later. */
   bodyText: string;
   contentType: string;
+  /** True when a cache step answered, so that the network had no part in it. */
+  fromCache?: boolean;
 }
 
 /**
@@ -45,6 +49,16 @@ export class HttpClientError extends Error {
 }
 
 /**
+ * A failure to get any answer: no connection, or a connection that stopped answering. Both mean
+ * the service is out of reach for now, and neither is a fault of the app.
+ */
+export function isNetworkFailure(error: unknown): error is HttpClientError {
+  return (
+    error instanceof HttpClientError && (error.kind === 'unreachable' || error.kind === 'timedOut')
+  );
+}
+
+/**
  * A step between the caller and the network: `before` may answer the request itself (a cache
  * hit), `after` sees every successful answer that came from the network.
  */
@@ -54,19 +68,17 @@ export interface HttpInterceptor {
 }
 
 /**
- * The URL as error messages name it: without its query, which carries the API key and the
- * reader's session id, so that a reported error never shows either.
+ * The failure of a `fetch` or of reading its body, by the kind the browser lets us see. A limit
+ * that ran out is a time-out whatever the browser calls the abort it caused.
  */
-function withoutQuery(url: string): string {
-  const query = url.search(/[?#]/);
-  return query < 0 ? url : url.substring(0, query);
-}
-
-/** The failure of a `fetch` or of reading its body, by the kind the browser lets us see. */
-function transportFailure(url: string, cause: unknown): HttpClientError {
+function transportFailure(url: string, cause: unknown, ranOut: boolean): HttpClientError {
   const name = cause instanceof Error ? cause.name : '';
   const kind: HttpErrorKind =
-    name === 'TimeoutError' ? 'timedOut' : name === 'AbortError' ? 'cancelled' : 'unreachable';
+    ranOut || name === 'TimeoutError'
+      ? 'timedOut'
+      : name === 'AbortError'
+        ? 'cancelled'
+        : 'unreachable';
   const detail = cause instanceof Error ? cause.message : String(cause);
   return new HttpClientError(
     kind,
@@ -106,33 +118,19 @@ export class HttpClient {
   private _abort: AbortController | undefined;
   private _closed = false;
 
-  async send(request: HttpRequest): Promise<HttpResponse> {
+  /**
+   * Sends the request, or answers it from an interceptor. What goes to the network must be
+   * answered in full within `limitMs`, or it fails as `timedOut`; the look-ups of the
+   * interceptors are not counted.
+   */
+  async send(request: HttpRequest, limitMs: number): Promise<HttpResponse> {
     for (const interceptor of this.interceptors) {
       const answer = await interceptor.before(request);
       if (answer !== undefined) return answer;
     }
-    const response = await this._sendToNetwork(request);
+    const response = await this._sendToNetwork(request, limitMs);
     for (const interceptor of this.interceptors) await interceptor.after(request, response);
     return response;
-  }
-
-  /** Fetches the raw bytes of a link (images), failing like `send` does. */
-  async fetchBytes(url: string, headers?: Record<string, string>): Promise<Uint8Array> {
-    const response = await this._fetch(url, { headers });
-    if (response.status < 200 || response.status > 299) {
-      const bodyText = await response.text();
-      throw new HttpClientError(
-        'badResponse',
-        `Bad response ${response.status} for ${withoutQuery(url)}`,
-        {
-          status: response.status,
-          data: bodyText,
-          bodyText,
-          contentType: response.headers.get('content-type') ?? '',
-        },
-      );
-    }
-    return new Uint8Array(await response.arrayBuffer());
   }
 
   /** Cancels what is under way; requests sent after closing fail as `cancelled`. */
@@ -141,23 +139,30 @@ export class HttpClient {
     this._abort?.abort();
   }
 
-  private async _sendToNetwork(request: HttpRequest): Promise<HttpResponse> {
+  private async _sendToNetwork(request: HttpRequest, limitMs: number): Promise<HttpResponse> {
     const headers: Record<string, string> = { ...request.headers };
     let body: string | undefined;
     if (request.data !== undefined) {
       headers['content-type'] = 'application/json; charset=utf-8';
       body = encodeJson(request.data);
     }
-    const answer = await this._fetch(request.url, {
-      method: request.method,
-      headers,
-      body,
-    });
+    this._abort ??= new AbortController();
+    if (this._closed) this._abort.abort();
+    const timer = new RequestTimer(limitMs, this._abort.signal);
+    let answer: Response;
     let bodyText: string;
     try {
+      answer = await fetch(request.url, {
+        method: request.method,
+        headers,
+        body,
+        signal: timer.signal,
+      });
       bodyText = await answer.text();
     } catch (cause) {
-      throw transportFailure(request.url, cause);
+      throw transportFailure(request.url, cause, timer.ranOut);
+    } finally {
+      timer.stop();
     }
     const status = answer.status;
     const contentType = answer.headers.get('content-type') ?? '';
@@ -178,16 +183,6 @@ export class HttpClient {
       throw new HttpClientError('undecodable', `Undecodable answer for ${where}`, response, {
         cause,
       });
-    }
-  }
-
-  private async _fetch(url: string, init: RequestInit): Promise<Response> {
-    this._abort ??= new AbortController();
-    if (this._closed) this._abort.abort();
-    try {
-      return await fetch(url, { ...init, signal: this._abort.signal });
-    } catch (cause) {
-      throw transportFailure(url, cause);
     }
   }
 }

@@ -169,7 +169,8 @@ export class CacheInterceptor implements HttpInterceptor {
     if (this._options.policy !== CachePolicy.forceCache) return undefined;
     const entry = await this._store.get(this._options.keyBuilder(request));
     if (entry === undefined) return undefined;
-    return { status: 200, data: entry.data, bodyText: entry.body, contentType: entry.contentType };
+    const { data, body, contentType } = entry;
+    return { status: 200, data, bodyText: body, contentType, fromCache: true };
   }
 
   async after(request: HttpRequest, response: HttpResponse): Promise<void> {

@@ -15,6 +15,8 @@ export interface NetworkImageProps {
   url: string;
   /** Sent with the request, such as the image host's credentials for a secured link. */
   headers?: Record<string, string>;
+  /** How long the image may go without a byte before it fails; the reader's image limit if not given. */
+  silenceLimitMs?: number;
   width?: number | string;
   height?: number | string;
   fit?: CSSProperties['objectFit'];
@@ -25,11 +27,12 @@ export interface NetworkImageProps {
 
 /**
  * An image from the network that reports its download: `loading` is shown with the bytes
- * received so far, `failed` when the image cannot be fetched or is no image. The bytes live in a
- * Blob URL for as long as the view is mounted: unmounting aborts the fetch and revokes the URL.
+ * received so far, `failed` when the image cannot be fetched, goes silent for its limit, or is no
+ * image. The bytes live in a Blob URL for as long as the view is mounted: unmounting aborts the
+ * fetch and revokes the URL.
  */
 export function NetworkImage(props: NetworkImageProps) {
-  const { url, headers } = props;
+  const { url, headers, silenceLimitMs } = props;
   const headerKey = JSON.stringify(headers ?? {});
   const [state, setState] = useState<ImageState>({ kind: 'loading', progress: { received: 0 } });
 
@@ -45,6 +48,8 @@ export function NetworkImage(props: NetworkImageProps) {
         (progress) => {
           if (!abort.signal.aborted) setState({ kind: 'loading', progress });
         },
+        'auto',
+        silenceLimitMs,
       );
       if (abort.signal.aborted) return;
       objectUrl = URL.createObjectURL(blob);
@@ -58,7 +63,7 @@ export function NetworkImage(props: NetworkImageProps) {
       abort.abort();
       if (objectUrl !== undefined) URL.revokeObjectURL(objectUrl);
     };
-  }, [url, headerKey]);
+  }, [url, headerKey, silenceLimitMs]);
 
   switch (state.kind) {
     case 'loading':

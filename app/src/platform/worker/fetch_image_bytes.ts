@@ -1,30 +1,16 @@
-import { ImageFetchError } from '@/platform/worker/image_fetch_error';
+import { fetchStreamed } from '@/platform/http/streamed_fetch';
+import { timeLimits } from '@/platform/http/time_limits';
 
-/** One GET of an image; the bytes stay as the host sent them. Shared by both ways of fetching. */
-export async function fetchImageBytes(
+/**
+ * One GET of a page image for the download queue; the bytes stay as the host sent them. Shared
+ * by both ways of fetching. `silenceLimitMs` is how long the image may go without a byte.
+ */
+export function fetchImageBytes(
   url: string,
   headers: Record<string, string>,
   signal: AbortSignal,
+  silenceLimitMs: number = timeLimits.queuePageSilence,
 ): Promise<Blob> {
-  let response: Response;
-  try {
-    // The image host's own caching stays the browser's concern; a download wants fresh bytes.
-    response = await fetch(url, { headers, signal, cache: 'no-store' });
-  } catch (cause) {
-    if (signal.aborted) throw signal.reason;
-    throw new ImageFetchError(`No answer for ${withoutQuery(url)}: ${String(cause)}`, undefined);
-  }
-  if (response.status < 200 || response.status > 299) {
-    await response.body?.cancel();
-    throw new ImageFetchError(
-      `Bad response ${response.status} for ${withoutQuery(url)}`,
-      response.status,
-    );
-  }
-  return response.blob();
-}
-
-function withoutQuery(url: string): string {
-  const query = url.search(/[?#]/);
-  return query < 0 ? url : url.substring(0, query);
+  // The image host's own caching stays the browser's concern; a download wants fresh bytes.
+  return fetchStreamed(url, { headers, cache: 'no-store', silenceLimitMs }, signal);
 }

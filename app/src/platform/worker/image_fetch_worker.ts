@@ -1,5 +1,5 @@
+import { ImageFetchError } from '@/platform/http/image_fetch_error';
 import { fetchImageBytes } from '@/platform/worker/fetch_image_bytes';
-import { ImageFetchError } from '@/platform/worker/image_fetch_error';
 import type { ImageFetchAnswer, ImageFetchRequest } from '@/platform/worker/image_fetcher';
 
 // A module worker of the image fetch pool: it knows nothing of the app, takes a link and its
@@ -21,15 +21,21 @@ scope.onmessage = (event) => {
   }
   const controller = new AbortController();
   running.set(request.id, controller);
-  fetchImageBytes(request.url, request.headers, controller.signal)
+  fetchImageBytes(request.url, request.headers, controller.signal, request.silenceLimitMs)
     .then(async (blob) => {
       const bytes = await blob.arrayBuffer();
       scope.postMessage({ id: request.id, bytes, type: blob.type }, [bytes]);
     })
     .catch((error: unknown) => {
-      const status = error instanceof ImageFetchError ? error.status : undefined;
+      // An aborted request's answer is never read: the pool settled it when it asked to abort.
+      const known = error instanceof ImageFetchError;
       const message = error instanceof Error ? error.message : String(error);
-      scope.postMessage({ id: request.id, status, message });
+      scope.postMessage({
+        id: request.id,
+        kind: known ? error.kind : 'unreachable',
+        status: known ? error.status : undefined,
+        message,
+      });
     })
     .finally(() => running.delete(request.id));
 };

@@ -1,4 +1,4 @@
-import { ImageFetchError } from '@/platform/worker/image_fetch_error';
+import { ImageFetchError } from '@/platform/http/image_fetch_error';
 import type {
   ImageFetchAnswer,
   ImageFetcher,
@@ -27,7 +27,12 @@ export class WorkerImageFetcher implements ImageFetcher {
 
   constructor(private readonly _size: number) {}
 
-  fetchImage(url: string, headers: Record<string, string>, signal: AbortSignal): Promise<Blob> {
+  fetchImage(
+    url: string,
+    headers: Record<string, string>,
+    signal: AbortSignal,
+    silenceLimitMs?: number,
+  ): Promise<Blob> {
     if (signal.aborted) return Promise.reject(signal.reason);
     const pooled = this._leastBusy();
     const id = this._nextId++;
@@ -51,7 +56,7 @@ export class WorkerImageFetcher implements ImageFetcher {
         },
       });
       pooled.inFlight++;
-      pooled.worker.postMessage({ id, url, headers } satisfies ImageFetchRequest);
+      pooled.worker.postMessage({ id, url, headers, silenceLimitMs } satisfies ImageFetchRequest);
     });
   }
 
@@ -61,7 +66,9 @@ export class WorkerImageFetcher implements ImageFetcher {
     this._workers.length = 0;
     for (const [id, pending] of this._pending) {
       this._settle(id);
-      pending.reject(new ImageFetchError('The image fetch pool was closed', undefined));
+      pending.reject(
+        new ImageFetchError('unreachable', 'The image fetch pool was closed', undefined),
+      );
     }
   }
 
@@ -87,7 +94,7 @@ export class WorkerImageFetcher implements ImageFetcher {
     const pending = this._settle(answer.id);
     if (pending === undefined) return;
     if ('bytes' in answer) pending.resolve(new Blob([answer.bytes], { type: answer.type }));
-    else pending.reject(new ImageFetchError(answer.message, answer.status));
+    else pending.reject(new ImageFetchError(answer.kind, answer.message, answer.status));
   }
 
   private _settle(id: number): Pending | undefined {

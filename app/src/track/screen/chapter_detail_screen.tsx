@@ -62,13 +62,8 @@ function Pages(props: { state: ChapterDetailScreenState; banners: ScreenBanners 
   const screen = useScreenMetrics();
   const hasAds = banners._isGoogleBannerLoaded || banners._isUnityBannerEnabled;
   const adHeight = hasAds ? banners._getTopPadding() + 8 : 0;
-  const estimateHeight = useCallback(
-    (index: number, width: number) => {
-      const ratio = state._ratios.get(index);
-      const slots = state._adSlots(index, state._isMiddleAds);
-      const ads = (Number(slots.above) + Number(slots.below)) * adHeight;
-      return (ratio === undefined ? width : width / ratio) + ads;
-    },
+  const estimateRoom = useCallback(
+    (index: number, width: number) => state._pageRoom(index, width, adHeight),
     [state, adHeight],
   );
   const renderItem = (index: number, width: number, ahead: boolean): ReactNode => {
@@ -101,8 +96,10 @@ function Pages(props: { state: ChapterDetailScreenState; banners: ScreenBanners 
     <ReaderPageList
       count={state.totalImage}
       initialSize={{ width: screen.width, height: screen.height }}
-      estimateHeight={estimateHeight}
+      estimateRoom={estimateRoom}
       renderItem={renderItem}
+      initialPlace={state._place}
+      onScrolled={(place, finished) => state._onScrolled(place, finished)}
     />
   );
 }

@@ -10,6 +10,7 @@ import { HomeInformation } from '@/track/information/home_information';
 import {
   ChapterDetailScreenState,
   controlsDuration,
+  placeWriteInterval,
 } from '@/track/screen/chapter_detail_screen_state';
 import type { ChapterDetailProps } from '@/track/screen/chapter_detail_screen_state';
 import type { TrackInformation } from '@/track/track_information';
@@ -182,9 +183,107 @@ describe('ChapterDetailScreenState ad slots', () => {
   });
 });
 
+describe('ChapterDetailScreenState reading place', () => {
+  const places = services.storageReadingPlace;
+
+  /** A reader whose page can be hidden at will. */
+  function readerWithPage() {
+    vi.spyOn(services.modelApi, 'fetchChapter').mockResolvedValue(chapter({ images: links(9) }));
+    const hidden = new Set<() => void>();
+    const { state } = makeState({
+      onPageHidden: (listener) => {
+        hidden.add(listener);
+        return () => hidden.delete(listener);
+      },
+    });
+    return { state, hide: () => hidden.forEach((listener) => listener()) };
+  }
+
+  it('opens at the place its chapter was left at, offline too, and at the top without one', async () => {
+    vi.spyOn(services.modelApi, 'fetchChapter').mockRejectedValue(new Error('offline'));
+    await places.setPlace(comicId, 'c1', { page: 12, fraction: 0.4 });
+    const left = makeState().state;
+    const fresh = makeState({ chapter: chapter({ id: 'c2' }) }).state;
+    left.initState();
+    fresh.initState();
+    await settle(left);
+    await settle(fresh);
+    expect(left._place).toEqual({ page: 12, fraction: 0.4 });
+    expect(fresh._place).toBeUndefined();
+    left.dispose();
+    fresh.dispose();
+  });
+
+  it('writes the latest place once per interval while the reader scrolls', async () => {
+    const write = vi.spyOn(places, 'setPlace');
+    const { state } = readerWithPage();
+    state.initState();
+    await settle(state);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    state._onScrolled({ page: 1, fraction: 0.1 }, false);
+    state._onScrolled({ page: 1, fraction: 0.6 }, false);
+    vi.advanceTimersByTime(placeWriteInterval - 1);
+    expect(write).not.toHaveBeenCalled();
+    state._onScrolled({ page: 2, fraction: 0.3 }, false);
+    vi.advanceTimersByTime(1);
+    expect(write.mock.calls).toEqual([[comicId, 'c1', { page: 2, fraction: 0.3 }]]);
+    vi.advanceTimersByTime(10 * placeWriteInterval);
+    expect(write).toHaveBeenCalledTimes(1);
+    state.dispose();
+    expect(write).toHaveBeenCalledTimes(1);
+    await vi.waitFor(async () =>
+      expect(await places.getPlace(comicId, 'c1')).toEqual({ page: 2, fraction: 0.3 }),
+    );
+  });
+
+  it.each([
+    ['the page is hidden', (reader: ReturnType<typeof readerWithPage>) => reader.hide()],
+    ['the reader closes', (reader: ReturnType<typeof readerWithPage>) => reader.state.dispose()],
+  ])('writes what was scrolled to at once when %s', async (_, leave) => {
+    const reader = readerWithPage();
+    reader.state.initState();
+    await settle(reader.state);
+    // The interval never passes: only leaving writes.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    reader.state._onScrolled({ page: 5, fraction: 0.5 }, false);
+    leave(reader);
+    await vi.waitFor(async () =>
+      expect(await places.getPlace(comicId, 'c1')).toEqual({ page: 5, fraction: 0.5 }),
+    );
+    reader.state.dispose();
+  });
+
+  it('opens a chapter read to its last page at its top the next time', async () => {
+    await places.setPlace(comicId, 'c1', { page: 3, fraction: 0.5 });
+    const { state } = readerWithPage();
+    state.initState();
+    await settle(state);
+    state._onScrolled({ page: 8, fraction: 0.2 }, true);
+    state.dispose();
+    await vi.waitFor(async () => expect(await places.getPlace(comicId, 'c1')).toBeUndefined());
+    const again = readerWithPage().state;
+    again.initState();
+    await settle(again);
+    expect(again._place).toBeUndefined();
+    again.dispose();
+  });
+});
+
+describe('ChapterDetailScreenState page rooms', () => {
+  it('reserves a square before the ratio is known, and the ad block in each slot', () => {
+    const { state } = makeState({ chapter: chapter({ images: links(10) }) });
+    state._setRatio(5, 800, 1200);
+    expect(state._pageRoom(0, 400, 58)).toEqual({ above: 58, page: 400, below: 0 });
+    expect(state._pageRoom(5, 400, 58)).toEqual({ above: 58, page: 600, below: 0 });
+    expect(state._pageRoom(9, 400, 58)).toEqual({ above: 0, page: 400, below: 58 });
+    expect(state._pageRoom(9, 400, 0)).toEqual({ above: 0, page: 400, below: 0 });
+  });
+});
+
 describe('ChapterDetailScreenState controls', () => {
   it('hides the controls 5 s after the last show, and a drag keeps them', async () => {
-    vi.useFakeTimers();
+    // Only the timers: the store's own scheduling keeps running.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     vi.spyOn(services.modelApi, 'fetchChapter').mockResolvedValue(chapter({ images: links(1) }));
     const { state, bars } = makeState();
     state.initState();
@@ -207,6 +306,8 @@ describe('ChapterDetailScreenState controls', () => {
       'unlock',
       'restore',
     ]);
+    // The preparation steps end here, not in the next test's database.
+    await settle(state);
   });
 
   it('places a dropped button in the body’s coordinates and saves the global place', async () => {

@@ -1,15 +1,18 @@
 import { DragButtonType } from '@/helper_widget/drag_button_type';
 import { PacedInterstitial } from '@/helper_widget/paced_interstitial';
 import { ReaderPageSource } from '@/helper_widget/reader_page_source';
+import type { PageRoom } from '@/helper_widget/reader_place';
 import type { Chapter } from '@/model/api/chapter';
 import type { AdvertiseModel } from '@/model/provider/advertise_model';
 import type { InterstitialAd } from '@/platform/ads/interstitial_ad';
+import { onPageHidden } from '@/platform/device/page_hidden';
 import { ReadingFullscreen } from '@/platform/device/reading_fullscreen';
 import { ScreenWakeLock } from '@/platform/device/screen_wake_lock';
 import { fetchWithProgress } from '@/platform/http/streamed_fetch';
 import type { AppServices } from '@/service/app_services';
 import { AppScreenState } from '@/service/app_screen_state';
 import { Offset } from '@/platform/ui/offset';
+import type { ReadingPlace } from '@/storage/reading_place';
 import { ChapterDetailInformation } from '@/track/information/chapter_detail_information';
 import { HomeInformation } from '@/track/information/home_information';
 import type { TrackInformation } from '@/track/track_information';
@@ -17,6 +20,9 @@ import { unawaited } from '@/utility/toplevel/unawaited';
 
 /** How long the controls stay after they were shown. */
 export const controlsDuration = 5000;
+
+/** At most one write of the reading place per this many milliseconds of scrolling. */
+export const placeWriteInterval = 1000;
 
 /** Where the ad block goes around one page. */
 export interface AdSlots {
@@ -50,12 +56,18 @@ export interface ChapterDetailProps {
   newKey?: () => string;
   systemBars?: SystemBars;
   wakeLock?: WakeLock;
+  /** Calls its listener whenever the page goes out of sight; gives back the way to stop. */
+  onPageHidden?: (listener: () => void) => () => void;
 }
+
+/** What the reader scrolled to and has not been written yet: a place, or the chapter's end. */
+type UnsavedPlace = ReadingPlace | 'finished';
 
 /**
  * The reader's state: which chapter it shows, which of its pages are stored, where each page's
- * bytes come from, the three buttons and their five-second timer. Every preparation step runs in
- * the loading bracket, so the pages appear once all steps that were started have ended.
+ * bytes come from, where the chapter was left, the three buttons and their five-second timer.
+ * Every preparation step runs in the loading bracket, so the pages appear once all steps that
+ * were started have ended, and they open at the place the chapter was left at.
  */
 export class ChapterDetailScreenState extends AppScreenState<ChapterDetailProps> {
   readonly comicId: string;
@@ -72,9 +84,15 @@ export class ChapterDetailScreenState extends AppScreenState<ChapterDetailProps>
   _nextOffset: Offset | undefined;
   _previousOffset: Offset | undefined;
   _interstitialAd: InterstitialAd | undefined;
+  /** Where the chapter was left, read by `_initPlace`; absent: it opens at its top. */
+  _place: ReadingPlace | undefined;
+  private _unsavedPlace: UnsavedPlace | undefined;
+  private _placeTimer: ReturnType<typeof setTimeout> | undefined;
+  private _stopWatchingPage: (() => void) | undefined;
 
   private readonly _systemBars: SystemBars;
   private readonly _wakeLock: WakeLock;
+  private readonly _onPageHidden: (listener: () => void) => () => void;
 
   /**
    * The route's comic and chapter are taken once: a new chapter comes with a new reader (its
@@ -88,6 +106,7 @@ export class ChapterDetailScreenState extends AppScreenState<ChapterDetailProps>
     this._chapter = props.chapter;
     this._systemBars = props.systemBars ?? new ReadingFullscreen();
     this._wakeLock = props.wakeLock ?? new ScreenWakeLock();
+    this._onPageHidden = props.onPageHidden ?? onPageHidden;
     this._pageSource = new ReaderPageSource({
       readStored: (index) =>
         this._services.storageDownload.getContent(this.comicId, this._chapterId, index),
@@ -105,6 +124,7 @@ export class ChapterDetailScreenState extends AppScreenState<ChapterDetailProps>
     unawaited(this._initChapter());
     unawaited(this._initHistory());
     unawaited(this._initDownload());
+    unawaited(this._initPlace());
     unawaited(this._initDragButton());
     this._showDragButton();
     this._hideStatusBar();
@@ -116,9 +136,14 @@ export class ChapterDetailScreenState extends AppScreenState<ChapterDetailProps>
   override initState(): void {
     super.initState();
     this._wakeLock.acquire();
+    // A tab closed or sent to the background may never come back: what was read is kept now.
+    this._stopWatchingPage ??= this._onPageHidden(() => this._savePlace());
   }
 
   override dispose(): void {
+    this._savePlace();
+    this._stopWatchingPage?.();
+    this._stopWatchingPage = undefined;
     this._cancelHideTimer();
     this._interstitialAd?.dispose();
     this._interstitialAd = undefined;
@@ -186,6 +211,41 @@ export class ChapterDetailScreenState extends AppScreenState<ChapterDetailProps>
     });
   }
 
+  /** Where the chapter was left; without one (or one that cannot be read) it opens at its top. */
+  async _initPlace(): Promise<void> {
+    await this._loading(async () => {
+      this._place = await this._services.storageReadingPlace.getPlace(
+        this.comicId,
+        this._chapterId,
+      );
+    });
+  }
+
+  /**
+   * The reader scrolled: `place` is now at the top of the screen, and `finished` when the last
+   * page has been seen to its end, after which the chapter opens at its top again. Written at
+   * most once per `placeWriteInterval`, and at once when the reader closes or the page is hidden.
+   */
+  _onScrolled(place: ReadingPlace, finished: boolean): void {
+    this._unsavedPlace = finished ? 'finished' : place;
+    this._placeTimer ??= setTimeout(() => this._savePlace(), placeWriteInterval);
+  }
+
+  /** Writes the place scrolled to since the last write, if any. */
+  private _savePlace(): void {
+    if (this._placeTimer !== undefined) clearTimeout(this._placeTimer);
+    this._placeTimer = undefined;
+    const unsaved = this._unsavedPlace;
+    this._unsavedPlace = undefined;
+    if (unsaved === undefined) return;
+    const store = this._services.storageReadingPlace;
+    unawaited(
+      unsaved === 'finished'
+        ? store.setFinished(this.comicId, this._chapterId)
+        : store.setPlace(this.comicId, this._chapterId, unsaved),
+    );
+  }
+
   async _initDragButton(): Promise<void> {
     await this._loading(async () => {
       this._backOffset = await this._services.storageTheme.getBackOffset();
@@ -234,6 +294,21 @@ export class ChapterDetailScreenState extends AppScreenState<ChapterDetailProps>
     if (total <= 2) return { above: index === 0, below: false };
     const middle = isMiddleAds && index === Math.floor(total / 2);
     return { above: index === 0 || middle, below: index === total - 1 };
+  }
+
+  /**
+   * The room page `index` takes before it is measured, in a list `width` wide: its picture's
+   * height from its ratio once known (a square before), and an ad block `adHeight` high in each
+   * of its ad slots.
+   */
+  _pageRoom(index: number, width: number, adHeight: number): PageRoom {
+    const ratio = this._ratios.get(index);
+    const slots = this._adSlots(index, this._isMiddleAds);
+    return {
+      above: slots.above ? adHeight : 0,
+      page: ratio === undefined ? width : width / ratio,
+      below: slots.below ? adHeight : 0,
+    };
   }
 
   _showDragButton(): void {

@@ -5,10 +5,37 @@ import { Genre } from '@/model/api/genre';
 import { UpdateInfo } from '@/model/api/update_info';
 import { reportError } from '@/platform/state/report_error';
 import { HomeScreenState } from '@/track/screen/home_screen_state';
+import type { BasicApi } from '@/api/basic_api';
+import type { ModelApi } from '@/api/model_api';
+import { StorageAccount } from '@/storage/storage_account';
+import { StorageGate } from '@/storage/storage_gate';
+import { StorageLocale } from '@/storage/storage_locale';
+import { StorageTheme } from '@/storage/storage_theme';
 import { resetBoxStore } from '../../../test/box_store_harness';
-import { createTestServices } from '../../../test/test_services';
+import { fakeServices } from '../../../test/test_services';
 
-const services = createTestServices();
+/**
+ * The catalogue is a fake each test sets; the stores the gate step and the device report read
+ * are real, over the test's own IndexedDB. Nothing else is handed in, so a reach for any other
+ * service fails the test.
+ */
+const modelApi = {
+  updateInfo: vi.fn(),
+  fetchPopular: vi.fn(),
+  fetchTrending: vi.fn(),
+  fetchLatest: vi.fn(),
+  fetchAllGenre: vi.fn(),
+  fetchComicByGenre: vi.fn(),
+};
+const basicApi = { trackDevice: vi.fn() };
+const services = fakeServices({
+  modelApi: modelApi as unknown as ModelApi,
+  basicApi: basicApi as unknown as BasicApi,
+  storageAccount: new StorageAccount(),
+  storageGate: new StorageGate(),
+  storageLocale: new StorageLocale(),
+  storageTheme: new StorageTheme(),
+});
 
 vi.mock('@/platform/state/report_error', () => ({ reportError: vi.fn() }));
 
@@ -43,7 +70,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  vi.restoreAllMocks();
+  for (const fake of [...Object.values(modelApi), ...Object.values(basicApi)]) fake.mockReset();
   vi.mocked(reportError).mockClear();
 });
 
@@ -109,9 +136,9 @@ describe('HomeScreenState', () => {
 });
 
 it('ends the gate step and reports its failure when the request fails', async () => {
-  vi.mocked(services.modelApi.updateInfo).mockRestore();
+  // As it fails without a session, before anything is sent.
+  modelApi.updateInfo.mockRejectedValue(new Error('Empty Session'));
   vi.spyOn(services.modelApi, 'fetchAllGenre').mockResolvedValue([]);
-  // Without a session the request fails before anything is sent.
   const state = new HomeScreenState(services);
   state.initState();
   expect(state._isLoading).toBe(true);
