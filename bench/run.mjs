@@ -13,6 +13,8 @@ const here = fileURLToPath(new URL('.', import.meta.url));
 const configFile = join(here, 'vite.config.ts');
 const resultsDir = join(here, 'results');
 const filters = process.argv.slice(2);
+/** The page that covers the bench page while it should be hidden. */
+let cover;
 
 await build({ configFile });
 const server = await preview({ configFile, preview: { host: '127.0.0.1', port: 0 } });
@@ -23,6 +25,12 @@ try {
   context = await chromium.launchPersistentContext(profile, {
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     headless: true,
+    // A hidden page should meet the browser's usual background throttling, as a phone's would.
+    ignoreDefaultArgs: [
+      '--disable-background-timer-throttling',
+      '--disable-backgrounding-occluded-windows',
+      '--disable-renderer-backgrounding',
+    ],
     args: [
       '--disable-gpu',
       '--no-first-run',
@@ -36,6 +44,10 @@ try {
   const browserVersion = context.browser()?.version() ?? (await versionOf(context));
   const page = context.pages()[0] ?? (await context.newPage());
   page.on('pageerror', (error) => console.error(error));
+  page.on('console', (message) => {
+    if (message.type() === 'warning') console.warn(`  ${message.text()}`);
+  });
+  await page.exposeFunction('benchSetHidden', (hidden) => setHidden(context, page, hidden));
   await page.addInitScript((environment) => {
     globalThis.benchEnvironment = environment;
   }, catalogue.environment);
@@ -82,6 +94,18 @@ async function startCatalogue() {
       await once(child, 'exit');
     },
   };
+}
+
+/** Hides the bench page behind a page of its own in the same context, or brings it back. */
+async function setHidden(browserContext, page, hidden) {
+  if (hidden) {
+    cover ??= await browserContext.newPage();
+    await cover.bringToFront();
+  } else {
+    await cover?.close();
+    cover = undefined;
+    await page.bringToFront();
+  }
 }
 
 async function versionOf(browserContext) {

@@ -6,7 +6,7 @@ import { boxStore } from '@/platform/box/box_store';
 import { MainThreadImageFetcher } from '@/platform/worker/main_thread_image_fetcher';
 import { imageRequestFor } from '@/utility/secured_link';
 import type { Benchmark } from '../lib/benchmark';
-import { benchEnvironment } from '../lib/bench_environment';
+import { benchEnvironment, setPageHidden } from '../lib/bench_environment';
 import { compare } from '../lib/comparison';
 import type { Comparison, Contender } from '../lib/comparison';
 
@@ -37,28 +37,56 @@ let comicRun = 0;
 
 const services = createAppServices();
 
-/** The queue downloading the chapters into a comic of its own each round, so nothing is reused. */
+/** One queue run: the chapters downloaded into a comic of its own, so nothing is reused. */
+async function runQueue(sources?: DownloadSources): Promise<void> {
+  const model = new DownloadModel(services, sources);
+  const comicId = `bench_${comicRun++}`;
+  for (const chapterId of chapterIds)
+    model.addQueue(comicId, chapterId, new Comic({ id: comicId }));
+  const ended = new Promise<void>((resolve) => {
+    model.addListener(() => {
+      if (!model.doProcess && !model.isProcessing()) resolve();
+    });
+  });
+  model.doProcess = true;
+  await ended;
+  model.dispose();
+}
+
+/** The queue, with the main thread's long tasks of each round noted as (count, longest). */
 function queue(name: string, sources?: DownloadSources): Contender & { longTasks: number[] } {
   const longTasks: number[] = [];
   return {
     name,
     longTasks,
     async round() {
-      const model = new DownloadModel(services, sources);
-      const comicId = `bench_${comicRun++}`;
-      for (const chapterId of chapterIds)
-        model.addQueue(comicId, chapterId, new Comic({ id: comicId }));
-      const ended = new Promise<void>((resolve) => {
-        model.addListener(() => {
-          if (!model.doProcess && !model.isProcessing()) resolve();
-        });
-      });
-      const { count, max } = await longTasksDuring(async () => {
-        model.doProcess = true;
-        await ended;
-      });
+      const { count, max } = await longTasksDuring(() => runQueue(sources));
       longTasks.push(count, max);
-      model.dispose();
+    },
+  };
+}
+
+/**
+ * The worker-pool queue with the bench page shown or hidden by the runner for each round. No
+ * long-task observer here: its closing timer would run late in a hidden page and count as the
+ * queue's time.
+ */
+function queueWhile(hidden: boolean): Contender {
+  const wanted = hidden ? 'hidden' : 'visible';
+  return {
+    name: `queue, page ${wanted}`,
+    async prepare() {
+      if (!(await setPageHidden(hidden)))
+        throw new Error(`The bench page did not become ${wanted}`);
+    },
+    async round() {
+      let changed = false;
+      const listener = () => (changed = true);
+      document.addEventListener('visibilitychange', listener);
+      await runQueue();
+      document.removeEventListener('visibilitychange', listener);
+      if (changed || document.visibilityState !== wanted)
+        throw new Error(`The bench page did not stay ${wanted} through a round`);
     },
   };
 }
@@ -130,6 +158,26 @@ export const benchmark: Benchmark = {
         `${counts.reduce((a, b) => a + b, 0)} in ${counts.length} rounds, longest ${longest.toFixed(0)} ms`;
       results.push(result);
     }
+    const hides = await setPageHidden(true);
+    await setPageHidden(false);
+    if (!hides) {
+      console.warn(
+        'hidden page against visible: not measured, the browser kept the bench page visible',
+      );
+      return results;
+    }
+    const hidden = await compare({
+      label: `${links.length} pages, ${(bytes / 1e6).toFixed(2)} MB`,
+      rounds,
+      operationsPerRound: links.length,
+      candidate: queueWhile(true),
+      baseline: queueWhile(false),
+    });
+    await setPageHidden(false);
+    hidden.label +=
+      `; hidden ÷ visible throughput ${(hidden.baselineMedianMs / hidden.candidateMedianMs).toFixed(3)}; ` +
+      `link use: hidden ${linkUse(hidden.candidateMedianMs)}, visible ${linkUse(hidden.baselineMedianMs)}`;
+    results.push(hidden);
     return results;
   },
 };

@@ -1,6 +1,10 @@
-/** One side of a comparison: `round()` does one round's operations, awaited one after another. */
+/**
+ * One side of a comparison: `round()` does one round's operations, awaited one after another;
+ * `prepare()`, untimed, sets the stage before each of its rounds.
+ */
 export interface Contender {
   name: string;
+  prepare?(): Promise<void>;
   round(): Promise<void>;
 }
 
@@ -33,7 +37,9 @@ export interface Comparison {
  */
 export async function compare(plan: ComparisonPlan): Promise<Comparison> {
   const { candidate, baseline } = plan;
+  await candidate.prepare?.();
   await candidate.round();
+  await baseline.prepare?.();
   await baseline.round();
   const candidateMs: number[] = [];
   const baselineMs: number[] = [];
@@ -62,6 +68,7 @@ export async function compare(plan: ComparisonPlan): Promise<Comparison> {
 }
 
 async function timed(contender: Contender): Promise<number> {
+  await contender.prepare?.();
   const start = performance.now();
   await contender.round();
   return performance.now() - start;
