@@ -18,6 +18,8 @@ function startupSteps(services: AppServices): readonly (() => Promise<void>)[] {
     () => services.storageAccount.initialize(),
     () => services.storageGate.initialize(),
     () => services.storageDownload.initialize(),
+    // The queue the reader left goes on; in a second tab it follows the tab that runs it.
+    () => services.downloadModel.start(),
     () => services.storageGoogleAdvertise.initialize(),
     () => services.storageHistory.initialize(),
     () => services.storageLocale.initialize(),

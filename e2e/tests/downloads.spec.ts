@@ -124,29 +124,106 @@ test('choose chapters, watch them download, stop and start, take one back', asyn
   await expect(status(page, 'Chapter 7', 'Downloaded')).toHaveCount(0);
 });
 
-test('a page closed in the middle of a download never shows the chapter as done', async ({
+test('a page closed in the middle of a download resumes it at the next start, missing pages only', async ({
   page,
   context,
   request,
 }) => {
+  test.setTimeout(60_000);
   await signInByEmail(page, request);
   const pages = await pagesOf(page, request, chapterId(150));
+  const contentBox = `content_${comicId}_${chapterId(150)}`;
   // Every page but the last comes in; the last is held until the page has gone.
   await stallImages(request, pages.slice(-1));
   await page.goto(chaptersLocation());
   await chooseAndProcess(page, ['Chapter 150']);
-  await expect
-    .poll(async () => (await progressOf(chapterRow(page, 'Chapter 150'))) ?? 0)
-    .toBeGreaterThan(0);
+  await expect.poll(async () => (await boxKeys(page, contentBox)).length).toBe(pages.length - 1);
   await page.close();
+
+  // The last page is still held when the app opens anew: the chapter is taken up, not shown done.
+  const asked: string[] = [];
+  context.on('request', (sent) => {
+    const path = new URL(sent.url()).pathname;
+    if (path.startsWith('/images/')) asked.push(path.slice('/images/'.length));
+  });
+  const next = await context.newPage();
+  await next.goto(chaptersLocation());
+  await expect(status(next, 'Chapter 150', 'Downloading')).toBeVisible();
+  expect((await boxKeys(next, contentBox)).length).toBe(pages.length - 1);
   await releaseFaults(request);
+
+  await expect(status(next, 'Chapter 150', 'Downloaded')).toBeVisible({ timeout: 30_000 });
+  expect(new Set(asked)).toEqual(new Set(pages.slice(-1)));
+  expect((await boxKeys(next, contentBox)).length).toBe(pages.length);
+  expect(await boxKeys(next, `chapter_${comicId}`)).toContain(chapterId(150));
+  expect(await boxKeys(next, 'download_unfinished')).toEqual([]);
+});
+
+test('four chapters chosen, the page closed after the first: the rest finish with no tap', async ({
+  page,
+  context,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await signInByEmail(page, request);
+  const labels = [143, 144, 145, 146].map((number) => `Chapter ${number}`);
+  await page.goto(chaptersLocation());
+  await delayAnswers(request, 400);
+  await chooseAndProcess(page, labels);
+  const done = (shown: Page) =>
+    Promise.all(labels.map((label) => status(shown, label, 'Downloaded').count()));
+  await expect.poll(async () => (await done(page)).some((count) => count > 0)).toBe(true);
+  expect((await done(page)).filter((count) => count > 0).length).toBeLessThan(labels.length);
+  await page.close();
+  await delayAnswers(request, 0);
 
   const next = await context.newPage();
   await next.goto(chaptersLocation());
-  await expect(chapterRow(next, 'Chapter 150')).toBeVisible();
-  expect(await boxNames(next)).not.toContain(`content_${comicId}_${chapterId(150)}`);
-  expect(await boxKeys(next, 'download_unfinished')).toEqual([]);
-  await expect(status(next, 'Chapter 150', 'Downloaded')).toHaveCount(0);
+  for (const label of labels) {
+    await expect(status(next, label, 'Downloaded')).toBeVisible({ timeout: 30_000 });
+  }
+  await expect(button(next, 'Start Downloading')).toHaveCount(0);
+});
+
+test('a second page opened mid-download: every chapter ends whole, both pages show it', async ({
+  page,
+  context,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await signInByEmail(page, request);
+  const numbers = [137, 138, 139];
+  const labels = numbers.map((number) => `Chapter ${number}`);
+  await page.goto(chaptersLocation());
+  await delayAnswers(request, 400);
+  await chooseAndProcess(page, labels);
+  await expect
+    .poll(async () => {
+      const shown = await Promise.all(labels.map((label) => progressOf(chapterRow(page, label))));
+      return shown.some((value) => value !== undefined && value > 0);
+    })
+    .toBe(true);
+
+  // Its start-up cleans nothing the first page is writing; it shows the same progress.
+  const second = await context.newPage();
+  await second.goto(chaptersLocation());
+  await expect(second.getByRole('img', { name: 'Downloading', exact: true })).toHaveCount(1);
+  await delayAnswers(request, 0);
+
+  for (const shown of [page, second]) {
+    for (const label of labels) {
+      await expect(status(shown, label, 'Downloaded')).toBeVisible({ timeout: 30_000 });
+    }
+  }
+  const records = await boxKeys(second, `chapter_${comicId}`);
+  for (const number of numbers) {
+    const pages = await pagesOf(second, request, chapterId(number));
+    expect(records).toContain(chapterId(number));
+    expect(await boxKeys(second, `content_${comicId}_${chapterId(number)}`)).toHaveLength(
+      pages.length,
+    );
+  }
+  expect(await boxKeys(second, 'download_unfinished')).toEqual([]);
 });
 
 test('taking back the chapter being downloaded leaves it neither stored nor queued', async ({

@@ -43,6 +43,20 @@ async function drawnAt(page: Page, number: number) {
   return (await image.boundingBox()) ?? undefined;
 }
 
+/**
+ * How far the restored place may lie from where it was left: the reader's ad blocks hold the
+ * screen's two banners, each loading in its own time, so the room an ad block takes above the
+ * place can differ by one banner's height between the visit that left it and the one that
+ * restores it.
+ */
+const bannerDrift = 51;
+
+/** How many px page `left.number` is drawn from where it was when the reader left it. */
+async function driftFrom(page: Page, left: { number: number; top: number }): Promise<number> {
+  const y = (await drawnAt(page, left.number))?.y;
+  return y === undefined ? Infinity : Math.abs(y - left.top);
+}
+
 /** The page whose picture the top of the screen cuts through, and how far above it it begins. */
 async function pageAtTop(page: Page, count: number): Promise<{ number: number; top: number }> {
   for (let number = 1; number <= count; number++) {
@@ -122,7 +136,7 @@ test('a chapter reopens at the page that was on screen; a neighbour never opened
 
   const reader = await reopen(page);
   await expect(pageImage(reader, left.number)).toBeInViewport();
-  await expect.poll(async () => (await drawnAt(reader, left.number))?.y).toBeCloseTo(left.top, 0);
+  await expect.poll(() => driftFrom(reader, left)).toBeLessThanOrEqual(bannerDrift);
 
   // Its neighbour was never opened: it starts at its first page.
   await reader.touchscreen.tap(200, 400);
@@ -135,7 +149,7 @@ test('a chapter reopens at the page that was on screen; a neighbour never opened
   // And back: the chapter is where it was left.
   await reader.getByRole('button', { name: 'Next chapter' }).click();
   await expect.poll(() => chapterInAddress(reader)).toBe(chapter);
-  await expect.poll(async () => (await drawnAt(reader, left.number))?.y).toBeCloseTo(left.top, 0);
+  await expect.poll(() => driftFrom(reader, left)).toBeLessThanOrEqual(bannerDrift);
 });
 
 test('a chapter read to its last page opens at its top the next time', async ({

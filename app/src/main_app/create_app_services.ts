@@ -4,6 +4,8 @@ import { googleSignInSettings } from '@/config/access';
 import { Notifier } from '@/l10n/notifier';
 import { GoogleSignIn } from '@/platform/auth/google_sign_in';
 import { launchUrl } from '@/platform/device/url_launcher';
+import { broadcastChannel } from '@/platform/tabs/broadcast_channel';
+import { webLock } from '@/platform/tabs/web_lock';
 import { DownloadModel } from '@/model/provider/download_model';
 import { handleSessionExpired } from '@/main_app/session_expired_flow';
 import { AppServices } from '@/service/app_services';
@@ -18,6 +20,9 @@ import { StorageTheme } from '@/storage/storage_theme';
 import { StorageUnityAdvertise } from '@/storage/storage_unity_advertise';
 import { GoogleAdvertise } from '@/utility/google_advertise';
 import { UnityAdvertise } from '@/utility/unity_advertise';
+
+/** The name of the download queue's lock and of its channel between tabs. */
+const downloadQueueName = 'download_queue';
 
 /** The one place where the app's services are made, each once, and wired to each other. */
 export function createAppServices(): AppServices {
@@ -46,7 +51,13 @@ export function createAppServices(): AppServices {
     basicApi,
     modelApi,
     notifier,
-    downloadModel: new DownloadModel({ modelApi, storageDownload, notifier }),
+    downloadModel: new DownloadModel({
+      modelApi,
+      storageDownload,
+      notifier,
+      // One tab at a time runs the queue; the others follow it over the channel.
+      tabs: { lock: webLock(downloadQueueName), channel: broadcastChannel(downloadQueueName) },
+    }),
     storageAccount,
     storageDownload,
     storageGate,

@@ -228,7 +228,7 @@ describe('StorageDownload', () => {
   });
 
   describe('a chapter cut short', () => {
-    it('never counts as downloaded, and the next start removes its pages', async () => {
+    it('never counts as downloaded; the runner keeps it to resume, or else removes it', async () => {
       await download('1', 'a');
       await services.storageDownload.beginContent('1', 'b');
       await services.storageDownload.saveContent('1', 'b', 0, page(0));
@@ -236,7 +236,14 @@ describe('StorageDownload', () => {
       expect(await services.storageDownload.hasContent('1', 'b')).toBe(false);
 
       boxStore.close();
+      // Another tab may be writing it: opening the store leaves it.
       await services.storageDownload.initialize();
+      expect(await services.storageDownload.resumablePages('1', 'b')).toEqual([0]);
+      await services.storageDownload.settleUnfinished((_, chapterId) => chapterId === 'b');
+      expect(await services.storageDownload.resumablePages('1', 'b')).toEqual([0]);
+      expect(await services.storageDownload.hasContent('1', 'b')).toBe(false);
+
+      await services.storageDownload.settleUnfinished(() => false);
       expect(await exists('content_1_b')).toBe(false);
       expect(await services.storageDownload.isUnfinished('1', 'b')).toBe(false);
       expect(await services.storageDownload.hasContent('1', 'a')).toBe(true);
@@ -250,6 +257,7 @@ describe('StorageDownload', () => {
 
       boxStore.close();
       await services.storageDownload.initialize();
+      await services.storageDownload.settleUnfinished(() => false);
       expect(await services.storageDownload.hasContent('1')).toBe(false);
       expect(await services.storageDownload.getComics()).toEqual([]);
     });
@@ -268,6 +276,25 @@ describe('StorageDownload', () => {
       expect((await services.storageDownload.getChapters('1')).map((c) => c.id)).toEqual(['a']);
       expect((await services.storageDownload.getComics()).map((c) => c.title)).toEqual(['New']);
       expect(await services.storageDownload.isUnfinished('1', 'b')).toBe(false);
+    });
+
+    it('never writes the record beside a missing page: it stays unfinished until all are in', async () => {
+      const images = ['p0', 'p1', 'p2'];
+      const write = await services.storageDownload.beginContent('1', 'a');
+      await write.saveContent(0, page(0));
+      await write.saveContent(2, page(2));
+      expect(await write.endContent(new Chapter({ id: 'a', images }), new Comic({ id: '1' }))).toBe(
+        false,
+      );
+      expect(await services.storageDownload.getChapter('1', 'a')).toBeUndefined();
+      expect(await services.storageDownload.hasContent('1', 'a')).toBe(false);
+
+      // The next run takes up the pages on disk and adds the missing one.
+      const resumed = await services.storageDownload.beginContent('1', 'a');
+      expect(await services.storageDownload.resumablePages('1', 'a')).toEqual([0, 2]);
+      await resumed.saveContent(1, page(1));
+      expect(await resumed.endContent(new Chapter({ id: 'a', images }), undefined)).toBe(true);
+      expect(await services.storageDownload.hasContent('1', 'a')).toBe(true);
     });
 
     it('discarded, takes what it wrote, and an earlier record of it; once whole, nothing', async () => {

@@ -7,6 +7,7 @@ import { jsonToBoxMap } from '@/storage/box_record';
 import { chapterBoxForm, listedNumbers } from '@/storage/chapter_box_form';
 import { escapeId } from '@/storage/escape_id';
 import { StorageDownloadJournal } from '@/storage/storage_download_journal';
+import { StorageDownloadQueue } from '@/storage/storage_download_queue';
 import { StorageDownloadWrite } from '@/storage/storage_download_write';
 import type { JsonMap } from '@/platform/codec/json_codec';
 
@@ -14,6 +15,9 @@ const settingBoxName = 'download_setting';
 const parallelKey = 'parallel';
 const defaultParallel = 4;
 const comicBoxName = 'download_comic';
+
+/** Carries out one removal request somewhere else. */
+export type RemoveHandler = (comicId?: string, chapterId?: string, order?: number) => Promise<void>;
 
 interface RemoveRequest {
   comic_id: string | undefined;
@@ -31,15 +35,37 @@ export class StorageDownload {
     this._getContentName(comicId, chapterId),
   );
 
+  /** The queue's lasting part: what the reader queued, and whether processing is on. */
+  readonly queue = new StorageDownloadQueue();
+  /** Set in a tab that does not run the queue: its removals are carried out by the one that does. */
+  private _removeElsewhere: RemoveHandler | undefined;
+
   /**
-   * Opens the store and cleans every chapter that a closed tab left half written: its pages are
-   * removed, so it never shows as downloaded, and the queue may take it again from its first page.
+   * Opens the store. Chapters that are unfinished stay as they are: another tab may be writing
+   * them, and one that a closed tab cut short is resumed; only the tab that runs the queue
+   * settles them (`settleUnfinished`).
    */
   async initialize(): Promise<void> {
     await boxStore.initialize();
+  }
+
+  /**
+   * For the tab that has just taken the queue over, so nothing else writes: every unfinished
+   * chapter that the queue will resume keeps its pages; any other one is removed, since nobody
+   * will complete it, and it never shows as downloaded.
+   */
+  async settleUnfinished(resumes: (comicId: string, chapterId: string) => boolean): Promise<void> {
     for (const [comicId, chapterId] of await this._journal.openChapters()) {
-      await this.remove(comicId, chapterId);
+      if (!resumes(comicId, chapterId)) await this.remove(comicId, chapterId);
     }
+  }
+
+  /**
+   * `handler` carries out this tab's removals from now on, in the tab that writes downloads, so
+   * that no tab removes what another is writing; `undefined` carries them out here again.
+   */
+  handRemovalsTo(handler: RemoveHandler | undefined): void {
+    this._removeElsewhere = handler;
   }
 
   async getParallel(): Promise<number> {
@@ -104,8 +130,19 @@ export class StorageDownload {
    * counts as cut short, also across a closed tab. Call before its first page.
    */
   async beginContent(comicId: string, chapterId: string): Promise<StorageDownloadWrite> {
+    const resumed = await this.resumablePages(comicId, chapterId);
     await this._journal.open(comicId, chapterId);
-    return new StorageDownloadWrite(this, this._journal, comicId, chapterId);
+    return new StorageDownloadWrite(this, this._journal, comicId, chapterId, resumed.length);
+  }
+
+  /**
+   * The pages a new run of the chapter need not fetch again: those on disk of a run that was cut
+   * short. A whole chapter downloaded anew is fetched whole.
+   */
+  async resumablePages(comicId: string, chapterId: string): Promise<number[]> {
+    if (!(await this._journal.isOpen(comicId, chapterId))) return [];
+    if (!(await boxStore.boxExists(this._getContentName(comicId, chapterId)))) return [];
+    return this.getContentKeys(comicId, chapterId);
   }
 
   /** Whether the chapter's pages are being written, or were cut short. */
@@ -135,6 +172,8 @@ export class StorageDownload {
    * comic. Each caller learns the outcome of its own removal.
    */
   async remove(comicId?: string, chapterId?: string, order?: number): Promise<void> {
+    if (this._removeElsewhere !== undefined)
+      return this._removeElsewhere(comicId, chapterId, order);
     if (this._isRemoving) {
       return new Promise((resolve, reject) => {
         this._removeQueue.push({

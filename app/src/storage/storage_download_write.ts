@@ -5,6 +5,7 @@ import type { StorageDownloadJournal } from '@/storage/storage_download_journal'
 /** What one chapter's write needs of the download store. */
 export interface ContentStore {
   saveContent(comicId: string, chapterId: string, index: number, bytes: Blob): Promise<void>;
+  getContentKeys(comicId: string, chapterId: string): Promise<number[]>;
   addChapter(comicId: string, chapter: Chapter): Promise<void>;
   addComic(comicId: string, comic: Comic): Promise<void>;
   remove(comicId: string, chapterId: string): Promise<void>;
@@ -12,20 +13,25 @@ export interface ContentStore {
 
 /**
  * One chapter being written into the download store, from `beginContent` on. It is whole only
- * once `endContent` has finished: until then the store's journal holds it as unfinished, so that
- * neither a reader nor the next start mistakes a part of it for the chapter.
+ * once `endContent` has found every listed page on disk and written the record after them:
+ * until then the store's journal holds it as unfinished, so that neither a reader nor the next
+ * start mistakes a part of it for the chapter. Pages already on disk from a run that was cut
+ * short count as written: a resumed write adds only the missing ones.
  */
 export class StorageDownloadWrite {
-  private _hasPages = false;
+  private _hasPages: boolean;
 
   constructor(
     private readonly _store: ContentStore,
     private readonly _journal: StorageDownloadJournal,
     readonly comicId: string,
     readonly chapterId: string,
-  ) {}
+    storedPages: number,
+  ) {
+    this._hasPages = storedPages > 0;
+  }
 
-  /** Whether a page has been written: a chapter with none gets no record. */
+  /** Whether a page is on disk: a chapter with none gets no record. */
   get hasPages(): boolean {
     return this._hasPages;
   }
@@ -37,15 +43,26 @@ export class StorageDownloadWrite {
   }
 
   /**
-   * The chapter is whole: its record (when a page came through) and its comic's are written, and
-   * only then is it taken out of the journal; until then it counts as cut short.
+   * Ends the write when the chapter is whole: every page its record lists is on disk. Then its
+   * record and its comic's are written, and only after them is it taken out of the journal. A
+   * chapter with none of its pages is not downloaded at all: it keeps no record, and its comic
+   * is still written, as the queue always did. Otherwise, with a page missing, nothing is
+   * written and the chapter stays unfinished for a later run to complete; the result says which.
    */
-  async endContent(chapter: Chapter, comic: Comic | undefined): Promise<void> {
+  async endContent(chapter: Chapter, comic: Comic | undefined): Promise<boolean> {
+    if (this._hasPages && !(await this.isWhole(chapter))) return false;
     await Promise.all([
       this._hasPages ? this._store.addChapter(this.comicId, chapter) : undefined,
       comic === undefined ? undefined : this._store.addComic(this.comicId, comic),
     ]);
     await this._journal.close(this.comicId, this.chapterId);
+    return true;
+  }
+
+  /** Whether every page the record lists is on disk. */
+  async isWhole(chapter: Chapter): Promise<boolean> {
+    const stored = new Set(await this._store.getContentKeys(this.comicId, this.chapterId));
+    return (chapter.images ?? []).every((_, index) => stored.has(index));
   }
 
   /**

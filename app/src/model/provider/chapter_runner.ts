@@ -16,15 +16,18 @@ const imageRetryPauseMs = 500;
 /** What the run of one chapter uses. */
 export interface ChapterRunnerServices {
   readonly sources: DownloadSources;
-  readonly storageDownload: Pick<StorageDownload, 'getParallel' | 'beginContent'>;
+  readonly storageDownload: Pick<
+    StorageDownload,
+    'getParallel' | 'beginContent' | 'resumablePages'
+  >;
 }
 
 /** What the queue hands the run of the chapter it is downloading. */
 export interface ChapterRunHost {
   /** The comic's record as the queue holds it when the chapter ends. */
   comic(): Comic | undefined;
-  /** The chapter's page count is known; no page has completed yet. */
-  pagesKnown(total: number): void;
+  /** The chapter's page count is known, and how many of them are on disk already. */
+  pagesKnown(total: number, stored: number): void;
   /** One more page has completed: written, or given up. */
   pageCompleted(): void;
   /** Every page has been asked for; the chapter after may begin, its lanes following these. */
@@ -39,6 +42,8 @@ export interface ChapterRunHost {
  */
 export class ChapterRunner {
   private readonly _run = new AbortController();
+  /** Set when the run is aborted but what it wrote stays, for a later run to complete. */
+  private _keepPages = false;
   private _ahead:
     { chapter: Promise<Chapter>; pages: Promise<PageFetches | undefined> } | undefined;
 
@@ -52,8 +57,12 @@ export class ChapterRunner {
     return this._run.signal.aborted;
   }
 
-  /** Cancels the fetches in flight; the run ends as soon as it next looks. */
-  abort(): void {
+  /**
+   * Cancels the fetches in flight; the run ends as soon as it next looks. Its pages are removed,
+   * unless `keepPages`: the app is going, not the reader's choice, so the next run resumes them.
+   */
+  abort(keepPages = false): void {
+    if (!this._run.signal.aborted) this._keepPages = keepPages;
     this._run.abort();
   }
 
@@ -74,9 +83,10 @@ export class ChapterRunner {
   }
 
   /**
-   * Downloads the chapter from its first page, each page written as it arrives. A record that
-   * cannot be had, or a write that fails for another reason than space, fails the run; a
-   * stopped or failed run leaves nothing half written behind.
+   * Downloads the chapter's pages that are not on disk from a run cut short, each page written
+   * as it arrives. A record that cannot be had, or a write that fails for another reason than
+   * space, fails the run; a stopped or failed run leaves nothing half written behind. A run
+   * that missed some pages keeps those it has and writes no record.
    */
   async run(host: ChapterRunHost): Promise<ProcessResult> {
     const { signal } = this._run;
@@ -87,8 +97,8 @@ export class ChapterRunner {
     if (signal.aborted) return ProcessResult.stopProcess;
     const images = chapter.images ?? [];
     if (images.length === 0) return ProcessResult.emptyContent;
-    host.pagesKnown(images.length);
     const pages = (await this._ahead?.pages) ?? (await this._fetchPages(images));
+    host.pagesKnown(images.length, images.length - pages.count);
     unawaited(pages.allStarted.then(() => host.allAsked(pages.laneEnds)));
     const write = await this._services.storageDownload.beginContent(this.comicId, this.chapterId);
 
@@ -120,12 +130,12 @@ export class ChapterRunner {
       throw writeFailure;
     }
     if (signal.aborted) {
-      // What was written goes; the queue keeps the chapter for its next turn.
-      await write.discard();
+      // What was written goes, unless the app is going; the queue keeps the chapter.
+      if (!this._keepPages) await write.discard();
       return ProcessResult.stopProcess;
     }
-    await write.endContent(chapter, host.comic());
-    return ProcessResult.success;
+    const whole = await write.endContent(chapter, host.comic());
+    return whole ? ProcessResult.success : ProcessResult.missingPages;
   }
 
   private _fetchChapter(): Promise<Chapter> {
@@ -137,9 +147,12 @@ export class ChapterRunner {
     images: readonly string[],
     after?: readonly Promise<void>[],
   ): Promise<PageFetches> {
-    const parallel = Math.max(1, await this._services.storageDownload.getParallel());
+    const { storageDownload } = this._services;
+    const parallel = Math.max(1, await storageDownload.getParallel());
+    const stored = await storageDownload.resumablePages(this.comicId, this.chapterId);
     const fetchPage = (link: string) => this._fetchWithRetries(link);
-    return new PageFetches(everyPage(images), parallel, fetchPage, this._run.signal, after);
+    const pages = missingPages(images, stored);
+    return new PageFetches(pages, parallel, fetchPage, this._run.signal, after);
   }
 
   private async _fetchWithRetries(link: string): Promise<Blob> {
@@ -155,9 +168,10 @@ export class ChapterRunner {
   }
 }
 
-/** A chapter is always downloaded whole, from its first page, over what is stored of it. */
-function everyPage(images: readonly string[]): PageLink[] {
-  return images.map((link, index) => ({ index, link }));
+/** The chapter's pages in order, but for those already on disk. */
+function missingPages(images: readonly string[], stored: readonly number[]): PageLink[] {
+  const onDisk = new Set(stored);
+  return images.flatMap((link, index) => (onDisk.has(index) ? [] : [{ index, link }]));
 }
 
 function pause(ms: number, signal: AbortSignal): Promise<void> {

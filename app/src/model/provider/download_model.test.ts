@@ -283,14 +283,23 @@ describe('DownloadModel', () => {
     expect(triesOf('https://img/a/1.jpg')).toBe(3);
     await vi.advanceTimersByTimeAsync(2000);
     expect(triesOf('https://img/a/1.jpg')).toBe(4);
-    await vi.advanceTimersByTimeAsync(10_000);
     await turns();
-    expect(model.doProcess).toBe(false);
 
     expect(triesOf('https://img/a/1.jpg')).toBe(4);
     expect(triesOf('https://img/a/0.jpg')).toBe(3);
-    // The page that came through is kept; the one given up is fetched by the reader later.
+    // The page that came through is kept; with one given up the chapter is not whole, and no
+    // record stands beside the missing page: it stays queued.
     expect(await services.storageDownload.getContentKeys('1', 'a')).toEqual([0]);
+    expect(await services.storageDownload.getChapter('1', 'a')).toBeUndefined();
+    expect(await services.storageDownload.hasContent('1', 'a')).toBe(false);
+    expect(model.hasQueued('1', 'a')).toBe(true);
+
+    // Its next turn, after the chapter's pause, fetches only the missing page.
+    host.failures.delete('https://img/a/1.jpg');
+    await vi.advanceTimersByTimeAsync(2000);
+    await turns();
+    await vi.waitFor(() => expect(model.hasQueued('1', 'a')).toBe(false));
+    expect([triesOf('https://img/a/0.jpg'), triesOf('https://img/a/1.jpg')]).toEqual([3, 5]);
     expect(await services.storageDownload.hasContent('1', 'a')).toBe(true);
   });
 
@@ -415,7 +424,8 @@ describe('DownloadModel', () => {
     model.addQueue('1', 'a', new Comic({ id: '1', title: 'Old' }));
     model.addQueue('1', 'b', new Comic({ id: '1', image: 'cover' }));
     model.addQueue('2', 'c', comic('2'));
-    expect(told).not.toHaveBeenCalled();
+    // Every change the screens show is told, additions included.
+    expect(told).toHaveBeenCalledTimes(3);
     expect([model.hasQueued('1', 'b'), model.hasQueued('1', 'x'), model.hasQueued('3')]).toEqual([
       true,
       false,
@@ -425,11 +435,11 @@ describe('DownloadModel', () => {
     model.delQueue('1', 'a');
     expect(model.hasQueued('1')).toBe(true);
     model.delQueue('2');
-    expect(told).toHaveBeenCalledTimes(2);
+    expect(told).toHaveBeenCalledTimes(5);
     expect(model.hasQueued('2')).toBe(false);
     model.delQueue();
     expect(model.hasQueued()).toBe(false);
-    expect(told).toHaveBeenCalledTimes(2);
+    expect(told).toHaveBeenCalledTimes(6);
   });
 });
 

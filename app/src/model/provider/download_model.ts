@@ -10,8 +10,13 @@ import type { DownloadSources } from '@/model/provider/download_sources';
 import { DownloadStatus } from '@/model/provider/download_status';
 import { ProcessResult } from '@/model/provider/process_result';
 import { ChangeNotifier } from '@/platform/state/change_notifier';
+import type { TabChannel } from '@/platform/tabs/tab_channel';
+import type { TabLock, TabLockHold } from '@/platform/tabs/tab_lock';
 import type { StorageDownload } from '@/storage/storage_download';
+import type { KeptQueue } from '@/storage/storage_download_queue';
 import { unawaited } from '@/utility/toplevel/unawaited';
+import { DownloadTabs } from '@/model/provider/download_tabs';
+import type { QueueOp, QueueState } from '@/model/provider/download_tabs';
 
 /** What the queue works with; the app root hands it over. */
 export interface DownloadModelServices {
@@ -19,6 +24,11 @@ export interface DownloadModelServices {
   readonly storageDownload: StorageDownload;
   /** Where the queue's own toasts appear. */
   readonly notifier: Notifier;
+  /**
+   * The lock that one tab holds to run the queue, and the channel by which the tabs follow it.
+   * Without them the model runs the queue from the start, as the only one.
+   */
+  readonly tabs?: { readonly lock: TabLock; readonly channel: TabChannel };
 }
 
 /** A failing chapter waits 2, 4, 8 … s before its next try, never more than a minute. */
@@ -36,9 +46,11 @@ interface Backoff {
  * flight, backs off a chapter that keeps failing, and tells its listeners how things stand,
  * down to each shown chapter's download mark.
  *
- * What it would take to carry the queue over to the next start is `_queue`, `_comics` and
- * `doProcess`: plain values, changed only by the operations below. The rest lives as long as a
- * run.
+ * `_queue`, `_comics` and `doProcess` are kept in the download store as they change, so the
+ * queue outlives the tab: `start` takes them up again and goes on when processing was on. Only
+ * the tab holding the queue's lock runs the queue (downloads, cleans up, removes); any other tab
+ * shows the runner's queue and progress and hands what the reader does there over to it, until
+ * the lock comes to it.
  */
 export class DownloadModel extends ChangeNotifier {
   private readonly _queue = new Map<string, string[]>();
@@ -61,6 +73,12 @@ export class DownloadModel extends ChangeNotifier {
   private readonly _marks: DownloadMarks;
 
   private readonly _sources: DownloadSources;
+  /** Whether this tab runs the queue; a model without tabs always does. */
+  private _isRunner: boolean;
+  private readonly _tabs: DownloadTabs | undefined;
+  private _hold: TabLockHold | undefined;
+  /** Set while the lasting part of the queue is due to be written at the end of this turn. */
+  private _keepScheduled = false;
 
   constructor(
     private readonly _services: DownloadModelServices,
@@ -68,6 +86,17 @@ export class DownloadModel extends ChangeNotifier {
   ) {
     super();
     this._sources = sources ?? catalogueSources(_services.modelApi);
+    this._isRunner = _services.tabs === undefined;
+    this._tabs =
+      _services.tabs === undefined
+        ? undefined
+        : new DownloadTabs(_services.tabs.channel, {
+            isRunner: () => this._isRunner,
+            state: () => this._state(),
+            apply: (op) => this._apply(op),
+            follow: (state) => this._follow(state),
+            refresh: () => this._marks.refresh(),
+          });
     this._marks = new DownloadMarks({
       hasContent: (comicId, chapterId) => _services.storageDownload.hasContent(comicId, chapterId),
       queueStatus: (comicId, chapterId) => this._queueStatus(comicId, chapterId),
@@ -79,8 +108,38 @@ export class DownloadModel extends ChangeNotifier {
     return this._doProcess;
   }
 
+  /**
+   * Whether this tab runs the queue. Any other shows the runner's queue, and hands what the
+   * reader does over to it.
+   */
+  get isRunner(): boolean {
+    return this._isRunner;
+  }
+
+  /**
+   * Takes up the queue kept in the store. A model without tabs runs it at once; otherwise this
+   * tab shows the kept queue and waits for the lock, whose holder runs it.
+   */
+  async start(): Promise<void> {
+    const tabs = this._services.tabs;
+    if (tabs === undefined) return this._takeOver();
+    this._services.storageDownload.handRemovalsTo((comicId, chapterId, order) =>
+      this._handOver({ kind: 'remove', comicId, chapterId, order }),
+    );
+    this._tabs?.listen();
+    this._show(await this._services.storageDownload.queue.get());
+    this._hold = tabs.lock.request(() => unawaited(this._takeOver()));
+  }
+
   set doProcess(value: boolean) {
+    if (!this._isRunner) {
+      this._doProcess = value;
+      this.notifyListeners();
+      unawaited(this._handOver({ kind: 'process', value }));
+      return;
+    }
     this._doProcess = value;
+    this._keep();
     this._clearWakeTimer();
     if (value) {
       // Started by hand: chapters that were waiting out a failure get their turn at once.
@@ -93,17 +152,27 @@ export class DownloadModel extends ChangeNotifier {
     if (value) unawaited(this.processQueue());
   }
 
+  /** Queues the chapter; the screens showing the queue hear of it. */
   addQueue(comicId: string, chapterId: string, comic: Comic): void {
     this._addChapterId(comicId, chapterId);
     this._addComic(comicId, comic);
+    this.notifyListeners();
+    if (!this._isRunner) unawaited(this._handOver({ kind: 'add', comicId, chapterId, comic }));
   }
 
   delQueue(comicId?: string, chapterId?: string): void {
+    if (!this._isRunner) {
+      this._delLocally(comicId, chapterId);
+      unawaited(this._handOver({ kind: 'del', comicId, chapterId }));
+      return;
+    }
     if (comicId === undefined) {
       this._queue.clear();
       this._comics.clear();
       this._backoff.clear();
       this._dropPrepared();
+      this._keep();
+      this.notifyListeners();
       return;
     }
     this._delChapterId(comicId, chapterId);
@@ -154,10 +223,14 @@ export class DownloadModel extends ChangeNotifier {
     this._marks.refresh();
   }
 
-  /** Each notification first lets the shown marks see what left the queue. */
+  /**
+   * Each notification first lets the shown marks see what left the queue; the runner's also
+   * reach the other tabs.
+   */
   override notifyListeners(): void {
     this._marks.followQueue();
     super.notifyListeners();
+    if (this._isRunner) this._tabs?.publish();
   }
 
   /**
@@ -166,6 +239,10 @@ export class DownloadModel extends ChangeNotifier {
    * and removed what it had written, so a removal that follows finds nothing more being written.
    */
   async cancel(comicId?: string, chapterId?: string): Promise<void> {
+    if (!this._isRunner) {
+      this._delLocally(comicId, chapterId);
+      return this._handOver({ kind: 'cancel', comicId, chapterId });
+    }
     const running = this._runner !== undefined && this.isProcessing(comicId, chapterId);
     this.delQueue(comicId, chapterId);
     if (!running) return;
@@ -175,9 +252,11 @@ export class DownloadModel extends ChangeNotifier {
 
   /** Takes the next chapter that is not waiting out a failure, and processes it. */
   async processQueue(): Promise<void> {
+    if (!this._isRunner) return;
     if (this.processingComicId !== undefined || this.processingChapterId !== undefined) return;
     if (this._queue.size === 0) {
       this._doProcess = false;
+      this._keep();
       this.notifyListeners();
       return;
     }
@@ -212,11 +291,131 @@ export class DownloadModel extends ChangeNotifier {
     }
   }
 
+  /** The app is going: what the chapter being downloaded has written stays, to be resumed. */
   override dispose(): void {
-    this._runner?.abort();
+    this._runner?.abort(true);
     this._dropPrepared();
     this._clearWakeTimer();
+    this._tabs?.close();
+    this._hold?.release();
     super.dispose();
+  }
+
+  /**
+   * This tab runs the queue from now on: it takes the kept queue, and whatever it handed over
+   * that the runner before did not confirm; settles the chapters left unfinished; and goes on
+   * when processing was on.
+   */
+  private async _takeOver(): Promise<void> {
+    const { storageDownload } = this._services;
+    const kept = await storageDownload.queue.get();
+    this._isRunner = true;
+    storageDownload.handRemovalsTo(undefined);
+    this.processingComicId = undefined;
+    this.processingChapterId = undefined;
+    this._queue.clear();
+    this._comics.clear();
+    for (const [comicId, chapterIds] of kept.queue) {
+      for (const chapterId of chapterIds) this._addChapterId(comicId, chapterId);
+    }
+    for (const [comicId, comic] of kept.comics) this._addComic(comicId, comic);
+    this._doProcess = kept.doProcess;
+    await this._tabs?.replayHandedOver();
+    await storageDownload.settleUnfinished((comicId, chapterId) =>
+      this.hasQueued(comicId, chapterId),
+    );
+    this._marks.refresh();
+    if (this._doProcess) this.doProcess = true;
+    else this.notifyListeners();
+  }
+
+  /** What a tab that does not run the queue shows of it until the runner's word comes. */
+  private _show(kept: KeptQueue): void {
+    if (this._isRunner) return;
+    this._queue.clear();
+    for (const [comicId, chapterIds] of kept.queue) this._queue.set(comicId, [...chapterIds]);
+    this._doProcess = kept.doProcess;
+    this.notifyListeners();
+  }
+
+  /** The runner's queue and progress, as another tab shows them. */
+  private _follow(state: QueueState): void {
+    if (this._isRunner) return;
+    this._queue.clear();
+    for (const [comicId, chapterIds] of state.queue) this._queue.set(comicId, [...chapterIds]);
+    this._tabs?.showHandedOver((op) => {
+      if (op.kind === 'add') this._addChapterId(op.comicId, op.chapterId);
+      if (op.kind !== 'del' && op.kind !== 'cancel') return;
+      if (op.comicId === undefined) this._queue.clear();
+      else this._delChapterId(op.comicId, op.chapterId);
+    });
+    this._doProcess = state.doProcess;
+    this.processingComicId = state.processingComicId;
+    this.processingChapterId = state.processingChapterId;
+    this.processedImages = state.processedImages;
+    this.totalImages = state.totalImages;
+    this.notifyListeners();
+  }
+
+  private _state(): QueueState {
+    return {
+      queue: [...this._queue.entries()],
+      doProcess: this._doProcess,
+      processingComicId: this.processingComicId,
+      processingChapterId: this.processingChapterId,
+      processedImages: this.processedImages,
+      totalImages: this.totalImages,
+    };
+  }
+
+  /** What another tab handed over, carried out by the runner. */
+  private async _apply(op: QueueOp): Promise<void> {
+    switch (op.kind) {
+      case 'add':
+        return this.addQueue(op.comicId, op.chapterId, op.comic);
+      case 'del':
+        return this.delQueue(op.comicId, op.chapterId);
+      case 'process':
+        this.doProcess = op.value;
+        return;
+      case 'cancel':
+        return this.cancel(op.comicId, op.chapterId);
+      case 'remove':
+        await this._services.storageDownload.remove(op.comicId, op.chapterId, op.order);
+        // The store changed behind the shown marks of every tab.
+        this._marks.refresh();
+        this._tabs?.storeChanged();
+    }
+  }
+
+  /** Hands the reader's doing over to the runner; resolves once the runner has carried it out. */
+  private _handOver(op: QueueOp): Promise<void> {
+    if (this._tabs === undefined) return this._apply(op);
+    return this._tabs.handOver(op);
+  }
+
+  /** A tab that does not run the queue shows the removal at once; the runner carries it out. */
+  private _delLocally(comicId?: string, chapterId?: string): void {
+    if (comicId === undefined) this._queue.clear();
+    else this._delChapterId(comicId, chapterId);
+    this.notifyListeners();
+  }
+
+  /** The lasting part of the queue goes to the store once per turn in which it changed. */
+  private _keep(): void {
+    if (!this._isRunner || this._keepScheduled) return;
+    this._keepScheduled = true;
+    queueMicrotask(() => {
+      this._keepScheduled = false;
+      if (!this._isRunner) return;
+      unawaited(
+        this._services.storageDownload.queue.put({
+          queue: [...this._queue.entries()],
+          comics: [...this._comics.entries()],
+          doProcess: this._doProcess,
+        }),
+      );
+    });
   }
 
   private _newRunner(comicId: string, chapterId: string): ChapterRunner {
@@ -228,9 +427,9 @@ export class DownloadModel extends ChangeNotifier {
   private _hostOf(runner: ChapterRunner): ChapterRunHost {
     return {
       comic: () => this._comics.get(runner.comicId),
-      pagesKnown: (total) => {
+      pagesKnown: (total, stored) => {
         this.totalImages = total;
-        this.processedImages = 0;
+        this.processedImages = stored;
         this.notifyListeners();
       },
       pageCompleted: () => {
@@ -251,11 +450,13 @@ export class DownloadModel extends ChangeNotifier {
       case ProcessResult.stopProcess:
         return;
       case ProcessResult.emptyContent:
+      case ProcessResult.missingPages:
         this._failed(comicId, chapterId);
         return;
       case ProcessResult.noSpace:
         // The chapter stays queued for when there is room.
         this._doProcess = false;
+        this._keep();
         this._showToast((l10n) => l10n.downloadStorageFull);
     }
   }
@@ -337,11 +538,13 @@ export class DownloadModel extends ChangeNotifier {
     const chapters = this._queue.get(comicId);
     if (chapters === undefined) this._queue.set(comicId, [chapterId]);
     else if (!chapters.includes(chapterId)) chapters.push(chapterId);
+    this._keep();
   }
 
   private _addComic(comicId: string, comic: Comic): void {
     const stored = this._comics.get(comicId);
     this._comics.set(comicId, stored === undefined ? comic : stored.merge(comic));
+    this._keep();
   }
 
   private _delChapterId(comicId: string, chapterId?: string): void {
@@ -353,10 +556,12 @@ export class DownloadModel extends ChangeNotifier {
     }
     if (left.length === 0) this._queue.delete(comicId);
     else this._queue.set(comicId, left);
+    this._keep();
   }
 
   private _delComic(comicId: string): void {
     this._comics.delete(comicId);
+    this._keep();
   }
 }
 

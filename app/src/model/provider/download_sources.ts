@@ -1,5 +1,6 @@
 import type { ModelApi } from '@/api/model_api';
 import type { Chapter } from '@/model/api/chapter';
+import { timeLimits } from '@/platform/http/time_limits';
 import { defaultImageFetcher } from '@/platform/worker/default_image_fetcher';
 import { imageRequestFor } from '@/utility/secured_link';
 
@@ -13,7 +14,9 @@ export interface DownloadSources {
 /** The app's own: records through the API, each page's bytes fetched off the page's thread. */
 export function catalogueSources(modelApi: ModelApi): DownloadSources {
   return {
-    fetchChapter: (chapterId, quiet) => modelApi.fetchChapter(chapterId, { quiet }),
+    // Asked while the queue's own pages fill the link, so with the queue's longer limit.
+    fetchChapter: (chapterId, quiet) =>
+      modelApi.fetchChapter(chapterId, { quiet, timeLimitMs: timeLimits.queueChapter }),
     fetchImage: fetchPageImage,
   };
 }
@@ -21,5 +24,5 @@ export function catalogueSources(modelApi: ModelApi): DownloadSources {
 /** A "secured://" link is fetched with its credentials. */
 function fetchPageImage(link: string, signal: AbortSignal): Promise<Blob> {
   const { url, headers } = imageRequestFor(link);
-  return defaultImageFetcher().fetchImage(url, headers, signal);
+  return defaultImageFetcher().fetchImage(url, headers, signal, timeLimits.queuePageSilence);
 }

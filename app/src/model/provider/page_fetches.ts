@@ -22,6 +22,8 @@ export class PageFetches {
   readonly laneEnds: readonly Promise<void>[];
   /** Resolves once every fetch has ended, or the run was aborted. */
   readonly settled: Promise<void>;
+  /** How many pages are to be fetched. */
+  readonly count: number;
   /** The position in `pages` of the next page to ask for. */
   private _next = 0;
   private readonly _arrived: [number, PageResult][] = [];
@@ -34,6 +36,7 @@ export class PageFetches {
     signal: AbortSignal,
     after: readonly Promise<void>[] = [],
   ) {
+    this.count = pages.length;
     let started = () => {};
     this.allStarted = new Promise((resolve) => (started = resolve));
     const lane = async (laneIndex: number) => {

@@ -5,6 +5,8 @@ export const ProcessResult = {
   stopProcess: 'stopProcess',
   /** The chapter has no page links. */
   emptyContent: 'emptyContent',
+  /** Some pages could not be had: those on disk stay, and a later run fetches the rest. */
+  missingPages: 'missingPages',
   /** A page could not be written for want of storage space. */
   noSpace: 'noSpace',
 } as const;
