@@ -125,12 +125,32 @@ describe('comic detail', () => {
     expect(stored.isFavorite).toBeUndefined();
   });
 
-  it('fails with the network failure when nothing is stored', async () => {
-    networkCalls().mockRejectedValue(new TypeError('Failed to fetch'));
-    await expect(services.modelApi.fetchDetailComic('1003')).rejects.toBeInstanceOf(
-      HttpClientError,
-    );
-  });
+  it.each([
+    // Nothing to wait for twice: the stored detail alone is looked at.
+    ['cannot be reached', () => Promise.reject(new TypeError('Failed to fetch')), 'unreachable', 1],
+    [
+      'stops answering',
+      () => Promise.reject(new DOMException('The operation timed out.', 'TimeoutError')),
+      'timedOut',
+      1,
+    ],
+    // A refusal says nothing of the next try: the service is asked once more.
+    [
+      'refuses the answer',
+      () => Promise.resolve(new Response('{}', { status: 500 })),
+      'badResponse',
+      2,
+    ],
+  ])(
+    'fails with the failure when the service %s and nothing is stored',
+    async (_what, answer, kind, sends) => {
+      const sent = networkCalls().mockImplementation(answer);
+      const failure = services.modelApi.fetchDetailComic('1003');
+      await expect(failure).rejects.toBeInstanceOf(HttpClientError);
+      await expect(failure).rejects.toMatchObject({ kind });
+      expect(sent).toHaveBeenCalledTimes(sends);
+    },
+  );
 });
 
 describe('chapters', () => {

@@ -9,7 +9,8 @@ import { RequestToken } from '@/model/api/request_token';
 import { UpdateCore } from '@/model/api/update_core';
 import { UpdateInfo } from '@/model/api/update_info';
 import { VerifyOtp } from '@/model/api/verify_otp';
-import { HttpClientError } from '@/platform/http/http_client';
+import { CacheMissError } from '@/platform/http/cache_miss_error';
+import { HttpClientError, isNetworkFailure } from '@/platform/http/http_client';
 import type { HttpResponse } from '@/platform/http/http_client';
 import { CachePolicy } from '@/platform/http/response_cache';
 import {
@@ -139,7 +140,11 @@ export class ModelApi {
 
   /**
    * Asks the service first; when it cannot answer, a stored detail of the last day stands in,
-   * but its favorite flag may be stale and is not used.
+   * but its favorite flag may be stale and is not used. When the service could not be reached at
+   * all, only the stored detail is looked at: asking again would keep the screen waiting through
+   * a second time limit on the same dead connection, and without a stored detail the call fails
+   * with that first failure. After an answer that was refused, the service is asked once more
+   * when nothing is stored.
    */
   async fetchDetailComic(id: string): Promise<DetailComic> {
     let response: HttpResponse;
@@ -150,7 +155,9 @@ export class ModelApi {
       });
     } catch (error) {
       if (!(error instanceof HttpClientError)) throw error;
-      response = await this._basicApi.fetchDetailComic(id, CachePolicy.forceCache);
+      response = isNetworkFailure(error)
+        ? await this._storedDetail(id, error)
+        : await this._basicApi.fetchDetailComic(id, CachePolicy.forceCache);
       trusted = false;
     }
     const answer = answerObject(response);
@@ -285,6 +292,15 @@ export class ModelApi {
       supported64BitAbis,
     );
     return UpdateCore.fromJson(answerObject(response));
+  }
+
+  /** The detail stored for the comic, or else the failure that sent the caller here. */
+  private async _storedDetail(id: string, failure: HttpClientError): Promise<HttpResponse> {
+    try {
+      return await this._basicApi.fetchDetailComic(id, CachePolicy.cacheOnly);
+    } catch (error) {
+      throw error instanceof CacheMissError ? failure : error;
+    }
   }
 
   private _requiredComics(response: HttpResponse): Comic[] {

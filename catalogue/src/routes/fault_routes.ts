@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { CatalogueContext } from '../context.js';
 import { ApiError } from '../http/api_error.js';
 import { JSON_BODY, bodyOf, refuseUnknownKeys } from '../http/body_reader.js';
@@ -35,10 +35,10 @@ export function faultRoutes(app: FastifyInstance, context: CatalogueContext): vo
   const faults = faultsOf(context);
   const chapterPath = `${context.settings.basePath}/book/chapter`;
 
-  app.addHook('preHandler', async (request) => {
+  app.addHook('preHandler', async (request, reply) => {
     const mode = faultFor(request, faults, chapterPath);
     if (mode === 'error') throw new ApiError(500, 11, 'A development switch failed this request.');
-    if (mode === 'stall') await stall(request, faults);
+    if (mode === 'stall') await stall(reply, faults);
   });
   app.addHook('onClose', async () => releaseAll(faults));
 
@@ -77,16 +77,20 @@ function faultFor(
     : undefined;
 }
 
-/** Holds the request until the faults change or the client gives up; then it fails as unavailable. */
-async function stall(request: FastifyRequest, faults: Faults): Promise<void> {
+/**
+ * Holds the request until the faults change or the client gives up; then it fails as unavailable.
+ * The client leaving is seen on the answer: the request itself reports "close" as soon as its
+ * body has been read, which for a chapter's POST is before this hook runs.
+ */
+async function stall(reply: FastifyReply, faults: Faults): Promise<void> {
   await new Promise<void>((resolve) => {
     const release = () => {
       faults.stalled.delete(release);
-      request.raw.off('close', release);
+      reply.raw.off('close', release);
       resolve();
     };
     faults.stalled.add(release);
-    request.raw.on('close', release);
+    reply.raw.on('close', release);
   });
   throw new ApiError(503, 11, 'A development switch held this request.');
 }

@@ -2,6 +2,7 @@ import type { Box, LazyBox } from '@/platform/box/box';
 import { boxStore } from '@/platform/box/box_store';
 import { AnswerMemory } from '@/platform/http/answer_memory';
 import type { RememberedAnswer } from '@/platform/http/answer_memory';
+import { CacheMissError } from '@/platform/http/cache_miss_error';
 import { decodeBody } from '@/platform/http/http_client';
 import type { HttpInterceptor, HttpRequest, HttpResponse } from '@/platform/http/http_client';
 
@@ -12,6 +13,11 @@ export enum CachePolicy {
   refreshForceCache = 'refreshForceCache',
   /** Never store; a status-200 answer removes the stored entry. */
   noCache = 'noCache',
+  /**
+   * Answer from a live stored entry, and never send: a miss fails with `CacheMissError`. For a
+   * caller that has just failed to reach the service and must not wait for it a second time.
+   */
+  cacheOnly = 'cacheOnly',
 }
 
 interface StoredEntry {
@@ -166,9 +172,14 @@ export class CacheInterceptor implements HttpInterceptor {
   ) {}
 
   async before(request: HttpRequest): Promise<HttpResponse | undefined> {
-    if (this._options.policy !== CachePolicy.forceCache) return undefined;
-    const entry = await this._store.get(this._options.keyBuilder(request));
-    if (entry === undefined) return undefined;
+    const { policy, keyBuilder } = this._options;
+    if (policy !== CachePolicy.forceCache && policy !== CachePolicy.cacheOnly) return undefined;
+    const key = keyBuilder(request);
+    const entry = await this._store.get(key);
+    if (entry === undefined) {
+      if (policy === CachePolicy.cacheOnly) throw new CacheMissError(key);
+      return undefined;
+    }
     const { data, body, contentType } = entry;
     return { status: 200, data, bodyText: body, contentType, fromCache: true };
   }

@@ -4,6 +4,7 @@ import { DragButtonType } from '@/helper_widget/drag_button_type';
 import { PacedInterstitial } from '@/helper_widget/paced_interstitial';
 import { Chapter } from '@/model/api/chapter';
 import { AdvertiseModel } from '@/model/provider/advertise_model';
+import { timeLimits } from '@/platform/http/time_limits';
 import { Offset } from '@/platform/ui/offset';
 import { ChapterDetailInformation } from '@/track/information/chapter_detail_information';
 import { HomeInformation } from '@/track/information/home_information';
@@ -15,6 +16,7 @@ import {
 import type { ChapterDetailProps } from '@/track/screen/chapter_detail_screen_state';
 import type { TrackInformation } from '@/track/track_information';
 import { resetBoxStore } from '../../../test/box_store_harness';
+import { FakeFetch } from '../../../test/fake_fetch';
 import { createTestServices } from '../../../test/test_services';
 
 const services = createTestServices();
@@ -46,6 +48,12 @@ function makeState(overrides: Partial<ChapterDetailProps> = {}) {
     ...overrides,
   });
   return { state, pushed, bars };
+}
+
+/** The text of a page the reader's source has drawn; absent while it has none. */
+async function textOf(state: ChapterDetailScreenState, index: number) {
+  const page = state._pageSource.pageAt(index);
+  return page.kind === 'loaded' ? page.blob.text() : undefined;
 }
 
 /** Lets every pending store and fetch step run to its end. */
@@ -129,6 +137,121 @@ describe('ChapterDetailScreenState preparation', () => {
     await settle(state);
     expect(state.totalImage).toBe(total);
     expect(state._isEmpty).toBe(images === undefined && stored.length === 0);
+    state.dispose();
+  });
+});
+
+describe('ChapterDetailScreenState with a stored chapter', () => {
+  const storedRecord = chapter({
+    images: links(2),
+    prev: new Chapter({ id: 'c0', title: 'Chapter 0' }),
+    next: new Chapter({ id: 'c2', title: 'Chapter 2' }),
+  });
+
+  /** The chapter downloaded whole, and a service whose chapter answer the test gives. */
+  async function storedChapterReader() {
+    await services.storageDownload.addChapter(comicId, storedRecord);
+    for (const index of [0, 1]) {
+      await services.storageDownload.saveContent(comicId, 'c1', index, new Blob([`p${index}`]));
+    }
+    await places.setPlace(comicId, 'c1', { page: 1, fraction: 0.5 });
+    let answer!: { resolve: (chapter: Chapter) => void; reject: (error: Error) => void };
+    const fetch = vi
+      .spyOn(services.modelApi, 'fetchChapter')
+      .mockReturnValue(new Promise<Chapter>((resolve, reject) => (answer = { resolve, reject })));
+    const { state } = makeState();
+    state.initState();
+    await settle(state);
+    return { state, answer, fetch };
+  }
+
+  const places = services.storageReadingPlace;
+
+  it('draws its stored pages at its place while the service has not answered', async () => {
+    const { state, fetch } = await storedChapterReader();
+    expect(fetch).toHaveBeenCalledWith('c1');
+    expect(state._chapter.toString()).toBe(storedRecord.toString());
+    expect(state._place).toEqual({ page: 1, fraction: 0.5 });
+    state._pageSource.watch(0, () => {});
+    await vi.waitFor(async () => expect(await textOf(state, 0)).toBe('p0'));
+    state.dispose();
+  });
+
+  it.each([
+    ['the same record', storedRecord, false],
+    ['a failure', new Error('no answer in time'), false],
+    ['a new next chapter', chapter({ ...storedRecord, next: new Chapter({ id: 'c3' }) }), true],
+    ['another page list', chapter({ ...storedRecord, images: links(3) }), true],
+  ])(
+    'keeps its pages and place on %s from the service, and takes a record that differs',
+    async (_, given, replaces) => {
+      const { state, answer, fetch } = await storedChapterReader();
+      const shown = state._chapter;
+      state._pageSource.watch(0, () => {});
+      await vi.waitFor(() => expect(state._pageSource.pageAt(0).kind).toBe('loaded'));
+      const drawn = state._pageSource.pageAt(0);
+      const read = vi.spyOn(services.storageDownload, 'getContent');
+      const readiness: boolean[] = [];
+      state.addListener(() => readiness.push(state._isReady));
+      if (given instanceof Chapter) answer.resolve(given);
+      else answer.reject(given);
+      // The reader's own wait for the answer was the first: it has ended once this one has.
+      await fetch.mock.results[0]!.value.catch(() => undefined);
+      expect(state._chapter).toBe(replaces ? given : shown);
+      expect(readiness).toEqual(replaces ? [true] : []);
+      // The page on screen, and the place the list opened at, stay as they were.
+      expect(state._pageSource.pageAt(0)).toBe(drawn);
+      expect(read).not.toHaveBeenCalled();
+      expect(state._place).toEqual({ page: 1, fraction: 0.5 });
+      state.dispose();
+    },
+  );
+
+  it('is left to the service when the store cannot be read', async () => {
+    vi.spyOn(services.storageDownload, 'hasContent').mockRejectedValue(new Error('broken box'));
+    vi.spyOn(services.modelApi, 'fetchChapter').mockResolvedValue(chapter({ images: links(4) }));
+    const { state } = makeState();
+    state.initState();
+    await settle(state);
+    expect(state.totalImage).toBe(4);
+    state.dispose();
+  });
+
+  it('adds the pages of a longer list from the network, the stored ones from the store', async () => {
+    const { state, answer } = await storedChapterReader();
+    answer.resolve(chapter({ ...storedRecord, images: links(3) }));
+    await vi.waitFor(() => expect(state.totalImage).toBe(3));
+    const fetched = vi
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(() => new Promise<Response>(() => {}));
+    state._pageSource.watch(1, () => {});
+    state._pageSource.watch(2, () => {});
+    await vi.waitFor(async () => expect(await textOf(state, 1)).toBe('p1'));
+    expect(fetched.mock.calls.map(([url]) => url)).toEqual(['https://img/2.jpg']);
+    state.dispose();
+  });
+});
+
+describe('ChapterDetailScreenState page that hangs', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('fails once its bytes stop coming for the image limit, and a tap fetches it afresh', async () => {
+    vi.spyOn(services.modelApi, 'fetchChapter').mockResolvedValue(chapter({ images: links(1) }));
+    const { state } = makeState();
+    state.initState();
+    await settle(state);
+    const network = new FakeFetch('stall');
+    vi.stubGlobal('fetch', network.fetch);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const pages = state._pageSource;
+    pages.watch(0, () => {});
+    await vi.advanceTimersByTimeAsync(timeLimits.imageSilence - 1);
+    expect(pages.pageAt(0).kind).toBe('loading');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(pages.pageAt(0)).toEqual({ kind: 'failed' });
+    pages.retry(0);
+    expect(pages.pageAt(0).kind).toBe('loading');
+    expect(network.requests).toBe(2);
     state.dispose();
   });
 });

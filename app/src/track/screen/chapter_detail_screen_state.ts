@@ -169,21 +169,68 @@ export class ChapterDetailScreenState extends AppScreenState<ChapterDetailProps>
     return !this._isLoading && this._downloadedIndices !== undefined;
   }
 
-  /** The server is asked first; the stored record stands in when it cannot answer. */
+  /**
+   * A chapter on the device is drawn from its stored record at once, and the service's answer
+   * follows it when it comes (`_refreshStoredChapter`): a stored chapter never waits for the
+   * network. Any other chapter waits for the service, and takes what is stored when it cannot
+   * answer. A store that cannot be read leaves the chapter to the service, and its failure is
+   * passed on after that.
+   */
   async _initChapter(): Promise<void> {
     await this._loading(async () => {
       const chapterId = this._chapterId;
+      let stored: Chapter | undefined;
       try {
-        this._chapter = await this._services.modelApi.fetchChapter(chapterId);
-      } catch {
-        // The transport has told the reader why the fetch failed; the stored record takes over.
-        if (!(await this._services.storageDownload.hasContent(this.comicId, chapterId))) return;
-        const stored = await this._services.storageDownload.getChapter(this.comicId, chapterId);
-        if (stored !== undefined) this._chapter = stored;
-      } finally {
-        this._planPages();
+        stored = await this._storedChapter(chapterId);
+      } catch (error) {
+        await this._fetchChapter(chapterId);
+        throw error;
       }
+      if (stored === undefined) return this._fetchChapter(chapterId);
+      this._chapter = stored;
+      this._planPages();
+      unawaited(this._refreshStoredChapter(chapterId, stored));
     });
+  }
+
+  /** The record of the chapter when it is stored whole, else absent. */
+  private async _storedChapter(chapterId: string): Promise<Chapter | undefined> {
+    const store = this._services.storageDownload;
+    if (!(await store.hasContent(this.comicId, chapterId))) return undefined;
+    return store.getChapter(this.comicId, chapterId);
+  }
+
+  /** The server is asked; the stored record stands in when it cannot answer. */
+  private async _fetchChapter(chapterId: string): Promise<void> {
+    try {
+      this._chapter = await this._services.modelApi.fetchChapter(chapterId);
+    } catch {
+      // The transport has told the reader why the fetch failed; the stored record takes over.
+      const stored = await this._storedChapter(chapterId);
+      if (stored !== undefined) this._chapter = stored;
+    } finally {
+      this._planPages();
+    }
+  }
+
+  /**
+   * The service's answer for a chapter drawn from its stored record, outside the loading
+   * bracket. It takes the record's place only when it differs (the service changed the pages, or
+   * the chapter has a new neighbour): the pages stay mounted, so the place read stays at the top,
+   * and a stored page stays drawn from its bytes. Without an answer the stored record stays;
+   * the transport has told the reader why.
+   */
+  private async _refreshStoredChapter(chapterId: string, stored: Chapter): Promise<void> {
+    let fresh: Chapter;
+    try {
+      fresh = await this._services.modelApi.fetchChapter(chapterId);
+    } catch {
+      return;
+    }
+    if (fresh.toString() === stored.toString()) return;
+    this._chapter = fresh;
+    this._planPages();
+    this._rebuild();
   }
 
   async _initHistory(): Promise<void> {
