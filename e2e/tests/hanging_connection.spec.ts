@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test';
 import { heading } from './app_page';
-import { storeEntries } from './boxes_on_disk';
 import {
   connectionToast,
   connectionToasts,
@@ -10,8 +9,8 @@ import {
 } from './connection';
 import { chapterIds, pageImages, readerLocation } from './reader';
 import { trustCertificateForServiceWorkers } from './service_worker_certificate';
-import { codeSentTo, field, openLogin, signInByEmail, submit, uniqueEmail } from './sign_in';
-import { storedTwoPageChapter } from './stored_chapter';
+import { codeSentTo, field, openLogin, submit, uniqueEmail } from './sign_in';
+import { signInWithStoredChapter } from './stored_chapter';
 
 trustCertificateForServiceWorkers();
 
@@ -60,11 +59,7 @@ test('a downloaded chapter read offline tells of the connection at most once', a
   request,
   baseURL,
 }) => {
-  await signInByEmail(page, request);
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await storeEntries(page, await storedTwoPageChapter(request, baseURL ?? ''));
+  await signInWithStoredChapter(page, request, baseURL ?? '');
   await recordToasts(context);
 
   await context.setOffline(true);

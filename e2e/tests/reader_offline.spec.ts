@@ -1,9 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { storeEntries } from './boxes_on_disk';
-import type { StoredEntry } from './boxes_on_disk';
-import { chapterIds, pageImages, readerComicId, readerLocation } from './reader';
+import { chapterIds, pageImages, readerLocation } from './reader';
 import { trustCertificateForServiceWorkers } from './service_worker_certificate';
-import { signInByEmail } from './sign_in';
+import { signInWithStoredChapter } from './stored_chapter';
 
 trustCertificateForServiceWorkers();
 
@@ -13,39 +11,7 @@ test('a stored chapter opens with no network, every page drawn from the store', 
   request,
   baseURL,
 }) => {
-  await signInByEmail(page, request);
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  // The two-page chapter as the download queue leaves it: its pages' bytes, its record, its comic.
-  const files = ['pages/m001.jpg', 'pages/m002.jpg'];
-  const links = files.map((file) => `${baseURL}/images/${file}`);
-  const entries: StoredEntry[] = [];
-  for (const [index, link] of links.entries()) {
-    const bytes = [...(await (await request.get(link)).body())];
-    entries.push({
-      box: `content_${readerComicId}_${chapterIds.twoPages}`,
-      key: index,
-      value: { blob: { bytes, type: 'image/jpeg' } },
-    });
-  }
-  const record = {
-    id: chapterIds.twoPages,
-    title: 'Chapter 3',
-    order: '2',
-    prev: { id: chapterIds.onePage, title: 'Chapter 2', order: '1' },
-    next: { id: chapterIds.fourth, title: 'Chapter 4', order: '3' },
-    images: links,
-  };
-  entries.push(
-    { box: `chapter_${readerComicId}`, key: chapterIds.twoPages, value: { json: record } },
-    {
-      box: 'download_comic',
-      key: readerComicId,
-      value: { json: { id: readerComicId, title: 'The Last Moon Blade' } },
-    },
-  );
-  await storeEntries(page, entries);
+  await signInWithStoredChapter(page, request, baseURL ?? '');
 
   await context.setOffline(true);
   await page.close();

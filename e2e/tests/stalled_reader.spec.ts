@@ -1,11 +1,10 @@
 import { expect, test } from '@playwright/test';
 import type { BrowserContext } from '@playwright/test';
-import { storeEntries } from './boxes_on_disk';
 import { pagesOf } from './downloads';
 import { chapterIds, drawnPages, pageImages, readerLocation, setFault } from './reader';
 import { trustCertificateForServiceWorkers } from './service_worker_certificate';
 import { signInByEmail } from './sign_in';
-import { storedTwoPageChapter } from './stored_chapter';
+import { signInWithStoredChapter } from './stored_chapter';
 
 trustCertificateForServiceWorkers();
 
@@ -38,11 +37,7 @@ test('a downloaded chapter shows its first page as soon with its answer held as 
   request,
   baseURL,
 }) => {
-  await signInByEmail(page, request);
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await storeEntries(page, await storedTwoPageChapter(request, baseURL ?? ''));
+  await signInWithStoredChapter(page, request, baseURL ?? '');
 
   await context.setOffline(true);
   const offline = await firstPageTime(context);

@@ -1,6 +1,24 @@
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { storeEntries } from './boxes_on_disk';
 import type { StoredEntry } from './boxes_on_disk';
 import { chapterIds, readerComicId } from './reader';
+import { signInByEmail } from './sign_in';
+
+/**
+ * A signed-in reader whose app shell is kept by the service worker (so that it opens with no
+ * network) and who has the reader's two-page chapter on the device.
+ */
+export async function signInWithStoredChapter(
+  page: Page,
+  request: APIRequestContext,
+  origin: string,
+): Promise<void> {
+  await signInByEmail(page, request);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await storeEntries(page, await storedTwoPageChapter(request, origin));
+}
 
 /**
  * The reader's two-page chapter as the download queue leaves it: its pages' bytes (fetched from
