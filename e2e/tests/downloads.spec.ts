@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { graveViolations } from './accessibility';
 import { boxKeys, boxNames, deleteBoxes, storeText } from './boxes_on_disk';
 import {
@@ -34,6 +34,17 @@ const status = (page: Page, label: string, name: string) =>
   chapterRow(page, label).getByRole('img', { name, exact: true });
 
 /** Chooses chapters on the download screen and carries the choice out, back on the list. */
+/**
+ * A signed-in reader chooses the chapters and starts them, over a link that answers 400 ms late,
+ * so that the test can act while they download.
+ */
+async function downloadSlowly(page: Page, request: APIRequestContext, labels: readonly string[]) {
+  await signInByEmail(page, request);
+  await page.goto(chaptersLocation());
+  await delayAnswers(request, 400);
+  await chooseAndProcess(page, labels);
+}
+
 async function chooseAndProcess(page: Page, labels: readonly string[]) {
   await button(page, 'Choose Chapters to Download').click();
   for (const label of labels) await selectionRow(page, label).click();
@@ -165,11 +176,8 @@ test('four chapters chosen, the page closed after the first: the rest finish wit
   request,
 }) => {
   test.setTimeout(90_000);
-  await signInByEmail(page, request);
   const labels = [143, 144, 145, 146].map((number) => `Chapter ${number}`);
-  await page.goto(chaptersLocation());
-  await delayAnswers(request, 400);
-  await chooseAndProcess(page, labels);
+  await downloadSlowly(page, request, labels);
   const done = (shown: Page) =>
     Promise.all(labels.map((label) => status(shown, label, 'Downloaded').count()));
   await expect.poll(async () => (await done(page)).some((count) => count > 0)).toBe(true);
@@ -191,12 +199,9 @@ test('a second page opened mid-download: every chapter ends whole, both pages sh
   request,
 }) => {
   test.setTimeout(90_000);
-  await signInByEmail(page, request);
   const numbers = [137, 138, 139];
   const labels = numbers.map((number) => `Chapter ${number}`);
-  await page.goto(chaptersLocation());
-  await delayAnswers(request, 400);
-  await chooseAndProcess(page, labels);
+  await downloadSlowly(page, request, labels);
   await expect
     .poll(async () => {
       const shown = await Promise.all(labels.map((label) => progressOf(chapterRow(page, label))));

@@ -9,7 +9,7 @@ import {
 } from './connection';
 import { chapterIds, pageImages, readerLocation } from './reader';
 import { trustCertificateForServiceWorkers } from './service_worker_certificate';
-import { codeSentTo, field, openLogin, submit, uniqueEmail } from './sign_in';
+import { enterCodeFor, field, uniqueEmail } from './sign_in';
 import { signInWithStoredChapter } from './stored_chapter';
 
 trustCertificateForServiceWorkers();
@@ -28,13 +28,7 @@ test('home on a connection that stops answering ends its loading and says so onc
   test.setTimeout(90_000);
   const errors = pageErrors(page);
   await recordToasts(page);
-  const email = uniqueEmail();
-  await openLogin(page);
-  await page.getByRole('button', { name: 'Email', exact: true }).click();
-  await field(page).fill(email);
-  await submit(page).click();
-  await expect(page.getByPlaceholder('OTP Code *')).toBeVisible();
-  await field(page).fill(await codeSentTo(request, email));
+  await enterCodeFor(page, request, uniqueEmail());
   // From the code's check on, nothing the service is asked comes back: home's genre list, the
   // gate step, the device report, the update check and the ad configuration all hang.
   await holdRequests(context, (path) => path.endsWith('/account/verify'));

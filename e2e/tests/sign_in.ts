@@ -33,11 +33,11 @@ export async function openLogin(page: Page): Promise<void> {
   await expect(page.getByTestId('loading')).toHaveCount(0);
 }
 
-/** Signs a reader in through the login screen, by default with an address of its own. */
-export async function signInByEmail(
+/** Asks the login screen for a code by e-mail and types the code the stand-in sent, unsent. */
+export async function enterCodeFor(
   page: Page,
   request: APIRequestContext,
-  email = uniqueEmail(),
+  email: string,
 ): Promise<void> {
   await openLogin(page);
   await page.getByRole('button', { name: 'Email', exact: true }).click();
@@ -45,6 +45,15 @@ export async function signInByEmail(
   await submit(page).click();
   await expect(page.getByPlaceholder('OTP Code *')).toBeVisible();
   await field(page).fill(await codeSentTo(request, email));
+}
+
+/** Signs a reader in through the login screen, by default with an address of its own. */
+export async function signInByEmail(
+  page: Page,
+  request: APIRequestContext,
+  email = uniqueEmail(),
+): Promise<void> {
+  await enterCodeFor(page, request, email);
   await field(page).press('Enter');
   // Home, or whatever the update check put in its place.
   await expect(page).not.toHaveURL(/\/login/);
