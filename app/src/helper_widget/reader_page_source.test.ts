@@ -206,8 +206,11 @@ describe('ReaderPageSource page the reader opens at', () => {
   ])('has the network to itself until %s', async (_, first, wait) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { source, fetches, fetchAt } = makeSource();
-    source.setPages(['https://img/0.jpg', 'https://img/1.jpg', 'https://img/2.jpg'], new Set());
+    // Prepared before the chapter's links are known, as the reader does for a chapter it asks
+    // the service for: the head start runs from the links' arrival.
     void source.prepare(1, () => {});
+    await vi.advanceTimersByTimeAsync(firstPageHeadStart);
+    source.setPages(['https://img/0.jpg', 'https://img/1.jpg', 'https://img/2.jpg'], new Set());
     source.watch(0, () => {});
     source.watch(2, () => {});
     await vi.advanceTimersByTimeAsync(firstPageHeadStart - 1);

@@ -105,7 +105,7 @@ export class ReaderPageSource {
       if (this._headStart === headStart) this._headStart = undefined;
       letGo();
     };
-    const timer = setTimeout(endHeadStart, firstPageHeadStart);
+    let timer: ReturnType<typeof setTimeout> | undefined;
     let storeDone!: () => void;
     const storePart = new Promise<void>((resolve) => (storeDone = resolve));
     const prepared: Prepared = {
@@ -121,7 +121,11 @@ export class ReaderPageSource {
     const changed = () => {
       if (this._prepared !== prepared) return;
       const load = this.pageAt(index);
-      if (load.kind !== 'loading') prepared.endHeadStart();
+      // A page with nothing to load yet (its chapter's links still to come) keeps its head
+      // start, which runs from when its load begins.
+      if (load.kind === 'loading') timer ??= setTimeout(endHeadStart, firstPageHeadStart);
+      else if (load.kind !== 'empty' || this._links !== undefined) prepared.endHeadStart();
+      if (load.kind !== 'loading') storeDone();
       if (load.kind === 'loaded') this._decodePrepared(prepared, load.blob, onSize);
     };
     prepared.unwatch = this.watch(index, changed, 'high');

@@ -213,7 +213,9 @@ describe('ChapterDetailScreenState with a stored chapter', () => {
     const add = services.storageHistory.addIntoHistory.bind(services.storageHistory);
     const history = vi
       .spyOn(services.storageHistory, 'addIntoHistory')
-      .mockImplementation((...args) => new Promise((r) => (written = r)).then(() => add(...args)));
+      .mockImplementation((...args) =>
+        new Promise<void>((r) => (written = r)).then(() => add(...args)),
+      );
     const { state } = await storedChapterReader();
     // No view has asked for it yet: the page the reader opens at is read and measured already.
     expect(await textOf(state, 1)).toBe('p1');
