@@ -45,6 +45,7 @@ function makeState(overrides: Partial<ChapterDetailProps> = {}) {
       restore: () => bars.push('restore'),
     },
     wakeLock: { acquire: () => bars.push('lock'), release: () => bars.push('unlock') },
+    decodePicture: async () => ({ width: 800, height: 1200, close: () => {} }),
     ...overrides,
   });
   return { state, pushed, bars };
@@ -207,6 +208,27 @@ describe('ChapterDetailScreenState with a stored chapter', () => {
     },
   );
 
+  it('draws the page at its place, decoded, before the history is written, which it still is', async () => {
+    let written!: () => void;
+    const add = services.storageHistory.addIntoHistory.bind(services.storageHistory);
+    const history = vi
+      .spyOn(services.storageHistory, 'addIntoHistory')
+      .mockImplementation((...args) =>
+        new Promise<void>((r) => (written = r)).then(() => add(...args)),
+      );
+    const { state } = await storedChapterReader();
+    // No view has asked for it yet: the page the reader opens at is read and measured already.
+    expect(await textOf(state, 1)).toBe('p1');
+    expect(state._ratios.get(1)).toBe(800 / 1200);
+    expect(state._pageSource.pageAt(0)).toEqual({ kind: 'loading' });
+    await vi.waitFor(() => expect(history).toHaveBeenCalledWith(comicId, 'c1'));
+    state.dispose();
+    written();
+    await vi.waitFor(async () =>
+      expect(await services.storageHistory.isInHistory(comicId, 'c1')).toBe(true),
+    );
+  });
+
   it('is left to the service when the store cannot be read', async () => {
     vi.spyOn(services.storageDownload, 'hasContent').mockRejectedValue(new Error('broken box'));
     vi.spyOn(services.modelApi, 'fetchChapter').mockResolvedValue(chapter({ images: links(4) }));
@@ -237,12 +259,13 @@ describe('ChapterDetailScreenState page that hangs', () => {
 
   it('fails once its bytes stop coming for the image limit, and a tap fetches it afresh', async () => {
     vi.spyOn(services.modelApi, 'fetchChapter').mockResolvedValue(chapter({ images: links(1) }));
-    const { state } = makeState();
-    state.initState();
-    await settle(state);
     const network = new FakeFetch('stall');
     vi.stubGlobal('fetch', network.fetch);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { state } = makeState();
+    state.initState();
+    // The page the reader opens at is fetched before any view asks for it.
+    while (network.requests === 0) await new Promise((resolve) => setImmediate(resolve));
     const pages = state._pageSource;
     pages.watch(0, () => {});
     await vi.advanceTimersByTimeAsync(timeLimits.imageSilence - 1);
