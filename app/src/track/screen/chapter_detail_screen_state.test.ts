@@ -150,7 +150,8 @@ describe('ChapterDetailScreenState with a stored chapter', () => {
   });
 
   /** The chapter downloaded whole, and a service whose chapter answer the test gives. */
-  async function storedChapterReader() {
+  /** `settled`: waits until the pages show. */
+  async function storedChapterReader(settled = true) {
     await services.storageDownload.addChapter(comicId, storedRecord);
     for (const index of [0, 1]) {
       await services.storageDownload.saveContent(comicId, 'c1', index, new Blob([`p${index}`]));
@@ -162,7 +163,7 @@ describe('ChapterDetailScreenState with a stored chapter', () => {
       .mockReturnValue(new Promise<Chapter>((resolve, reject) => (answer = { resolve, reject })));
     const { state } = makeState();
     state.initState();
-    await settle(state);
+    if (settled) await settle(state);
     return { state, answer, fetch };
   }
 
@@ -208,7 +209,7 @@ describe('ChapterDetailScreenState with a stored chapter', () => {
     },
   );
 
-  it('draws the page at its place, decoded, before the history is written, which it still is', async () => {
+  it('reads and measures the page at its place before the history is written, and shows the pages only after', async () => {
     let written!: () => void;
     const add = services.storageHistory.addIntoHistory.bind(services.storageHistory);
     const history = vi
@@ -216,14 +217,17 @@ describe('ChapterDetailScreenState with a stored chapter', () => {
       .mockImplementation((...args) =>
         new Promise<void>((r) => (written = r)).then(() => add(...args)),
       );
-    const { state } = await storedChapterReader();
+    const { state } = await storedChapterReader(false);
+    // The write starts once that page's read is over; the pages wait for it.
+    await vi.waitFor(() => expect(history).toHaveBeenCalledWith(comicId, 'c1'));
     // No view has asked for it yet: the page the reader opens at is read and measured already.
     expect(await textOf(state, 1)).toBe('p1');
-    expect(state._ratios.get(1)).toBe(800 / 1200);
+    await vi.waitFor(() => expect(state._ratios.get(1)).toBe(800 / 1200));
     expect(state._pageSource.pageAt(0)).toEqual({ kind: 'loading' });
-    await vi.waitFor(() => expect(history).toHaveBeenCalledWith(comicId, 'c1'));
-    state.dispose();
+    expect(state._isReady).toBe(false);
     written();
+    await vi.waitFor(() => expect(state._isReady).toBe(true));
+    state.dispose();
     await vi.waitFor(async () =>
       expect(await services.storageHistory.isInHistory(comicId, 'c1')).toBe(true),
     );

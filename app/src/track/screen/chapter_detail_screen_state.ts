@@ -127,18 +127,20 @@ export class ChapterDetailScreenState extends AppScreenState<ChapterDetailProps>
   }
 
   /**
-   * Every step starts at once. The page the reader opens at is read (or fetched) and decoded as
-   * soon as its place and whether it is stored are known, while the other steps still run; the
-   * history's write waits for that read, so as not to queue ahead of it in the store.
+   * Every step starts at once and holds the loading count until it ends. The page the reader
+   * opens at is read (or fetched) and decoded as soon as its place and whether it is stored are
+   * known, while the other steps still run; the history's write waits for that read, so as not to
+   * queue ahead of it in the store.
    */
   protected _start(): void {
-    const chapter = this._initChapter();
+    unawaited(this._initChapter());
+    let firstPageRead!: () => void;
+    unawaited(this._initHistory(new Promise<void>((resolve) => (firstPageRead = resolve))));
     const download = this._initDownload();
     const place = this._initPlace();
-    unawaited(chapter);
     unawaited(download);
     unawaited(place);
-    unawaited(this._prepareFirstPage([download, place]));
+    unawaited(this._prepareFirstPage([download, place]).finally(firstPageRead));
     unawaited(this._initDragButton());
     this._showDragButton();
     this._hideStatusBar();
@@ -265,26 +267,25 @@ export class ChapterDetailScreenState extends AppScreenState<ChapterDetailProps>
 
   /**
    * Once the reader knows where it opens and which pages are stored, the page at that place is
-   * started (`ReaderPageSource.prepare`), unless the reader has closed meanwhile; the opening
-   * goes into the history after that page's read, in either case.
+   * started (`ReaderPageSource.prepare`), unless the reader has closed meanwhile. Settles once
+   * that page's read from the store is over.
    */
   private async _prepareFirstPage(steps: Promise<void>[]): Promise<void> {
     await Promise.allSettled(steps);
-    if (this.mounted) {
-      const index = this._place?.page ?? 0;
-      await this._pageSource.prepare(index, (width, height) =>
-        this._setRatio(index, width, height),
-      );
-    }
-    await this._initHistory();
+    if (!this.mounted) return;
+    const index = this._place?.page ?? 0;
+    await this._pageSource.prepare(index, (width, height) => this._setRatio(index, width, height));
   }
 
   /**
-   * Every opening goes into the history, written whether or not the reader is still open. Nothing
-   * the reader shows depends on it, so the pages do not wait for it.
+   * Every opening goes into the history, written whether or not the reader is still open, once
+   * `after` has settled.
    */
-  async _initHistory(): Promise<void> {
-    await this._services.storageHistory.addIntoHistory(this.comicId, this._chapterId);
+  async _initHistory(after: Promise<void> = Promise.resolve()): Promise<void> {
+    await this._loading(async () => {
+      await after;
+      await this._services.storageHistory.addIntoHistory(this.comicId, this._chapterId);
+    });
   }
 
   async _initDownload(): Promise<void> {
