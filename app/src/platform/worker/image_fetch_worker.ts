@@ -3,14 +3,11 @@ import { fetchImageBytes } from '@/platform/worker/fetch_image_bytes';
 import type { ImageFetchAnswer, ImageFetchRequest } from '@/platform/worker/image_fetcher';
 
 // A module worker of the image fetch pool: it knows nothing of the app, takes a link and its
-// headers, and hands back only the bytes, as the Blob they were read into. A Blob crosses to the
-// page as a handle to bytes the browser already holds; reading it out into a buffer to transfer
-// would copy each page twice (out of this Blob, into the page's own), and those copies sit
-// between a lane's page and its next request.
+// headers, and hands back only the bytes, transferred rather than copied.
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<ImageFetchRequest>) => void) | null;
-  postMessage(message: ImageFetchAnswer): void;
+  postMessage(message: ImageFetchAnswer, transfer?: Transferable[]): void;
 }
 
 const scope = self as unknown as WorkerScope;
@@ -25,7 +22,10 @@ scope.onmessage = (event) => {
   const controller = new AbortController();
   running.set(request.id, controller);
   fetchImageBytes(request.url, request.headers, controller.signal, request.silenceLimitMs)
-    .then((blob) => scope.postMessage({ id: request.id, blob }))
+    .then(async (blob) => {
+      const bytes = await blob.arrayBuffer();
+      scope.postMessage({ id: request.id, bytes, type: blob.type }, [bytes]);
+    })
     .catch((error: unknown) => {
       // An aborted request's answer is never read: the pool settled it when it asked to abort.
       const known = error instanceof ImageFetchError;

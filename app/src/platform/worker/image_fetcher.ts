@@ -21,5 +21,5 @@ export type ImageFetchRequest =
   | { id: number; abort: true };
 
 export type ImageFetchAnswer =
-  | { id: number; blob: Blob }
+  | { id: number; bytes: ArrayBuffer; type: string }
   | { id: number; kind: ImageFetchErrorKind; status: number | undefined; message: string };

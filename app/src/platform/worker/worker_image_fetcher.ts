@@ -93,7 +93,7 @@ export class WorkerImageFetcher implements ImageFetcher {
   private _answer(answer: ImageFetchAnswer): void {
     const pending = this._settle(answer.id);
     if (pending === undefined) return;
-    if ('blob' in answer) pending.resolve(answer.blob);
+    if ('bytes' in answer) pending.resolve(new Blob([answer.bytes], { type: answer.type }));
     else pending.reject(new ImageFetchError(answer.kind, answer.message, answer.status));
   }
 
