@@ -1,5 +1,4 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
-import Box from '@mui/material/Box';
 import { HorizontalProgressIndicator } from '@/helper_widget/horizontal_progress_indicator';
 import { PageFailedRow } from '@/helper_widget/page_failed_row';
 import type { PageLoad, ReaderPageSource } from '@/helper_widget/reader_page_source';
@@ -24,9 +23,9 @@ export interface ReaderPageProps {
 
 function Progress(props: { width: number; height: number; value?: number; label: string }) {
   return (
-    <Box sx={{ px: `${props.width / 8}px` }}>
+    <div style={{ padding: `0 ${props.width / 8}px` }}>
       <HorizontalProgressIndicator value={props.value} height={props.height} label={props.label} />
-    </Box>
+    </div>
   );
 }
 
@@ -65,7 +64,8 @@ export function ReaderPage(props: ReaderPageProps) {
       return null;
     case 'loaded':
       return (
-        <Box sx={{ height: ratio === undefined ? undefined : width / ratio }}>
+        // A plain element: a styled one would make a style rule for every page height.
+        <div style={{ height: ratio === undefined ? undefined : width / ratio }}>
           <BitmapImage
             blob={page.blob}
             label={props.label}
@@ -73,7 +73,7 @@ export function ReaderPage(props: ReaderPageProps) {
             onError={() => source.markFailed(index)}
             takeDecoded={() => source.takeDecoded(index, page.blob)}
           />
-        </Box>
+        </div>
       );
   }
 }

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Range, Virtualizer } from '@tanstack/react-virtual';
@@ -26,6 +26,13 @@ export interface ReaderPageListProps {
   estimateRoom: (index: number, width: number) => PageRoom;
   /** `ahead`: the item is below the viewport, mounted only to be fetched in time. */
   renderItem: (index: number, width: number, ahead: boolean) => ReactNode;
+  /**
+   * Whether the pages around the viewport are mounted too. Off, only those in it are: the list's
+   * first drawing, which the first page waits for, builds no more than the screen shows.
+   */
+  preload: boolean;
+  /** The list has been drawn for the first time. */
+  onShown?: () => void;
   /** Where the list opens; absent, at its top. Read when the list is first drawn. */
   initialPlace?: ReadingPlace;
   /**
@@ -37,8 +44,17 @@ export interface ReaderPageListProps {
 
 /** One page above the viewport, the visible ones, and the next few below. */
 function readingRange(range: Range): number[] {
-  const start = Math.max(0, range.startIndex - 1);
-  const end = Math.min(range.count - 1, range.endIndex + preloadAhead);
+  return pageRange(range, 1, preloadAhead);
+}
+
+/** Only the pages in the viewport. */
+function visibleRange(range: Range): number[] {
+  return pageRange(range, 0, 0);
+}
+
+function pageRange(range: Range, above: number, below: number): number[] {
+  const start = Math.max(0, range.startIndex - above);
+  const end = Math.min(range.count - 1, range.endIndex + below);
   const indices: number[] = [];
   for (let index = start; index <= end; index++) indices.push(index);
   return indices;
@@ -93,7 +109,7 @@ export function ReaderPageList(props: ReaderPageListProps) {
       const rooms = Array.from({ length: props.count }, (_, index) => estimateNow(index));
       return offsetOfPlace(rooms, place);
     },
-    rangeExtractor: readingRange,
+    rangeExtractor: props.preload ? readingRange : visibleRange,
     overscan: 0,
   });
   const width = virtualizer.scrollRect?.width || initialWidth;
@@ -117,6 +133,9 @@ export function ReaderPageList(props: ReaderPageListProps) {
     );
     if (Math.abs(element.scrollTop - target) >= 1) virtualizer.scrollToOffset(target);
   });
+
+  const { onShown } = props;
+  useEffect(() => onShown?.(), [onShown]);
 
   const letGo = () => {
     held.current = undefined;

@@ -124,9 +124,10 @@ export class ReaderPageSource {
       // A page with nothing to load yet (its chapter's links still to come) keeps its head
       // start, which runs from when its load begins.
       if (load.kind === 'loading') timer ??= setTimeout(endHeadStart, firstPageHeadStart);
+      // Loaded bytes keep it until they are decoded: other pages' decodes would slow that down.
+      else if (load.kind === 'loaded') this._decodePrepared(prepared, load.blob, onSize);
       else if (load.kind !== 'empty' || this._links !== undefined) prepared.endHeadStart();
       if (load.kind !== 'loading') storeDone();
-      if (load.kind === 'loaded') this._decodePrepared(prepared, load.blob, onSize);
     };
     prepared.unwatch = this.watch(index, changed, 'high');
     changed();
@@ -145,7 +146,8 @@ export class ReaderPageSource {
     prepared.picture = undefined;
     this._prepared = undefined;
     prepared.unwatch();
-    prepared.endHeadStart();
+    // The head start lasts until the picture is decoded, in the view's hands now.
+    if (picture === undefined) prepared.endHeadStart();
     return picture;
   }
 
@@ -231,11 +233,15 @@ export class ReaderPageSource {
     prepared.blob = blob;
     const picture = this._sources.decode(blob);
     prepared.picture = picture;
-    picture.then(
-      (decoded) => onSize(decoded.width, decoded.height),
-      // The view that takes it over tells of a picture that cannot be decoded.
-      () => {},
-    );
+    picture
+      .then(
+        (decoded) => onSize(decoded.width, decoded.height),
+        // The view that takes it over tells of a picture that cannot be decoded.
+        () => {},
+      )
+      .finally(() => {
+        if (prepared.blob === blob) prepared.endHeadStart();
+      });
   }
 
   private _closePicture(prepared: Prepared): void {

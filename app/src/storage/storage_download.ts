@@ -1,5 +1,6 @@
 import { boxStore } from '@/platform/box/box_store';
 import type { Box, BoxMap } from '@/platform/box/box_store';
+import { boxRead } from '@/platform/box/box_value';
 import { reportError } from '@/platform/state/report_error';
 import { Chapter } from '@/model/api/chapter';
 import { Comic } from '@/model/api/comic';
@@ -102,8 +103,18 @@ export class StorageDownload {
     return readableRecords(box, (json) => Chapter.fromJson(json));
   }
 
+  /**
+   * One chapter's record, read on its own: the comic's other records (and the comics' box, which
+   * only an older form of the chapter box needs) are not read for it.
+   */
   async getChapter(comicId: string, chapterId: string): Promise<Chapter | undefined> {
-    if (!(await boxStore.boxExists(this._getChapterName(comicId)))) return undefined;
+    const name = this._getChapterName(comicId);
+    const read = await boxStore.readEntry(name, chapterId, chapterBoxForm(new Map()));
+    if (read.box === 'absent') return undefined;
+    if (read.box === 'current') {
+      const map = boxRead.map(name, chapterId, read.value);
+      return map === undefined ? undefined : Chapter.fromJson({ ...map });
+    }
     const box = await this._openChapters(comicId);
     return box.get(chapterId) === undefined
       ? undefined
@@ -120,9 +131,13 @@ export class StorageDownload {
     if (chapterId === undefined) {
       return boxStore.boxExists(this._getChapterName(comicId));
     }
+    // Both asked at once: the reader's opening waits for this answer.
     const name = this._getContentName(comicId, chapterId);
-    if (!(await boxStore.boxExists(name))) return false;
-    return !(await this._journal.isOpen(comicId, chapterId));
+    const [exists, unfinished] = await Promise.all([
+      boxStore.boxExists(name),
+      this._journal.isOpen(comicId, chapterId),
+    ]);
+    return exists && !unfinished;
   }
 
   /**

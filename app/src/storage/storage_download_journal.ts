@@ -30,9 +30,8 @@ export class StorageDownloadJournal {
 
   /** Whether the chapter is being written, or was cut short. Opens nothing on a fresh install. */
   async isOpen(comicId: string, chapterId: string): Promise<boolean> {
-    if (!(await boxStore.boxExists(journalBoxName))) return false;
-    const box = await this._box();
-    return (await box.get(this._keyOf(comicId, chapterId))) !== undefined;
+    const read = await boxStore.readEntry(journalBoxName, this._keyOf(comicId, chapterId));
+    return read.box === 'current' && read.value !== undefined;
   }
 
   /** Every chapter with an entry, as [comic id, chapter id]. */

@@ -1,4 +1,5 @@
 import { boxStore } from '@/platform/box/box_store';
+import { boxRead } from '@/platform/box/box_value';
 import type { BoxForm, LazyBox } from '@/platform/box/box_store';
 import { escapeId } from '@/storage/escape_id';
 import type { ReadingPlace } from '@/storage/reading_place';
@@ -24,7 +25,13 @@ export class StorageReadingPlace {
 
   async getPlace(comicId: string, chapterId: string): Promise<ReadingPlace | undefined> {
     const key = this._key(comicId, chapterId);
-    const stored = await (await this._open()).getMap(key);
+    // One read, and nothing opened: most chapters have no place, and the box is not needed.
+    const read = await boxStore.readEntry(boxName, key, readingPlaceBoxForm);
+    if (read.box === 'absent') return undefined;
+    const stored =
+      read.box === 'current'
+        ? boxRead.map(boxName, key, read.value)
+        : await (await this._open()).getMap(key);
     if (stored === undefined) return undefined;
     const { page, fraction } = stored;
     if (typeof page !== 'number' || !Number.isInteger(page) || page < 0) {

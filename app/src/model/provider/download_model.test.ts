@@ -99,7 +99,7 @@ afterEach(() => {
 });
 
 /** Lets IndexedDB and the queue run on, without moving a fake clock. */
-async function turns(count = 40): Promise<void> {
+async function turns(count = 80): Promise<void> {
   for (let i = 0; i < count; i++) await new Promise((resolve) => setImmediate(resolve));
 }
 

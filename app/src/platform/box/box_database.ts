@@ -9,6 +9,15 @@ import type { BoxKey, BoxValue } from '@/platform/box/box_value';
 const databaseName = 'box_store';
 
 type OpenTransaction = IDBPTransaction<BoxStores, ['boxes', 'entries'], 'readwrite'>;
+type ReadTransaction = IDBPTransaction<BoxStores, ['boxes', 'entries'], IDBTransactionMode>;
+
+/** One entry read without opening its box (`BoxDatabase.readEntry`). */
+export type EntryRead =
+  /** The box is not on disk. */
+  | { readonly box: 'absent' }
+  /** The box holds an older form: it must be opened, which brings it up to date, to be read. */
+  | { readonly box: 'older' }
+  | { readonly box: 'current'; readonly value: BoxValue | undefined };
 
 /**
  * The one IndexedDB database behind every box. Each call starts its transaction at once, so
@@ -47,6 +56,8 @@ export class BoxDatabase {
     form: BoxForm,
     load: boolean,
   ): Promise<Map<BoxKey, BoxValue> | undefined> {
+    const known = await this._openKnown(box, form, load);
+    if (known !== undefined) return known.entries;
     const tx = this._db.transaction(['boxes', 'entries'], 'readwrite');
     let finished = false;
     const settled = tx.done.then(
@@ -68,6 +79,46 @@ export class BoxDatabase {
       await settled;
       throw error;
     }
+  }
+
+  /**
+   * Opens a box that is registered in `form` already, which is nearly every opening, in a
+   * read-only transaction: those run beside each other, where a writing one would wait for every
+   * transaction before it and hold back every one after it. Absent when the box must be
+   * registered or brought up to its form.
+   */
+  private async _openKnown(
+    box: string,
+    form: BoxForm,
+    load: boolean,
+  ): Promise<{ entries: Map<BoxKey, BoxValue> | undefined } | undefined> {
+    const tx = this._db.transaction(['boxes', 'entries'], 'readonly');
+    const [row, entries] = await Promise.all([
+      tx.objectStore('boxes').get(box),
+      load ? readBox(tx, box) : undefined,
+      tx.done,
+    ]);
+    if (row === undefined) return undefined;
+    const stored = registryForm(row);
+    checkBoxForm(box, form, stored);
+    return stored === form.version ? { entries } : undefined;
+  }
+
+  /**
+   * One entry as it is on disk now, with whether its box exists and holds `form`, in one
+   * read-only transaction: for a reader that needs one record of a box and not the box.
+   */
+  async readEntry(box: string, key: BoxKey, form: BoxForm): Promise<EntryRead> {
+    const tx = this._db.transaction(['boxes', 'entries'], 'readonly');
+    const [row, value] = await Promise.all([
+      tx.objectStore('boxes').get(box),
+      tx.objectStore('entries').get([box, key]),
+      tx.done,
+    ]);
+    if (row === undefined) return { box: 'absent' };
+    const stored = registryForm(row);
+    checkBoxForm(box, form, stored);
+    return stored === form.version ? { box: 'current', value } : { box: 'older' };
   }
 
   /** The box's entries as they are on disk now, read only: it neither registers nor migrates. */
@@ -159,7 +210,7 @@ async function bringUpToForm(
   return load ? loaded : undefined;
 }
 
-async function readBox(tx: OpenTransaction, box: string): Promise<Map<BoxKey, BoxValue>> {
+async function readBox(tx: ReadTransaction, box: string): Promise<Map<BoxKey, BoxValue>> {
   const entries = tx.objectStore('entries');
   const range = boxRange(box);
   const [keys, values] = await Promise.all([entries.getAllKeys(range), entries.getAll(range)]);

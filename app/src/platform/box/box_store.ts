@@ -1,5 +1,7 @@
 import type { Box, LazyBox } from '@/platform/box/box';
 import { BoxDatabase } from '@/platform/box/box_database';
+import type { EntryRead } from '@/platform/box/box_database';
+import type { BoxKey } from '@/platform/box/box_value';
 import { initialBoxForm } from '@/platform/box/box_form';
 import type { BoxForm } from '@/platform/box/box_form';
 import { boxSchemaSteps } from '@/platform/box/box_schema';
@@ -12,6 +14,7 @@ import type { TabChannel } from '@/platform/tabs/tab_channel';
 export type { Box, BoxBase, LazyBox } from '@/platform/box/box';
 export type { BoxForm, BoxMigration } from '@/platform/box/box_form';
 export type { BoxKey, BoxList, BoxMap, BoxValue } from '@/platform/box/box_value';
+export type { EntryRead } from '@/platform/box/box_database';
 
 /** Named key-value boxes on disk. A box exists on disk from its first open until it is deleted. */
 export interface BoxStore {
@@ -25,6 +28,12 @@ export interface BoxStore {
   /** The open lazy box of that name, opening it when it is not open yet. Form as for `openBox`. */
   openLazyBox(name: string, form?: BoxForm): Promise<LazyBox>;
   boxExists(name: string): Promise<boolean>;
+  /**
+   * One entry of the box without opening it, for a reader that needs one record and not the
+   * box: from memory when the box is open, else one read of the disk. `older`: the box must be
+   * opened with `form` (which brings it up to date) to be read.
+   */
+  readEntry(name: string, key: BoxKey, form?: BoxForm): Promise<EntryRead>;
   /**
    * Removes the box and its entries from disk; an open box of that name is closed first. A box that
    * never existed is no error. The next open of the name gives a new, empty box.
@@ -97,6 +106,17 @@ export class IndexedDbBoxStore implements BoxStore {
 
   async boxExists(name: string): Promise<boolean> {
     return this._requireDatabase().exists(name);
+  }
+
+  async readEntry(name: string, key: BoxKey, form: BoxForm = initialBoxForm): Promise<EntryRead> {
+    const open = this._open.get(name);
+    if (open?.box instanceof MemoryBox) {
+      // Its opening brought it up to its form; a failed one left it out of `_open`.
+      const { box, loaded } = open;
+      await loaded;
+      if (box.isOpen) return { box: 'current', value: box.get(key) };
+    }
+    return this._requireDatabase().readEntry(name, key, form);
   }
 
   async deleteBoxFromDisk(name: string): Promise<void> {

@@ -127,6 +127,34 @@ describe('a box whose stored form changed', () => {
     store.close();
   });
 
+  it('is read one entry at a time without being opened, and only in its present form', async () => {
+    const form: BoxForm = { version: 2, migrations: { 1: renameTitle } };
+    const store = await storeWith('comics', [['a', { title: 'One' }]]);
+    await store.initialize();
+    expect(await store.readEntry('nothing', 'a', form)).toEqual({ box: 'absent' });
+    expect(await store.boxExists('nothing')).toBe(false);
+    expect(await store.readEntry('comics', 'a', form)).toEqual({ box: 'older' });
+    await expect(store.readEntry('comics', 'a', { version: 0 })).rejects.toThrow(/newer/);
+
+    const opened = await store.openBox('comics', form);
+    await opened.put('b', { name: 'Two' });
+    expect(await store.readEntry('comics', 'a', form)).toEqual({
+      box: 'current',
+      value: { name: 'One' },
+    });
+    store.close();
+    await store.initialize();
+    expect(await store.readEntry('comics', 'b', form)).toEqual({
+      box: 'current',
+      value: { name: 'Two' },
+    });
+    expect(await store.readEntry('comics', 'c', form)).toEqual({
+      box: 'current',
+      value: undefined,
+    });
+    store.close();
+  });
+
   it.each([
     ['holds a newer form than this build reads', { version: 1 }, /holds form 2, newer/],
     [

@@ -78,7 +78,7 @@ function Pages(props: { state: ChapterDetailScreenState; banners: ScreenBanners 
           loadingLabel={l10n.readerPageLoading(label)}
           ratio={state._ratios.get(index)}
           ahead={ahead}
-          onSize={(w, h) => state._setRatio(index, w, h)}
+          onSize={(w, h) => state._onPageDrawn(index, w, h)}
         />
       </div>
     );
@@ -98,6 +98,8 @@ function Pages(props: { state: ChapterDetailScreenState; banners: ScreenBanners 
       initialSize={{ width: screen.width, height: screen.height }}
       estimateRoom={estimateRoom}
       renderItem={renderItem}
+      preload={state._isPreloading}
+      onShown={() => state._onPagesShown()}
       initialPlace={state._place}
       onScrolled={(place, finished) => state._onScrolled(place, finished)}
     />

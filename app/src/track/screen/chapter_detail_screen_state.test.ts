@@ -6,6 +6,7 @@ import { Chapter } from '@/model/api/chapter';
 import { AdvertiseModel } from '@/model/provider/advertise_model';
 import { timeLimits } from '@/platform/http/time_limits';
 import { Offset } from '@/platform/ui/offset';
+import { firstPageHeadStart } from '@/helper_widget/reader_page_source';
 import { ChapterDetailInformation } from '@/track/information/chapter_detail_information';
 import { HomeInformation } from '@/track/information/home_information';
 import {
@@ -506,5 +507,38 @@ describe('ChapterDetailScreenState controls', () => {
     expect(later[0]).toBe(HomeInformation.instance);
     expect(later[1]).toMatchObject({ key: 'later-key' });
     expect(state._isMiddleAds).toBe(false);
+  });
+});
+
+describe('ChapterDetailScreenState pages around the screen', () => {
+  it.each([
+    [
+      'after the first page is drawn',
+      (state: ChapterDetailScreenState) => state._onPageDrawn(0, 800, 1200),
+      1,
+    ],
+    [
+      'a while after the pages appear, when no page is drawn',
+      (state: ChapterDetailScreenState) => state._onPagesShown(),
+      firstPageHeadStart,
+    ],
+  ])('are mounted %s, once, and not after the reader closed', async (_when, event, wait) => {
+    const { state } = makeState({ chapter: chapter({ images: links(10) }) });
+    const { state: closed } = makeState({ chapter: chapter({ images: links(10) }) });
+    for (const opened of [state, closed]) {
+      opened.initState();
+      await settle(opened);
+    }
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    event(state);
+    expect(state._isPreloading).toBe(false);
+    await vi.advanceTimersByTimeAsync(wait);
+    expect(state._isPreloading).toBe(true);
+    state.dispose();
+
+    event(closed);
+    closed.dispose();
+    await vi.advanceTimersByTimeAsync(firstPageHeadStart);
+    expect(closed._isPreloading).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 import { DragButtonType } from '@/helper_widget/drag_button_type';
 import { PacedInterstitial } from '@/helper_widget/paced_interstitial';
-import { ReaderPageSource } from '@/helper_widget/reader_page_source';
+import { firstPageHeadStart, ReaderPageSource } from '@/helper_widget/reader_page_source';
 import type { PageRoom } from '@/helper_widget/reader_place';
 import type { Chapter } from '@/model/api/chapter';
 import type { AdvertiseModel } from '@/model/provider/advertise_model';
@@ -9,6 +9,7 @@ import { onPageHidden } from '@/platform/device/page_hidden';
 import { ReadingFullscreen } from '@/platform/device/reading_fullscreen';
 import { ScreenWakeLock } from '@/platform/device/screen_wake_lock';
 import { fetchWithProgress } from '@/platform/http/streamed_fetch';
+import { afterNextPaint } from '@/platform/ui/after_paint';
 import { decodePicture } from '@/platform/ui/decoded_picture';
 import type { DecodedPicture } from '@/platform/ui/decoded_picture';
 import type { AppServices } from '@/service/app_services';
@@ -94,6 +95,14 @@ export class ChapterDetailScreenState extends AppScreenState<ChapterDetailProps>
   private _placeTimer: ReturnType<typeof setTimeout> | undefined;
   private _stopWatchingPage: (() => void) | undefined;
   private _isStoredAtOpening: Promise<boolean> | undefined;
+  /**
+   * Whether the pages around the screen are mounted too, not only those on it: from the frame
+   * after the first page is drawn, so that the list's first drawing builds only what the screen
+   * shows, or at the latest `firstPageHeadStart` after the pages appear.
+   */
+  _isPreloading = false;
+  private _isPagesShown = false;
+  private readonly _preloadWaits = new Set<() => void>();
 
   private readonly _systemBars: SystemBars;
   private readonly _wakeLock: WakeLock;
@@ -157,6 +166,7 @@ export class ChapterDetailScreenState extends AppScreenState<ChapterDetailProps>
   }
 
   override dispose(): void {
+    this._stopPreloadWaits();
     this._savePlace();
     this._stopWatchingPage?.();
     this._stopWatchingPage = undefined;
@@ -372,6 +382,39 @@ export class ChapterDetailScreenState extends AppScreenState<ChapterDetailProps>
   /** Tells the page source which links the chapter has and which of its pages are stored. */
   private _planPages(): void {
     this._pageSource.setPages(this._chapter.images, this._downloadedIndices ?? new Set());
+  }
+
+  /** Page `index` was drawn, `width` × `height`: the pages around the screen follow it. */
+  _onPageDrawn(index: number, width: number, height: number): void {
+    this._setRatio(index, width, height);
+    this._preloadAfter(afterNextPaint);
+  }
+
+  /** The list is on screen: the pages around the screen follow at the latest after a while. */
+  _onPagesShown(): void {
+    if (this._isPagesShown) return;
+    this._isPagesShown = true;
+    this._preloadAfter((start) => {
+      const timer = setTimeout(start, firstPageHeadStart);
+      return () => clearTimeout(timer);
+    });
+  }
+
+  private _preloadAfter(wait: (start: () => void) => () => void): void {
+    if (this._isPreloading || !this.mounted) return;
+    this._preloadWaits.add(wait(() => this._startPreloading()));
+  }
+
+  private _startPreloading(): void {
+    this._stopPreloadWaits();
+    if (this._isPreloading || !this.mounted) return;
+    this._isPreloading = true;
+    this._rebuild();
+  }
+
+  private _stopPreloadWaits(): void {
+    for (const stop of this._preloadWaits) stop();
+    this._preloadWaits.clear();
   }
 
   /** Records a page's proportions the first time it is decoded; later decodings change nothing. */
