@@ -4,7 +4,6 @@ import { AnswerMemory } from '@/platform/http/answer_memory';
 import type { RememberedAnswer } from '@/platform/http/answer_memory';
 import { CacheMissError } from '@/platform/http/cache_miss_error';
 import { decodeBody } from '@/platform/http/http_client';
-import { reportError } from '@/platform/state/report_error';
 import type { HttpInterceptor, HttpRequest, HttpResponse } from '@/platform/http/http_client';
 
 export enum CachePolicy {
@@ -52,8 +51,6 @@ export class ResponseCacheStore {
   private static _current: ResponseCacheStore | undefined;
   /** The opening of the entries box that `memory` mirrors. */
   private static _remembered: LazyBox | undefined;
-  /** Answers handed over before their write reached the disk, by key, until it has. */
-  private static readonly _pending = new Map<string, PendingWrite>();
 
   private constructor(
     private readonly _entries: LazyBox,
@@ -86,9 +83,6 @@ export class ResponseCacheStore {
 
   /** Empties the cache completely, whatever the age of its entries. */
   static async clear(): Promise<void> {
-    // A write still under way must not land after the emptying: sign-out leaves nothing behind.
-    await Promise.allSettled([...ResponseCacheStore._pending.values()].map((p) => p.write));
-    ResponseCacheStore._pending.clear();
     ResponseCacheStore._earliestStaleAt = undefined;
     ResponseCacheStore.memory.clear();
     await boxStore.deleteBoxFromDisk(ResponseCacheStore.entriesBox);
@@ -97,9 +91,6 @@ export class ResponseCacheStore {
 
   /** The live answer under the key, decoded; a stored body that no longer decodes is dropped. */
   async get(key: string, now = Date.now()): Promise<RememberedAnswer | undefined> {
-    // A request for an answer still being written waits for it, so that what it reads from
-    // memory is always on disk as well.
-    await ResponseCacheStore._pending.get(key)?.write.catch(() => undefined);
     if (this._isDead(key, now)) {
       await this.delete(key);
       return undefined;
@@ -138,21 +129,7 @@ export class ResponseCacheStore {
     if (earliest !== undefined) ResponseCacheStore._earliestStaleAt = Math.min(earliest, staleAt);
   }
 
-  /**
-   * Stores the answer without its caller waiting for the disk; a `get` of the key meanwhile waits
-   * for the write, so a request sent right after it is still answered from the cache. A write
-   * that fails is reported; the answer is then only not kept.
-   */
-  putSoon(key: string, entry: StoredEntry): void {
-    const pending: PendingWrite = { write: this.put(key, entry) };
-    ResponseCacheStore._pending.set(key, pending);
-    pending.write.catch(reportError).finally(() => {
-      if (ResponseCacheStore._pending.get(key) === pending) ResponseCacheStore._pending.delete(key);
-    });
-  }
-
   async delete(key: string): Promise<void> {
-    await ResponseCacheStore._pending.get(key)?.write.catch(() => undefined);
     ResponseCacheStore.memory.delete(key);
     await this._entries.delete(key);
     await this._staleLimits.delete(key);
@@ -178,10 +155,6 @@ export class ResponseCacheStore {
     }
     ResponseCacheStore._earliestStaleAt = remaining;
   }
-}
-
-interface PendingWrite {
-  readonly write: Promise<void>;
 }
 
 export interface CacheOptions {
@@ -219,8 +192,7 @@ export class CacheInterceptor implements HttpInterceptor {
       return;
     }
     const { maxStale } = this._options;
-    // The answer is the caller's at once; keeping it for later requests is no reason to wait.
-    this._store.putSoon(key, {
+    await this._store.put(key, {
       data: response.data,
       body: response.bodyText,
       contentType: response.contentType,
