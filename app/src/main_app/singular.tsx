@@ -2,7 +2,6 @@ import { useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { Toaster } from 'sonner';
 import { darkTheme, lightTheme } from '@/config/theme';
 import { Loading } from '@/helper_widget/loading';
 import { MyScrollBehavior } from '@/main_app/my_scroll_behavior';
@@ -16,6 +15,7 @@ import { ThemeModel } from '@/model/provider/theme/theme_model';
 import { fullScreenAdHost } from '@/platform/ads/full_screen_ad_host';
 import { FullScreenAdView } from '@/platform/ads/full_screen_ad_view';
 import { useActivateShortcut } from '@/platform/ui/activate_shortcut';
+import { AppToaster } from '@/platform/ui/app_toaster';
 import { DialogHostContext } from '@/platform/ui/dialog_host_scope';
 import {
   useDeviceLanguages,
@@ -99,7 +99,7 @@ function RouterApp() {
           </Router>
           <DialogHostView host={dialogHost} />
           <FullScreenAdView host={fullScreenAdHost} />
-          <Toaster position="bottom-center" theme={themeMode} />
+          <AppToaster position="bottom-center" theme={themeMode} />
         </DialogHostContext.Provider>
       </LocalizationsContext.Provider>
     </ThemedApp>
