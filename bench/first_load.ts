@@ -179,6 +179,21 @@ function addEmptyScriptPage(appDir: string): void {
   writeFileSync(join(appDir, 'empty.js'), '');
 }
 
+/**
+ * Runs in the page before its own scripts: notes when the login screen's field is first in a
+ * page of the stack, at the frame that draws it, so that the bench's own polling adds nothing.
+ */
+function recordFirstScreen(): void {
+  const observer = new MutationObserver(() => {
+    if (document.querySelector('[data-page] input') === null) return;
+    observer.disconnect();
+    requestAnimationFrame((frameMs) => {
+      (globalThis as { firstScreenMs?: number }).firstScreenMs = frameMs;
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
 /** One load in a fresh context (nothing cached), under the phone link and the slowed processor. */
 async function coldLoad(chromiumBrowser: Browser, url: string): Promise<Load> {
   const context = await chromiumBrowser.newContext(PHONE);
@@ -188,10 +203,16 @@ async function coldLoad(chromiumBrowser: Browser, url: string): Promise<Load> {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', PHONE_LINK);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(recordFirstScreen);
     await page.goto(url, { waitUntil: 'load' });
     const hasApp = !url.endsWith('/empty.html');
-    if (hasApp) await page.locator('[data-page] input').first().waitFor({ timeout: 60_000 });
-    const appShownMs = hasApp ? await page.evaluate(() => performance.now()) : undefined;
+    const appShownMs = hasApp
+      ? await page
+          .waitForFunction(() => (globalThis as { firstScreenMs?: number }).firstScreenMs, null, {
+            timeout: 60_000,
+          })
+          .then((handle) => handle.jsonValue())
+      : undefined;
     const fcpMs = await page.evaluate(
       () =>
         new Promise<number>((resolve) => {

@@ -10,6 +10,9 @@ import { reportError } from '@/platform/state/report_error';
 import { registerServiceWorker } from '@/platform/offline/service_worker';
 import { adServerUrl } from '@/config/access';
 import { AdNetwork } from '@/platform/ads/ad_network';
+import { preloadFirstScreen } from '@/main_app/first_screen_preload';
+import { openedLocation } from '@/platform/navigation/route_information_provider';
+import { unawaited } from '@/utility/toplevel/unawaited';
 
 /** The start-up steps, strictly one after another. */
 function startupSteps(services: AppServices): readonly (() => Promise<void>)[] {
@@ -38,6 +41,7 @@ async function main(): Promise<void> {
     // A failing step is reported and start-up goes on: an app that shows something beats a blank page.
     await step().catch(reportError);
   }
+  unawaited(preloadFirstScreen(services.storageAccount, openedLocation()));
   const root = document.getElementById('root');
   if (root === null) throw new Error('The page has no #root element');
   createRoot(root).render(

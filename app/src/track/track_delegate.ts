@@ -56,14 +56,26 @@ export class TrackDelegate extends ChangeNotifier {
     return this.stack.at(-1);
   }
 
+  /**
+   * The sign-in rule: without a session only a login description is shown (the fallback one in
+   * place of any other), and with one a login description gives way to home.
+   */
+  static shownUnderSignIn(
+    description: TrackInformation,
+    sessionId: string | undefined,
+  ): TrackInformation {
+    if (sessionId === undefined) {
+      return description instanceof LoginInformation ? description : LoginInformation.fallback();
+    }
+    return description instanceof LoginInformation ? HomeInformation.instance : description;
+  }
+
   async push(description: TrackInformation): Promise<void> {
     const sessionId = await this._services.storageAccount.getSessionId();
-    if (sessionId === undefined) {
-      this.stack = [
-        description instanceof LoginInformation ? description : LoginInformation.fallback(),
-      ];
-    } else if (description instanceof LoginInformation) {
-      this.stack = [HomeInformation.instance];
+    const shown = TrackDelegate.shownUnderSignIn(description, sessionId);
+    if (sessionId === undefined || shown !== description) {
+      // Without a session, and on signing in, the stack starts afresh.
+      this.stack = [shown];
     } else if (TrackDelegate.rootIds.includes(description.id)) {
       this.stack = [description];
     } else if (

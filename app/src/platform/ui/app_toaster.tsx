@@ -1,7 +1,7 @@
 import { Suspense, lazy, useEffect, useState } from 'react';
 import type { ToasterProps } from 'sonner';
 import { loadToaster, onToastAsked } from '@/platform/ui/toast';
-import { whenIdle } from '@/platform/ui/when_idle';
+import { whenIdleAfterFirstScreen } from '@/platform/ui/first_screen';
 
 const Toaster = lazy(async () => ({ default: (await loadToaster()).Toaster }));
 
@@ -14,7 +14,7 @@ export function AppToaster(props: ToasterProps) {
   useEffect(() => {
     const want = () => setWanted(true);
     const stopWaiting = onToastAsked(want);
-    const cancelIdle = whenIdle(want);
+    const cancelIdle = whenIdleAfterFirstScreen(want);
     return () => {
       stopWaiting();
       cancelIdle();

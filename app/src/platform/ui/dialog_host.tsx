@@ -2,7 +2,7 @@ import { Suspense, lazy, useEffect } from 'react';
 import { ChangeNotifier } from '@/platform/state/change_notifier';
 import type { DialogBuilder, DialogOptions } from '@/platform/ui/dialog_builder';
 import { useSelect } from '@/platform/state/model_scope';
-import { whenIdle } from '@/platform/ui/when_idle';
+import { whenIdleAfterFirstScreen } from '@/platform/ui/first_screen';
 
 export interface OpenDialog {
   id: number;
@@ -66,7 +66,10 @@ const DialogStack = lazy(async () => ({ default: (await loadDialogStack()).Dialo
  */
 export function DialogHostView(props: { host: DialogHost }) {
   const dialogs = useSelect(props.host, (h) => h.dialogs);
-  useEffect(() => whenIdle(() => void loadDialogStack().catch(() => undefined)), []);
+  useEffect(
+    () => whenIdleAfterFirstScreen(() => void loadDialogStack().catch(() => undefined)),
+    [],
+  );
   if (dialogs.length === 0) return null;
   return (
     <Suspense fallback={null}>
