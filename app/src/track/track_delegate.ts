@@ -14,9 +14,7 @@ import { LoginInformation } from '@/track/information/login_information';
 import { UpdateDialogInformation } from '@/track/information/update_dialog_information';
 import { updateDialogBox } from '@/track/screen/update_dialog_box';
 import type { TrackInformation } from '@/track/track_information';
-import { getMachineInfo, getPackageInfo } from '@/utility/extra_info/extra_info';
 import { unawaited } from '@/utility/toplevel/unawaited';
-import { compareVersion } from '@/utility/toplevel/version';
 
 /** What the delegate works with; the app root hands it over. */
 export interface TrackDelegateServices {
@@ -119,6 +117,11 @@ export class TrackDelegate extends ChangeNotifier {
    * A failed check changes nothing.
    */
   async checkUpdate(): Promise<void> {
+    // The check never runs over the login screen, so the first start's screen goes without its code.
+    const [{ getMachineInfo, getPackageInfo }, { compareVersion }] = await Promise.all([
+      import('@/utility/extra_info/extra_info'),
+      import('@/utility/toplevel/version'),
+    ]);
     const packageInfo = await getPackageInfo();
     // A page cannot read a device's ABIs, so the check never sends them.
     const updateCore = await this._services.modelApi.updateCore(
