@@ -8,6 +8,7 @@ import type { AppServices } from '@/service/app_services';
 import { Singular } from '@/main_app/singular';
 import { reportError } from '@/platform/state/report_error';
 import { registerServiceWorker } from '@/platform/offline/service_worker';
+import { whenIdleAfterFirstScreen } from '@/platform/ui/first_screen';
 import { adServerUrl } from '@/config/access';
 import { AdNetwork } from '@/platform/ads/ad_network';
 import { preloadFirstScreen } from '@/main_app/first_screen_preload';
@@ -49,7 +50,8 @@ async function main(): Promise<void> {
       <Singular services={services} />
     </StrictMode>,
   );
-  void registerServiceWorker();
+  // The app shell's precache would share the phone's link with the first screen's own requests.
+  whenIdleAfterFirstScreen(() => void registerServiceWorker());
 }
 
 void main();
