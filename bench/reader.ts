@@ -2,8 +2,10 @@
 // - memory: the 200-page chapter scrolled at a steady speed, the renderer processes' PSS (from
 //   /proc/<pid>/smaps_rollup) above the same page at rest, beside a page that mounts all 200
 //   pages as plain <img>; and the main thread's long tasks during the scroll;
-// - the first page painted after opening the reader, beside one raw fetch + decode of that image,
-//   and for a stored chapter beside one raw IndexedDB read + decode;
+// - the first page painted after the reader is on screen: from the network beside a bare script
+//   that does the same work back to back (the chapter request, its first image, one decode), on
+//   this machine's link and on the first-load bench's phone link; for a stored chapter beside one
+//   raw IndexedDB read + decode;
 // - the main thread's time per pointer move during a two-finger pinch over the pages.
 // Writes results/reader.json. Nothing here passes or fails.
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -26,6 +28,26 @@ const SCROLL_SPEED = 3000;
 const comicId = SEEDED.manyChaptersComicId;
 
 const here = fileURLToPath(new URL('.', import.meta.url));
+
+/** The first-load bench's phone link and processor, set through CDP the same way. */
+const PHONE_LINK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
+const CPU_SLOWDOWN = 4;
+
+type Link = 'plain' | 'phone';
+
+/** Puts the page behind the phone link and the slowed processor, or leaves it as it is. */
+async function emulateLink(page: Page, link: Link): Promise<void> {
+  if (link === 'plain') return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', PHONE_LINK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
 
 const percentile = (values: number[], p: number) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))] ??
@@ -133,8 +155,15 @@ function browserProcess(marker: string): number {
  */
 const pageProbe = {
   content: `
-    const probe = { longTasks: [], firstPagePaint: undefined };
+    const probe = { longTasks: [], readerShown: undefined, firstPagePaint: undefined };
     globalThis.readerProbe = probe;
+    // The reader is on screen (its loading view) from the moment its element is in the page.
+    const shown = new MutationObserver(() => {
+      if (document.querySelector('[data-testid="chapter-reader"]') === null) return;
+      probe.readerShown = performance.now();
+      shown.disconnect();
+    });
+    shown.observe(document, { subtree: true, childList: true });
     const watch = () => {
       const page = document.querySelector('[data-testid="reader-page"] canvas[data-decoded]');
       if (page !== null) {
@@ -165,28 +194,52 @@ async function firstPagePaint(page: Page): Promise<number> {
   );
 }
 
-/** From the reader's start (its chapter request) to its first page painted, in ms. */
+/** From the reader on screen (its loading view) to its first page painted, in ms. */
 async function readerFirstPage(page: Page, chapterId: string): Promise<number> {
   await page.addInitScript(pageProbe);
   await page.goto(readerAddress(chapterId));
   const paint = await firstPagePaint(page);
-  const start = await page.evaluate(
+  const shown = await page.evaluate(
     () =>
-      performance.getEntriesByType('resource').find((entry) => entry.name.includes('/book/chapter'))
-        ?.startTime ?? 0,
+      (globalThis as unknown as { readerProbe: { readerShown?: number } }).readerProbe.readerShown,
   );
-  return paint - start;
+  if (shown === undefined) throw new Error('The reader was never seen on screen');
+  return paint - shown;
 }
 
-/** One fetch of an image and one decode of its bytes, in a fresh context, in ms. */
-async function rawFetchDecode(page: Page, url: string): Promise<number> {
-  return page.evaluate(async (link) => {
+interface ChapterCall {
+  /** The chapter endpoint with its api_key and session_id. */
+  url: string;
+  chapterId: string;
+  /** The image host's Basic authorization, for a secured link. */
+  authorization: string;
+}
+
+/**
+ * What a reader opening a chapter from the network cannot do without, back to back: the
+ * chapter's request, its first image (a secured link with the image host's credentials) and one
+ * decode of it, in ms.
+ */
+async function rawChapterFirstImage(page: Page, call: ChapterCall): Promise<number> {
+  return page.evaluate(async ({ url, chapterId, authorization }) => {
     const start = performance.now();
-    const blob = await (await fetch(link, { cache: 'no-store' })).blob();
-    const bitmap = await createImageBitmap(blob);
+    const answer = await fetch(url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ id: chapterId }),
+      cache: 'no-store',
+    });
+    const chapter = (await answer.json()) as { images: { link: string }[] };
+    const link = chapter.images[0]!.link.trimStart();
+    const secured = link.toLowerCase().startsWith('secured://');
+    const image = await fetch(secured ? `https://${link.slice(10)}` : link, {
+      headers: secured ? { authorization } : {},
+      cache: 'no-store',
+    });
+    const bitmap = await createImageBitmap(await image.blob());
     bitmap.close();
     return performance.now() - start;
-  }, url);
+  }, call);
 }
 
 /** Stores a chapter's first pages as the download queue does. */
@@ -430,20 +483,41 @@ try {
   const plainScroll = await scrollAndSample(plainPage, browserPid, undefined, links.length);
   await plain.close();
 
-  // First page painted, against the raw work, round by round in fresh contexts.
-  const network: number[] = [];
-  const rawNetwork: number[] = [];
+  // First page painted, against the raw work, round by round in fresh contexts, taking turns at
+  // going first.
+  const { settings } = catalogue;
+  const chapterCall: ChapterCall = {
+    url: `${origin}${settings.basePath}/book/chapter?api_key=${settings.apiKey}&session_id=${sessionId}`,
+    chapterId: SEEDED.longChapterId,
+    authorization: `Basic ${Buffer.from(`${settings.cdnUser}:${settings.cdnPass}`).toString('base64')}`,
+  };
+  const network: Record<Link, { reader: number[]; raw: number[] }> = {
+    plain: { reader: [], raw: [] },
+    phone: { reader: [], raw: [] },
+  };
   const stored: number[] = [];
   const rawStored: number[] = [];
   const storedChapter = SEEDED.twoPageChapterId;
   const storedLinks = links.slice(0, 2);
   for (let round = 0; round < ROUNDS; round++) {
-    const a = await signedInContext(browser, origin, sessionId);
-    network.push(await readerFirstPage(a.page, SEEDED.longChapterId));
-    await a.context.close();
-    const b = await signedInContext(browser, origin, sessionId);
-    rawNetwork.push(await rawFetchDecode(b.page, links[0]!));
-    await b.context.close();
+    for (const link of ['plain', 'phone'] as const) {
+      const sides = [
+        async () => {
+          const a = await signedInContext(browser!, origin, sessionId);
+          await emulateLink(a.page, link);
+          network[link].reader.push(await readerFirstPage(a.page, SEEDED.longChapterId));
+          await a.context.close();
+        },
+        async () => {
+          const b = await signedInContext(browser!, origin, sessionId);
+          await emulateLink(b.page, link);
+          network[link].raw.push(await rawChapterFirstImage(b.page, chapterCall));
+          await b.context.close();
+        },
+      ];
+      if (round % 2 === 1) sides.reverse();
+      for (const side of sides) await side();
+    }
 
     const c = await signedInContext(browser, origin, sessionId);
     await storeChapter(c.page, storedChapter, storedLinks);
@@ -479,9 +553,17 @@ try {
     },
     firstPage: {
       rounds: ROUNDS,
-      networkMs: Math.round(median(network) * 10) / 10,
-      rawFetchDecodeMs: Math.round(median(rawNetwork) * 10) / 10,
-      networkRatio: Math.round((median(network) / median(rawNetwork)) * 1000) / 1000,
+      network: Object.fromEntries(
+        (['plain', 'phone'] as const).map((link) => [
+          link,
+          {
+            readerMs: Math.round(median(network[link].reader) * 10) / 10,
+            rawChapterImageDecodeMs: Math.round(median(network[link].raw) * 10) / 10,
+            ratio:
+              Math.round((median(network[link].reader) / median(network[link].raw)) * 1000) / 1000,
+          },
+        ]),
+      ),
       storedMs: Math.round(median(stored) * 10) / 10,
       rawStoredReadDecodeMs: Math.round(median(rawStored) * 10) / 10,
       storedRatio: Math.round((median(stored) / median(rawStored)) * 1000) / 1000,

@@ -231,6 +231,26 @@ test('a second page opened mid-download: every chapter ends whole, both pages sh
   expect(await boxKeys(second, 'download_unfinished')).toEqual([]);
 });
 
+test('a second page left on the download list shows the comic once its chapter is stored', async ({
+  page,
+  context,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  await signInByEmail(page, request);
+  // The first page runs the queue: it was there first and stays.
+  await page.goto(chaptersLocation());
+  const list = await context.newPage();
+  await list.goto('/downloaded');
+  await expect(heading(list, 'Download List')).toBeVisible();
+  await expect(button(list, 'The Last Moon Blade')).toHaveCount(0);
+
+  await chooseAndProcess(page, ['Chapter 140']);
+  await expect(status(page, 'Chapter 140', 'Downloaded')).toBeVisible({ timeout: 30_000 });
+  // No reload: the list hears of the stored comic from the page that stored it.
+  await expect(button(list, 'The Last Moon Blade')).toBeVisible();
+});
+
 test('taking back the chapter being downloaded leaves it neither stored nor queued', async ({
   page,
   request,

@@ -71,6 +71,7 @@ export function ReaderPage(props: ReaderPageProps) {
             label={props.label}
             onSize={props.onSize}
             onError={() => source.markFailed(index)}
+            takeDecoded={() => source.takeDecoded(index, page.blob)}
           />
         </Box>
       );

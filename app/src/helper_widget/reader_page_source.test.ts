@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
-import { ReaderPageSource } from '@/helper_widget/reader_page_source';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { firstPageHeadStart, ReaderPageSource } from '@/helper_widget/reader_page_source';
 import type { PageSources } from '@/helper_widget/reader_page_source';
 import type { ImageProgress } from '@/platform/http/streamed_fetch';
 import type { ImageRequest } from '@/utility/secured_link';
@@ -19,6 +19,7 @@ interface Fetch {
 function makeSource(stored: Record<number, string> = {}) {
   const fetches: Fetch[] = [];
   const reads: number[] = [];
+  const decoded: { bytes: string; close: () => void }[] = [];
   const sources: PageSources = {
     readStored: (index) => {
       reads.push(index);
@@ -30,6 +31,11 @@ function makeSource(stored: Record<number, string> = {}) {
       new Promise<Blob>((resolve, reject) =>
         fetches.push({ request, signal, priority, progress, resolve, reject }),
       ),
+    decode: async (blob) => {
+      const picture = { width: 800, height: 1200, close: vi.fn(), bytes: await blob.text() };
+      decoded.push(picture);
+      return picture;
+    },
   };
   const source = new ReaderPageSource(sources);
   const storedIndices = new Set(Object.keys(stored).map(Number));
@@ -38,7 +44,7 @@ function makeSource(stored: Record<number, string> = {}) {
     if (fetch === undefined) throw new Error(`No fetch ${index} was started`);
     return fetch;
   };
-  return { source, fetches, fetchAt, reads, storedIndices };
+  return { source, fetches, fetchAt, reads, storedIndices, decoded };
 }
 
 async function textOf(source: ReaderPageSource, index: number): Promise<string | undefined> {
@@ -168,5 +174,67 @@ describe('ReaderPageSource', () => {
     expect(source.pageAt(1)).toEqual({ kind: 'loading' });
     fetchAt(2).resolve(new Blob(['new']));
     await vi.waitFor(async () => expect(await textOf(source, 1)).toBe('new'));
+  });
+});
+
+describe('ReaderPageSource page the reader opens at', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('is read and decoded before any view asks, its picture handed over once, for its bytes only', async () => {
+    const { source, reads, decoded, storedIndices } = makeSource({ 2: 'stored 2', 3: 'stored 3' });
+    source.setPages(undefined, storedIndices);
+    const onSize = vi.fn();
+    await source.prepare(2, onSize);
+    expect(reads).toEqual([2]);
+    await vi.waitFor(() => expect(onSize).toHaveBeenCalledWith(800, 1200));
+    expect(decoded.map((picture) => picture.bytes)).toEqual(['stored 2']);
+    const page = source.pageAt(2);
+    if (page.kind !== 'loaded') throw new Error('The page was not read');
+    source.watch(2, () => {});
+    expect(source.takeDecoded(2, new Blob(['stored 2']))).toBeUndefined();
+    expect(source.takeDecoded(3, page.blob)).toBeUndefined();
+    expect(await source.takeDecoded(2, page.blob)).toBe(decoded[0]);
+    // Handed over, it is the view's: a second view decodes for itself, and nothing is closed.
+    expect(source.takeDecoded(2, page.blob)).toBeUndefined();
+    source.dispose();
+    expect(decoded[0]?.close).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, 'answers' | 'hangs', number]>([
+    ['its bytes are in', 'answers', 0],
+    ['it has hung for its head start', 'hangs', firstPageHeadStart],
+  ])('has the network to itself until %s', async (_, first, wait) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { source, fetches, fetchAt } = makeSource();
+    // Prepared before the chapter's links are known, as the reader does for a chapter it asks
+    // the service for: the head start runs from the links' arrival.
+    void source.prepare(1, () => {});
+    await vi.advanceTimersByTimeAsync(firstPageHeadStart);
+    source.setPages(['https://img/0.jpg', 'https://img/1.jpg', 'https://img/2.jpg'], new Set());
+    source.watch(0, () => {});
+    source.watch(2, () => {});
+    await vi.advanceTimersByTimeAsync(firstPageHeadStart - 1);
+    expect(fetches.map((fetch) => fetch.request.url)).toEqual(['https://img/1.jpg']);
+    expect(fetchAt(0).priority).toBe('high');
+    if (first === 'answers') fetchAt(0).resolve(new Blob(['first']));
+    await vi.advanceTimersByTimeAsync(wait === 0 ? 0 : 1);
+    expect(fetches.map((fetch) => fetch.request.url).sort()).toEqual([
+      'https://img/0.jpg',
+      'https://img/1.jpg',
+      'https://img/2.jpg',
+    ]);
+  });
+
+  it('lets go of a picture no view took, and of its fetch, when the reader goes', async () => {
+    const { source, fetchAt, decoded } = makeSource();
+    source.setPages(['https://img/0.jpg', 'https://img/1.jpg'], new Set());
+    void source.prepare(0, () => {});
+    fetchAt(0).resolve(new Blob(['first']));
+    await vi.waitFor(() => expect(decoded).toHaveLength(1));
+    void source.prepare(1, () => {});
+    // The earlier page's picture went with the new preparation; the new one's fetch goes too.
+    await vi.waitFor(() => expect(decoded[0]?.close).toHaveBeenCalled());
+    source.dispose();
+    expect(fetchAt(1).signal.aborted).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import type { ImageProgress } from '@/platform/http/streamed_fetch';
+import type { DecodedPicture } from '@/platform/ui/decoded_picture';
 import { imageRequestFor } from '@/utility/secured_link';
 import type { ImageRequest } from '@/utility/secured_link';
 
@@ -22,7 +23,17 @@ export interface PageSources {
     onProgress: (progress: ImageProgress) => void,
     priority: RequestPriority,
   ): Promise<Blob>;
+  /** Decodes a page's bytes ahead of the view that will draw them. */
+  decode(blob: Blob): Promise<DecodedPicture>;
 }
+
+/**
+ * How long the page the reader opens at has the network to itself: the other pages' fetches wait
+ * for its bytes, or at most this long. On a phone link a page is a second of the whole link, and
+ * every fetch beside it would slow it down; a first page that hangs holds the others up no
+ * longer than this.
+ */
+export const firstPageHeadStart = 2000;
 
 interface Watch {
   load: PageLoad;
@@ -32,6 +43,18 @@ interface Watch {
   /** What the load under way reads ("stored", a link, or nothing), to see when that changes. */
   origin: string;
   abort: AbortController;
+}
+
+/** The page the reader opens at, loaded before a view asks for it (`prepare`). */
+interface Prepared {
+  readonly index: number;
+  /** The source's own watch of the page, kept until its picture is handed to a view. */
+  unwatch: () => void;
+  /** Lets the other pages' fetches go, and ends the store's part. */
+  readonly endHeadStart: () => void;
+  /** The bytes being decoded, and their picture. */
+  blob?: Blob;
+  picture?: Promise<DecodedPicture>;
 }
 
 interface StoredPage {
@@ -57,8 +80,84 @@ export class ReaderPageSource {
   private _stored: ReadonlySet<number> = new Set();
   private readonly _storedPages = new Map<number, StoredPage>();
   private readonly _watches = new Map<number, Watch>();
+  private _prepared: Prepared | undefined;
+  /**
+   * While the prepared page has its head start: settles once its bytes are in (or it failed), or
+   * after `firstPageHeadStart`.
+   */
+  private _headStart: Promise<void> | undefined;
 
   constructor(private readonly _sources: PageSources) {}
+
+  /**
+   * Starts page `index`, the page the reader opens at, before any view watches it: its bytes are
+   * read or fetched now, at high priority, and decoded the moment they are in, so that the view
+   * that comes to draw it is handed the picture (`takeDecoded`); `onSize` learns its size. The
+   * other pages' network fetches wait for it (`firstPageHeadStart`). The promise settles once
+   * the store's part is over: the page's stored read has ended, or it is not a stored page.
+   */
+  prepare(index: number, onSize: (width: number, height: number) => void): Promise<void> {
+    this.dispose();
+    let letGo!: () => void;
+    const headStart = new Promise<void>((resolve) => (letGo = resolve));
+    this._headStart = headStart;
+    const endHeadStart = () => {
+      if (this._headStart === headStart) this._headStart = undefined;
+      letGo();
+    };
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let storeDone!: () => void;
+    const storePart = new Promise<void>((resolve) => (storeDone = resolve));
+    const prepared: Prepared = {
+      index,
+      unwatch: () => {},
+      endHeadStart: () => {
+        clearTimeout(timer);
+        endHeadStart();
+        storeDone();
+      },
+    };
+    this._prepared = prepared;
+    const changed = () => {
+      if (this._prepared !== prepared) return;
+      const load = this.pageAt(index);
+      // A page with nothing to load yet (its chapter's links still to come) keeps its head
+      // start, which runs from when its load begins.
+      if (load.kind === 'loading') timer ??= setTimeout(endHeadStart, firstPageHeadStart);
+      else if (load.kind !== 'empty' || this._links !== undefined) prepared.endHeadStart();
+      if (load.kind !== 'loading') storeDone();
+      if (load.kind === 'loaded') this._decodePrepared(prepared, load.blob, onSize);
+    };
+    prepared.unwatch = this.watch(index, changed, 'high');
+    changed();
+    if (!this._stored.has(index)) storeDone();
+    return storePart;
+  }
+
+  /**
+   * The picture of page `index` decoded ahead from exactly these bytes, handed over once: the
+   * caller owns it from then on. Absent when none was decoded ahead (or it was handed already).
+   */
+  takeDecoded(index: number, blob: Blob): Promise<DecodedPicture> | undefined {
+    const prepared = this._prepared;
+    if (prepared?.index !== index || prepared.blob !== blob) return undefined;
+    const picture = prepared.picture;
+    prepared.picture = undefined;
+    this._prepared = undefined;
+    prepared.unwatch();
+    prepared.endHeadStart();
+    return picture;
+  }
+
+  /** The reader has gone: a page prepared for it stops loading, and its picture is let go. */
+  dispose(): void {
+    const prepared = this._prepared;
+    if (prepared === undefined) return;
+    this._prepared = undefined;
+    prepared.unwatch();
+    prepared.endHeadStart();
+    this._closePicture(prepared);
+  }
 
   /**
    * The chapter's links and its stored indices. A watched page whose origin changes with them
@@ -121,6 +220,32 @@ export class ReaderPageSource {
     if (watch !== undefined) this._show(watch, failed);
   }
 
+  /** Decodes the prepared page's bytes, anew when other bytes replace them. */
+  private _decodePrepared(
+    prepared: Prepared,
+    blob: Blob,
+    onSize: (width: number, height: number) => void,
+  ): void {
+    if (prepared.blob === blob) return;
+    this._closePicture(prepared);
+    prepared.blob = blob;
+    const picture = this._sources.decode(blob);
+    prepared.picture = picture;
+    picture.then(
+      (decoded) => onSize(decoded.width, decoded.height),
+      // The view that takes it over tells of a picture that cannot be decoded.
+      () => {},
+    );
+  }
+
+  private _closePicture(prepared: Prepared): void {
+    prepared.picture?.then(
+      (picture) => picture.close(),
+      () => {},
+    );
+    prepared.picture = undefined;
+  }
+
   private _originOf(index: number): string {
     if (this._stored.has(index)) return 'stored';
     const link = this._links?.[index];
@@ -146,6 +271,19 @@ export class ReaderPageSource {
     const link = this._links?.[index];
     if (link === undefined) return show(empty);
     show(waiting);
+    const headStart = this._prepared?.index === index ? undefined : this._headStart;
+    if (headStart === undefined) return this._fetch(watch, link, abort, show);
+    void headStart.then(() => {
+      if (!abort.signal.aborted) this._fetch(watch, link, abort, show);
+    });
+  }
+
+  private _fetch(
+    watch: Watch,
+    link: string,
+    abort: AbortController,
+    show: (load: PageLoad) => void,
+  ): void {
     this._sources
       .fetchImage(
         imageRequestFor(link),

@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { boxStore } from '@/platform/box/box_store';
+import { BoxDatabase } from '@/platform/box/box_database';
+import { boxStore, IndexedDbBoxStore } from '@/platform/box/box_store';
 import type { Box, BoxValue, LazyBox } from '@/platform/box/box_store';
+import { MemoryTabChannels } from '@/platform/tabs/memory_tab_channels';
 import { resetBoxStore } from '../../../test/box_store_harness';
 
 /** Forgets everything held in memory, as a new page load would, keeping the database. */
@@ -172,6 +174,73 @@ describe('box store', () => {
     await expect(box.put('new', uncloneable)).rejects.toThrow();
     expect(box.get('k')).toBe('kept');
     expect(box.keys()).toEqual(['k']);
+  });
+});
+
+describe('two tabs over one database', () => {
+  /** Two stores over the test's database, hearing each other as two tabs of the app do. */
+  async function twoTabs(): Promise<[IndexedDbBoxStore, IndexedDbBoxStore]> {
+    const channels = new MemoryTabChannels();
+    const tabs = [0, 1].map(() => new IndexedDbBoxStore(undefined, channels.channel()));
+    await Promise.all(tabs.map((tab) => tab.initialize()));
+    return tabs as [IndexedDbBoxStore, IndexedDbBoxStore];
+  }
+
+  it("shows the other tab's writes, deletions and clearing in a box held in memory", async () => {
+    const [writer, reader] = await twoTabs();
+    const written = await writer.openBox('favorites');
+    const held = await reader.openBox('favorites');
+    expect(held.keys()).toEqual([]);
+
+    await written.put('a', 1);
+    await written.put('b', 2);
+    await vi.waitFor(async () =>
+      expect((await reader.openBox('favorites')).keys()).toEqual(['a', 'b']),
+    );
+    expect(held.get('b')).toBe(2);
+
+    await written.delete('a');
+    await vi.waitFor(async () => expect((await reader.openBox('favorites')).keys()).toEqual(['b']));
+    await written.clear();
+    await vi.waitFor(async () => expect((await reader.openBox('favorites')).keys()).toEqual([]));
+  });
+
+  it('closes a box the other tab deleted from disk, and does not bring it back', async () => {
+    const [writer, reader] = await twoTabs();
+    await (await writer.openBox('chapter_1')).put('a', 1);
+    const held = await reader.openBox('chapter_1');
+    await writer.deleteBoxFromDisk('chapter_1');
+
+    await vi.waitFor(() => expect(held.isOpen).toBe(false));
+    expect(await reader.boxExists('chapter_1')).toBe(false);
+    expect((await reader.openBox('chapter_1')).keys()).toEqual([]);
+  });
+
+  it("reads a burst of notices in two reads and keeps this tab's own write", async () => {
+    const [writer, reader] = await twoTabs();
+    const written = await writer.openBox('queue');
+    const held = await reader.openBox('queue');
+    // The first read waits until every notice of the burst has arrived.
+    let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const read = BoxDatabase.prototype.readEntries;
+    const reads = vi.spyOn(BoxDatabase.prototype, 'readEntries').mockImplementation(async function (
+      this: BoxDatabase,
+      box,
+    ) {
+      await gate;
+      return read.call(this, box);
+    });
+
+    await Promise.all(Array.from({ length: 20 }, (_, i) => written.put(i, i)));
+    await new Promise((resolve) => setTimeout(resolve));
+    await held.put('mine', true);
+    release();
+    await vi.waitFor(async () => expect((await reader.openBox('queue')).keys()).toHaveLength(21));
+    expect(held.get('mine')).toBe(true);
+    await vi.waitFor(async () => expect((await writer.openBox('queue')).get('mine')).toBe(true));
+    // Two reads in the reader for the twenty notices, one in the writer for the reader's write.
+    expect(reads).toHaveBeenCalledTimes(3);
   });
 });
 

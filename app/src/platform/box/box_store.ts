@@ -6,6 +6,8 @@ import { boxSchemaSteps } from '@/platform/box/box_schema';
 import type { BoxSchemaStep } from '@/platform/box/box_schema';
 import { DiskLazyBox } from '@/platform/box/lazy_box';
 import { MemoryBox } from '@/platform/box/memory_box';
+import { broadcastChannel } from '@/platform/tabs/broadcast_channel';
+import type { TabChannel } from '@/platform/tabs/tab_channel';
 
 export type { Box, BoxBase, LazyBox } from '@/platform/box/box';
 export type { BoxForm, BoxMigration } from '@/platform/box/box_form';
@@ -35,14 +37,38 @@ interface OpenBox {
   loaded: Promise<void>;
 }
 
+/** What one tab tells the others about an ordinary box it changed on disk. */
+interface BoxNotice {
+  box: string;
+  change: 'written' | 'deleted';
+}
+
+function isBoxNotice(message: unknown): message is BoxNotice {
+  const notice = message as Partial<BoxNotice> | null;
+  return (
+    typeof notice?.box === 'string' && (notice.change === 'written' || notice.change === 'deleted')
+  );
+}
+
 export class IndexedDbBoxStore implements BoxStore {
   private _opening: Promise<void> | undefined;
   private _database: BoxDatabase | undefined;
   /** Boxes open or being opened, so that concurrent opens of one name share one opening. */
   private readonly _open = new Map<string, OpenBox>();
 
-  /** `steps` is the database's layout, one step per version (`boxSchemaSteps`). */
-  constructor(private readonly _steps: readonly BoxSchemaStep[] = boxSchemaSteps) {}
+  /**
+   * `steps` is the database's layout, one step per version (`boxSchemaSteps`). An ordinary box
+   * holds its entries in memory, so the app's other tabs hear over `tabs` of every write and
+   * deletion, and read such a box again rather than show what it held before.
+   */
+  constructor(
+    private readonly _steps: readonly BoxSchemaStep[] = boxSchemaSteps,
+    private readonly _tabs?: TabChannel,
+  ) {
+    _tabs?.listen((message) => {
+      if (isBoxNotice(message)) this._heard(message);
+    });
+  }
 
   initialize(): Promise<void> {
     this._opening ??= BoxDatabase.open(this._steps).then(
@@ -75,9 +101,11 @@ export class IndexedDbBoxStore implements BoxStore {
 
   async deleteBoxFromDisk(name: string): Promise<void> {
     const database = this._requireDatabase();
-    this._open.get(name)?.box.close();
+    const open = this._open.get(name);
+    open?.box.close();
     this._open.delete(name);
-    return database.deleteBox(name);
+    await database.deleteBox(name);
+    if (open?.box instanceof MemoryBox) this._tell({ box: name, change: 'deleted' });
   }
 
   /** Drops every open box and the connection; the next `initialize` opens the database anew. */
@@ -98,7 +126,9 @@ export class IndexedDbBoxStore implements BoxStore {
       return found;
     }
     const database = this._requireDatabase();
-    const box = lazy ? new DiskLazyBox(name, database, form) : new MemoryBox(name, database, form);
+    const box = lazy
+      ? new DiskLazyBox(name, database, form)
+      : new MemoryBox(name, database, form, () => this._tell({ box: name, change: 'written' }));
     const opened: OpenBox = {
       box,
       loaded: box.load().catch((error: unknown) => {
@@ -110,6 +140,26 @@ export class IndexedDbBoxStore implements BoxStore {
     return opened;
   }
 
+  private _tell(notice: BoxNotice): void {
+    this._tabs?.post(notice);
+  }
+
+  /** Only a box this tab holds in memory can be out of date; a lazy box reads the disk anyway. */
+  private _heard({ box: name, change }: BoxNotice): void {
+    const open = this._open.get(name);
+    if (!(open?.box instanceof MemoryBox)) return;
+    if (change === 'deleted') {
+      open.box.close();
+      this._open.delete(name);
+      return;
+    }
+    // The next open waits for the fresh entries; a failed read leaves the ones held. Notices that
+    // come while a read runs share its next read (`MemoryBox.reload`), so they are not chained.
+    const reloading = open.box.reload().catch(() => undefined);
+    const { loaded } = open;
+    open.loaded = loaded.then(() => reloading);
+  }
+
   private _requireDatabase(): BoxDatabase {
     if (this._database === undefined) {
       throw new Error('The box store is not initialized: await boxStore.initialize() first');
@@ -118,4 +168,4 @@ export class IndexedDbBoxStore implements BoxStore {
   }
 }
 
-export const boxStore = new IndexedDbBoxStore();
+export const boxStore = new IndexedDbBoxStore(boxSchemaSteps, broadcastChannel('box_store'));

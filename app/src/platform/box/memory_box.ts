@@ -13,11 +13,15 @@ export class MemoryBox implements Box {
   /** The keys in ascending order, worked out again only after a key was added or removed. */
   private _sortedKeys: BoxKey[] | undefined;
   private _isOpen = true;
+  private _reloading: Promise<void> | undefined;
+  private _stale = false;
 
+  /** `written` hears of every write that reached the disk. */
   constructor(
     readonly name: string,
     private readonly _database: BoxDatabase,
     private readonly _form: BoxForm,
+    private readonly _written: () => void = () => undefined,
   ) {}
 
   get isOpen(): boolean {
@@ -29,6 +33,29 @@ export class MemoryBox implements Box {
     if (!this._isOpen || entries === undefined) return;
     this._entries = entries;
     this._sortedKeys = [...entries.keys()];
+  }
+
+  /**
+   * Reads the entries again from disk, after another tab wrote them. Notices that arrive while a
+   * read runs are folded into one more read, not one each. The disk orders transactions by when
+   * they began, so a write of this tab's that ends after the read has landed in memory after it.
+   */
+  reload(): Promise<void> {
+    this._stale = true;
+    this._reloading ??= this._readAgain().finally(() => {
+      this._reloading = undefined;
+    });
+    return this._reloading;
+  }
+
+  private async _readAgain(): Promise<void> {
+    while (this._stale && this._isOpen) {
+      this._stale = false;
+      const entries = await this._database.readEntries(this.name);
+      if (!this._isOpen) return;
+      this._entries = entries;
+      this._sortedKeys = [...entries.keys()];
+    }
   }
 
   close(): void {
@@ -54,6 +81,7 @@ export class MemoryBox implements Box {
     if (!this._isOpen) return;
     if (!this._entries.has(key)) this._sortedKeys = undefined;
     this._entries.set(key, value);
+    this._written();
   }
 
   async delete(key: BoxKey): Promise<void> {
@@ -61,6 +89,7 @@ export class MemoryBox implements Box {
     await this._database.delete(this.name, key);
     if (!this._isOpen) return;
     if (this._entries.delete(key)) this._sortedKeys = undefined;
+    this._written();
   }
 
   async clear(): Promise<void> {
@@ -69,6 +98,7 @@ export class MemoryBox implements Box {
     if (!this._isOpen) return;
     this._entries.clear();
     this._sortedKeys = [];
+    this._written();
   }
 
   getString(key: BoxKey): string | undefined {

@@ -1,4 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { decodePicture } from '@/platform/ui/decoded_picture';
+import type { DecodedPicture } from '@/platform/ui/decoded_picture';
 
 export interface BitmapImageProps {
   blob: Blob;
@@ -7,6 +9,11 @@ export interface BitmapImageProps {
   /** The picture's own size, once it is decoded. */
   onSize?: (width: number, height: number) => void;
   onError?: () => void;
+  /**
+   * A decoding of these same bytes already under way, handed over to this view, which owns the
+   * picture from then on; absent (or when it gives none), the view decodes the bytes itself.
+   */
+  takeDecoded?: () => Promise<DecodedPicture> | undefined;
 }
 
 /**
@@ -19,17 +26,19 @@ export function BitmapImage(props: BitmapImageProps) {
   const { blob } = props;
   const canvas = useRef<HTMLCanvasElement>(null);
   const latest = useRef(props);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = props;
   });
   const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
 
-  useEffect(() => {
+  // Before the browser paints the view: a picture decoded ahead is then drawn in the same frame.
+  useLayoutEffect(() => {
     const element = canvas.current;
     const context = element?.getContext('bitmaprenderer');
     if (element === null || context === null || context === undefined) return;
     let cancelled = false;
-    createImageBitmap(blob).then(
+    const decoding = latest.current.takeDecoded?.() ?? decodePicture(blob);
+    decoding.then(
       (bitmap) => {
         if (cancelled) {
           bitmap.close();

@@ -45,6 +45,7 @@ function makeState(overrides: Partial<ChapterDetailProps> = {}) {
       restore: () => bars.push('restore'),
     },
     wakeLock: { acquire: () => bars.push('lock'), release: () => bars.push('unlock') },
+    decodePicture: async () => ({ width: 800, height: 1200, close: () => {} }),
     ...overrides,
   });
   return { state, pushed, bars };
@@ -149,7 +150,8 @@ describe('ChapterDetailScreenState with a stored chapter', () => {
   });
 
   /** The chapter downloaded whole, and a service whose chapter answer the test gives. */
-  async function storedChapterReader() {
+  /** `settled`: waits until the pages show. */
+  async function storedChapterReader(settled = true) {
     await services.storageDownload.addChapter(comicId, storedRecord);
     for (const index of [0, 1]) {
       await services.storageDownload.saveContent(comicId, 'c1', index, new Blob([`p${index}`]));
@@ -161,7 +163,7 @@ describe('ChapterDetailScreenState with a stored chapter', () => {
       .mockReturnValue(new Promise<Chapter>((resolve, reject) => (answer = { resolve, reject })));
     const { state } = makeState();
     state.initState();
-    await settle(state);
+    if (settled) await settle(state);
     return { state, answer, fetch };
   }
 
@@ -207,6 +209,30 @@ describe('ChapterDetailScreenState with a stored chapter', () => {
     },
   );
 
+  it('reads and measures the page at its place before the history is written, and shows the pages only after', async () => {
+    let written!: () => void;
+    const add = services.storageHistory.addIntoHistory.bind(services.storageHistory);
+    const history = vi
+      .spyOn(services.storageHistory, 'addIntoHistory')
+      .mockImplementation((...args) =>
+        new Promise<void>((r) => (written = r)).then(() => add(...args)),
+      );
+    const { state } = await storedChapterReader(false);
+    // The write starts once that page's read is over; the pages wait for it.
+    await vi.waitFor(() => expect(history).toHaveBeenCalledWith(comicId, 'c1'));
+    // No view has asked for it yet: the page the reader opens at is read and measured already.
+    expect(await textOf(state, 1)).toBe('p1');
+    await vi.waitFor(() => expect(state._ratios.get(1)).toBe(800 / 1200));
+    expect(state._pageSource.pageAt(0)).toEqual({ kind: 'loading' });
+    expect(state._isReady).toBe(false);
+    written();
+    await vi.waitFor(() => expect(state._isReady).toBe(true));
+    state.dispose();
+    await vi.waitFor(async () =>
+      expect(await services.storageHistory.isInHistory(comicId, 'c1')).toBe(true),
+    );
+  });
+
   it('is left to the service when the store cannot be read', async () => {
     vi.spyOn(services.storageDownload, 'hasContent').mockRejectedValue(new Error('broken box'));
     vi.spyOn(services.modelApi, 'fetchChapter').mockResolvedValue(chapter({ images: links(4) }));
@@ -237,12 +263,13 @@ describe('ChapterDetailScreenState page that hangs', () => {
 
   it('fails once its bytes stop coming for the image limit, and a tap fetches it afresh', async () => {
     vi.spyOn(services.modelApi, 'fetchChapter').mockResolvedValue(chapter({ images: links(1) }));
-    const { state } = makeState();
-    state.initState();
-    await settle(state);
     const network = new FakeFetch('stall');
     vi.stubGlobal('fetch', network.fetch);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { state } = makeState();
+    state.initState();
+    // The page the reader opens at is fetched before any view asks for it.
+    while (network.requests === 0) await new Promise((resolve) => setImmediate(resolve));
     const pages = state._pageSource;
     pages.watch(0, () => {});
     await vi.advanceTimersByTimeAsync(timeLimits.imageSilence - 1);

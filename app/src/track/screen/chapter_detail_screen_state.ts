@@ -9,6 +9,8 @@ import { onPageHidden } from '@/platform/device/page_hidden';
 import { ReadingFullscreen } from '@/platform/device/reading_fullscreen';
 import { ScreenWakeLock } from '@/platform/device/screen_wake_lock';
 import { fetchWithProgress } from '@/platform/http/streamed_fetch';
+import { decodePicture } from '@/platform/ui/decoded_picture';
+import type { DecodedPicture } from '@/platform/ui/decoded_picture';
 import type { AppServices } from '@/service/app_services';
 import { AppScreenState } from '@/service/app_screen_state';
 import { Offset } from '@/platform/ui/offset';
@@ -58,6 +60,8 @@ export interface ChapterDetailProps {
   wakeLock?: WakeLock;
   /** Calls its listener whenever the page goes out of sight; gives back the way to stop. */
   onPageHidden?: (listener: () => void) => () => void;
+  /** Decodes a page's bytes ahead of its view. */
+  decodePicture?: (blob: Blob) => Promise<DecodedPicture>;
 }
 
 /** What the reader scrolled to and has not been written yet: a place, or the chapter's end. */
@@ -89,6 +93,7 @@ export class ChapterDetailScreenState extends AppScreenState<ChapterDetailProps>
   private _unsavedPlace: UnsavedPlace | undefined;
   private _placeTimer: ReturnType<typeof setTimeout> | undefined;
   private _stopWatchingPage: (() => void) | undefined;
+  private _isStoredAtOpening: Promise<boolean> | undefined;
 
   private readonly _systemBars: SystemBars;
   private readonly _wakeLock: WakeLock;
@@ -112,6 +117,7 @@ export class ChapterDetailScreenState extends AppScreenState<ChapterDetailProps>
         this._services.storageDownload.getContent(this.comicId, this._chapterId, index),
       fetchImage: (request, signal, onProgress, priority) =>
         fetchWithProgress(request.url, request.headers, signal, onProgress, priority),
+      decode: props.decodePicture ?? decodePicture,
     });
     this._planPages();
   }
@@ -120,11 +126,21 @@ export class ChapterDetailScreenState extends AppScreenState<ChapterDetailProps>
     return this._chapter.id ?? '';
   }
 
+  /**
+   * Every step starts at once and holds the loading count until it ends. The page the reader
+   * opens at is read (or fetched) and decoded as soon as its place and whether it is stored are
+   * known, while the other steps still run; the history's write waits for that read, so as not to
+   * queue ahead of it in the store.
+   */
   protected _start(): void {
     unawaited(this._initChapter());
-    unawaited(this._initHistory());
-    unawaited(this._initDownload());
-    unawaited(this._initPlace());
+    let firstPageRead!: () => void;
+    unawaited(this._initHistory(new Promise<void>((resolve) => (firstPageRead = resolve))));
+    const download = this._initDownload();
+    const place = this._initPlace();
+    unawaited(download);
+    unawaited(place);
+    unawaited(this._prepareFirstPage([download, place]).finally(firstPageRead));
     unawaited(this._initDragButton());
     this._showDragButton();
     this._hideStatusBar();
@@ -145,6 +161,7 @@ export class ChapterDetailScreenState extends AppScreenState<ChapterDetailProps>
     this._stopWatchingPage?.();
     this._stopWatchingPage = undefined;
     this._cancelHideTimer();
+    this._pageSource.dispose();
     this._interstitialAd?.dispose();
     this._interstitialAd = undefined;
     this._wakeLock.release();
@@ -181,7 +198,7 @@ export class ChapterDetailScreenState extends AppScreenState<ChapterDetailProps>
       const chapterId = this._chapterId;
       let stored: Chapter | undefined;
       try {
-        stored = await this._storedChapter(chapterId);
+        stored = await this._storedChapter(chapterId, this._storedAtOpening());
       } catch (error) {
         await this._fetchChapter(chapterId);
         throw error;
@@ -193,11 +210,25 @@ export class ChapterDetailScreenState extends AppScreenState<ChapterDetailProps>
     });
   }
 
+  /**
+   * Whether the chapter was stored whole when the reader opened, asked once for the record and
+   * the pages together.
+   */
+  private _storedAtOpening(): Promise<boolean> {
+    this._isStoredAtOpening ??= this._services.storageDownload.hasContent(
+      this.comicId,
+      this._chapterId,
+    );
+    return this._isStoredAtOpening;
+  }
+
   /** The record of the chapter when it is stored whole, else absent. */
-  private async _storedChapter(chapterId: string): Promise<Chapter | undefined> {
-    const store = this._services.storageDownload;
-    if (!(await store.hasContent(this.comicId, chapterId))) return undefined;
-    return store.getChapter(this.comicId, chapterId);
+  private async _storedChapter(
+    chapterId: string,
+    isStored: Promise<boolean>,
+  ): Promise<Chapter | undefined> {
+    if (!(await isStored)) return undefined;
+    return this._services.storageDownload.getChapter(this.comicId, chapterId);
   }
 
   /** The server is asked; the stored record stands in when it cannot answer. */
@@ -206,7 +237,8 @@ export class ChapterDetailScreenState extends AppScreenState<ChapterDetailProps>
       this._chapter = await this._services.modelApi.fetchChapter(chapterId);
     } catch {
       // The transport has told the reader why the fetch failed; the stored record takes over.
-      const stored = await this._storedChapter(chapterId);
+      const isStored = this._services.storageDownload.hasContent(this.comicId, chapterId);
+      const stored = await this._storedChapter(chapterId, isStored);
       if (stored !== undefined) this._chapter = stored;
     } finally {
       this._planPages();
@@ -233,17 +265,34 @@ export class ChapterDetailScreenState extends AppScreenState<ChapterDetailProps>
     this._rebuild();
   }
 
-  async _initHistory(): Promise<void> {
-    await this._loading(() =>
-      this._services.storageHistory.addIntoHistory(this.comicId, this._chapterId),
-    );
+  /**
+   * Once the reader knows where it opens and which pages are stored, the page at that place is
+   * started (`ReaderPageSource.prepare`), unless the reader has closed meanwhile. Settles once
+   * that page's read from the store is over.
+   */
+  private async _prepareFirstPage(steps: Promise<void>[]): Promise<void> {
+    await Promise.allSettled(steps);
+    if (!this.mounted) return;
+    const index = this._place?.page ?? 0;
+    await this._pageSource.prepare(index, (width, height) => this._setRatio(index, width, height));
+  }
+
+  /**
+   * Every opening goes into the history, written whether or not the reader is still open, once
+   * `after` has settled.
+   */
+  async _initHistory(after: Promise<void> = Promise.resolve()): Promise<void> {
+    await this._loading(async () => {
+      await after;
+      await this._services.storageHistory.addIntoHistory(this.comicId, this._chapterId);
+    });
   }
 
   async _initDownload(): Promise<void> {
     await this._loading(async () => {
       const chapterId = this._chapterId;
       try {
-        const stored = await this._services.storageDownload.hasContent(this.comicId, chapterId);
+        const stored = await this._storedAtOpening();
         const keys = stored
           ? await this._services.storageDownload.getContentKeys(this.comicId, chapterId)
           : [];
