@@ -2,7 +2,6 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import packageJson from './package.json' with { type: 'json' };
 
@@ -16,54 +15,9 @@ const servicePaths = [/^\/api\//, /^\/images\//, /^\/dev\//, /^\/oauth\//, /^\/c
 const firstScreensShared =
   /@mui[\\/]material[\\/](Button|CircularProgress)[\\/]|[\\/]src[\\/](platform[\\/]ui[\\/]network_image|service[\\/]app_screen_state)\./;
 
-/**
- * A first visit has no session, so it opens on the login screen: a page whose origin holds no
- * IndexedDB database yet (the app keeps every box in one) starts fetching the login screen's
- * chunks at once, beside the start-up code, instead of after it. Later starts, signed in or not,
- * fetch what their screen needs as usual.
- */
-function firstVisitPreload(): Plugin {
-  let base = '/';
-  return {
-    name: 'first-visit-preload',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        const chunks = Object.values(bundle ?? {}).flatMap((file) =>
-          file.type === 'chunk' ? [file] : [],
-        );
-        const entry = chunks.find((chunk) => chunk.isEntry);
-        const login = chunks.find((chunk) => chunk.name === 'login_screen');
-        if (entry === undefined || login === undefined) return [];
-        const loaded = new Set([entry.fileName, ...entry.imports]);
-        const hrefs = [login.fileName, ...login.imports]
-          .filter((file) => !loaded.has(file))
-          .map((file) => `${base}${file}`);
-        // A browser that cannot list its databases simply fetches as on any other start.
-        const script = `window.indexedDB?.databases?.().then((found) => {
-  if (found.length > 0) return;
-  for (const href of ${JSON.stringify(hrefs)}) {
-    const link = document.createElement('link');
-    link.rel = 'modulepreload';
-    link.crossOrigin = '';
-    link.href = href;
-    document.head.append(link);
-  }
-}, () => {});`;
-        return [{ tag: 'script', children: script, injectTo: 'head' }];
-      },
-    },
-  };
-}
-
 export default defineConfig({
   plugins: [
     react(),
-    firstVisitPreload(),
     VitePWA({
       // main.tsx registers the worker through the platform layer.
       injectRegister: false,

@@ -1,6 +1,9 @@
 import { reportError } from '@/platform/state/report_error';
 
-/** The toaster's code: fetched by the first toast, or once the browser is idle after the first screen. */
+/**
+ * The toaster's code: fetched by the first toast, or when the browser is idle after the first
+ * screen.
+ */
 export const loadToaster = () => import('sonner');
 
 /** Views that wait to show the toaster until a toast is asked for. */
