@@ -1,5 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import '@fontsource/comfortaa/latin-300.css';
+import '@fontsource/comfortaa/latin-400.css';
+import '@fontsource/comfortaa/latin-700.css';
 import { createAppServices } from '@/main_app/create_app_services';
 import type { AppServices } from '@/service/app_services';
 import { Singular } from '@/main_app/singular';
@@ -32,24 +35,13 @@ function startupSteps(services: AppServices): readonly (() => Promise<void>)[] {
   ];
 }
 
-/**
- * The font's faces, in place before the app's first frame as before, but fetched with the app's
- * code: as a stylesheet in the page they would hold back the page's own first frame, which shows
- * no text, by a round trip.
- */
-function loadFontFaces(): Promise<unknown> {
-  return import('@/main_app/font_faces.css').catch(reportError);
-}
-
 async function main(): Promise<void> {
-  const fontFaces = loadFontFaces();
   AdNetwork.configure(adServerUrl);
   const services = createAppServices();
   for (const step of startupSteps(services)) {
     // A failing step is reported and start-up goes on: an app that shows something beats a blank page.
     await step().catch(reportError);
   }
-  await fontFaces;
   unawaited(preloadFirstScreen(services.storageAccount, openedLocation()));
   const root = document.getElementById('root');
   if (root === null) throw new Error('The page has no #root element');
