@@ -1,36 +1,32 @@
 // Builds the benchmark page, serves it, runs every benchmark (or those whose name contains one of
-// the arguments) in Debian's Chromium and writes each report to results/<name>.json.
+// the arguments) in Debian's Chromium and writes each report to results/<name>.json. The page is
+// driven over the browser's debugging pipe (lib/cdp_pipe.mjs), so that covering it with a second
+// tab really hides it.
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { PipeBrowser, PipePage, chromiumExecutable } from './lib/cdp_pipe.mjs';
 import { build, preview } from 'vite';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const configFile = join(here, 'vite.config.ts');
 const resultsDir = join(here, 'results');
 const filters = process.argv.slice(2);
-/** The page that covers the bench page while it should be hidden. */
-let cover;
 
 await build({ configFile });
 const server = await preview({ configFile, preview: { host: '127.0.0.1', port: 0 } });
 const catalogue = await startCatalogue();
 const profile = await mkdtemp(join(tmpdir(), 'bench-chromium-'));
-let context;
+let browser;
 try {
-  context = await chromium.launchPersistentContext(profile, {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    headless: true,
-    // A hidden page should meet the browser's usual background throttling, as a phone's would.
-    ignoreDefaultArgs: [
-      '--disable-background-timer-throttling',
-      '--disable-backgrounding-occluded-windows',
-      '--disable-renderer-backgrounding',
-    ],
+  browser = await PipeBrowser.launch({
+    executablePath: chromiumExecutable(),
+    profile,
+    // No flag that spares a background page its throttling: a hidden page should meet the
+    // browser's usual throttling, as a phone's would.
     args: [
       '--disable-gpu',
       '--no-first-run',
@@ -41,26 +37,29 @@ try {
       '--ignore-certificate-errors',
     ],
   });
-  const browserVersion = context.browser()?.version() ?? (await versionOf(context));
-  const page = context.pages()[0] ?? (await context.newPage());
-  page.on('pageerror', (error) => console.error(error));
-  page.on('console', (message) => {
-    if (message.type() === 'warning') console.warn(`  ${message.text()}`);
+  const browserVersion = await browser.version();
+  const page = await PipePage.first(browser);
+  page.onProblem((kind, text) => {
+    if (kind === 'error') console.error(text);
+    else console.warn(`  ${text}`);
   });
-  await page.exposeFunction('benchSetHidden', (hidden) => setHidden(context, page, hidden));
-  await page.addInitScript((environment) => {
-    globalThis.benchEnvironment = environment;
-  }, catalogue.environment);
+  await page.exposeFunction('benchSetHidden', async (hidden) => {
+    if (hidden) await page.cover();
+    else await page.uncover();
+  });
+  await page.addInitScript(
+    `globalThis.benchEnvironment = ${JSON.stringify(catalogue.environment)};`,
+  );
   await page.goto(server.resolvedUrls.local[0]);
-  await page.waitForFunction(() => globalThis.bench !== undefined);
+  await page.waitFor('globalThis.bench !== undefined');
 
-  const names = (await page.evaluate(() => globalThis.bench.names())).filter(
+  const names = (await page.evaluate('globalThis.bench.names()')).filter(
     (name) => filters.length === 0 || filters.some((filter) => name.includes(filter)),
   );
   if (names.length === 0) throw new Error(`No benchmark matches ${filters.join(', ')}`);
   await mkdir(resultsDir, { recursive: true });
   for (const name of names) {
-    const report = await page.evaluate((n) => globalThis.bench.run(n), name);
+    const report = await page.evaluate(`globalThis.bench.run(${JSON.stringify(name)})`);
     print(report);
     const file = join(resultsDir, `${name}.json`);
     const result = { ...report, browser: browserVersion, date: new Date().toISOString() };
@@ -68,7 +67,7 @@ try {
     console.log(`  written to ${file}\n`);
   }
 } finally {
-  await context?.close();
+  await browser?.close();
   await server.close();
   await catalogue.close();
   await rm(profile, { recursive: true, force: true });
@@ -94,26 +93,6 @@ async function startCatalogue() {
       await once(child, 'exit');
     },
   };
-}
-
-/** Hides the bench page behind a page of its own in the same context, or brings it back. */
-async function setHidden(browserContext, page, hidden) {
-  if (hidden) {
-    cover ??= await browserContext.newPage();
-    await cover.bringToFront();
-  } else {
-    await cover?.close();
-    cover = undefined;
-    await page.bringToFront();
-  }
-}
-
-async function versionOf(browserContext) {
-  const page = await browserContext.newPage();
-  const session = await browserContext.newCDPSession(page);
-  const { product } = await session.send('Browser.getVersion');
-  await page.close();
-  return product;
 }
 
 function print(report) {

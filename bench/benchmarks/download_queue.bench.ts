@@ -19,18 +19,29 @@ const chapterIds = Array.from({ length: 10 }, (_, i) => `the-last-moon-blade-cha
 const rounds = 5;
 const concurrency = 4;
 
-/** Main-thread tasks over 50 ms while `work` runs: how many, and the longest. */
-async function longTasksDuring(work: () => Promise<void>): Promise<{ count: number; max: number }> {
-  const seen: number[] = [];
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) seen.push(entry.duration);
+/**
+ * Notes the main thread's tasks over 50 ms from `start()` to `stop()`. The entries arrive after
+ * the task that they measure, so `stop()` waits a moment for the last ones, outside the round's
+ * time: the wait is the observer's, not the queue's.
+ */
+class LongTasks {
+  /** Per round: how many, and the longest. */
+  readonly rounds: { count: number; max: number }[] = [];
+  private _seen: number[] = [];
+  private readonly _observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) this._seen.push(entry.duration);
   });
-  observer.observe({ type: 'longtask' });
-  await work();
-  // Entries are delivered after the task that they measure.
-  await new Promise((resolve) => setTimeout(resolve, 100));
-  observer.disconnect();
-  return { count: seen.length, max: Math.max(0, ...seen) };
+
+  start(): void {
+    this._seen = [];
+    this._observer.observe({ type: 'longtask' });
+  }
+
+  async stop(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    this._observer.disconnect();
+    this.rounds.push({ count: this._seen.length, max: Math.max(0, ...this._seen) });
+  }
 }
 
 let comicRun = 0;
@@ -53,23 +64,24 @@ async function runQueue(sources?: DownloadSources): Promise<void> {
   model.dispose();
 }
 
-/** The queue, with the main thread's long tasks of each round noted as (count, longest). */
-function queue(name: string, sources?: DownloadSources): Contender & { longTasks: number[] } {
-  const longTasks: number[] = [];
+/** The queue, with the main thread's long tasks of each round noted. */
+function queue(name: string, sources?: DownloadSources): Contender & { longTasks: LongTasks } {
+  const longTasks = new LongTasks();
   return {
     name,
     longTasks,
-    async round() {
-      const { count, max } = await longTasksDuring(() => runQueue(sources));
-      longTasks.push(count, max);
+    async prepare() {
+      longTasks.start();
     },
+    round: () => runQueue(sources),
+    finish: () => longTasks.stop(),
   };
 }
 
 /**
  * The worker-pool queue with the bench page shown or hidden by the runner for each round. No
- * long-task observer here: its closing timer would run late in a hidden page and count as the
- * queue's time.
+ * long-task observer here: the visible rounds above count them, and a hidden page's tasks are
+ * nobody's jank.
  */
 function queueWhile(hidden: boolean): Contender {
   const wanted = hidden ? 'hidden' : 'visible';
@@ -150,12 +162,13 @@ export const benchmark: Benchmark = {
         candidate,
         baseline,
       });
-      const counts = candidate.longTasks.filter((_, i) => i % 2 === 0);
-      const longest = Math.max(0, ...candidate.longTasks.filter((_, i) => i % 2 === 1));
+      const { rounds: longTasks } = candidate.longTasks;
+      const count = longTasks.reduce((sum, round) => sum + round.count, 0);
+      const longest = Math.max(0, ...longTasks.map((round) => round.max));
       result.label +=
         `; link use: ${candidate.name} ${linkUse(result.candidateMedianMs)}, ` +
         `bare loop ${linkUse(result.baselineMedianMs)}; tasks over 50 ms while the queue ran: ` +
-        `${counts.reduce((a, b) => a + b, 0)} in ${counts.length} rounds, longest ${longest.toFixed(0)} ms`;
+        `${count} in ${longTasks.length} rounds, longest ${longest.toFixed(0)} ms`;
       results.push(result);
     }
     const hides = await setPageHidden(true);

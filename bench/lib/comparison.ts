@@ -1,11 +1,13 @@
 /**
  * One side of a comparison: `round()` does one round's operations, awaited one after another;
- * `prepare()`, untimed, sets the stage before each of its rounds.
+ * `prepare()`, untimed, sets the stage before each of its rounds, and `finish()`, untimed too,
+ * collects or clears up after each.
  */
 export interface Contender {
   name: string;
   prepare?(): Promise<void>;
   round(): Promise<void>;
+  finish?(): Promise<void>;
 }
 
 export interface ComparisonPlan {
@@ -37,10 +39,8 @@ export interface Comparison {
  */
 export async function compare(plan: ComparisonPlan): Promise<Comparison> {
   const { candidate, baseline } = plan;
-  await candidate.prepare?.();
-  await candidate.round();
-  await baseline.prepare?.();
-  await baseline.round();
+  await timed(candidate);
+  await timed(baseline);
   const candidateMs: number[] = [];
   const baselineMs: number[] = [];
   for (let round = 0; round < plan.rounds; round++) {
@@ -71,7 +71,9 @@ async function timed(contender: Contender): Promise<number> {
   await contender.prepare?.();
   const start = performance.now();
   await contender.round();
-  return performance.now() - start;
+  const ms = performance.now() - start;
+  await contender.finish?.();
+  return ms;
 }
 
 function median(values: readonly number[]): number {
