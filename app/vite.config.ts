@@ -11,6 +11,10 @@ const appName = 'Comic Reader';
 /** Service paths on the app's origin: never answered from the app shell. */
 const servicePaths = [/^\/api\//, /^\/images\//, /^\/dev\//, /^\/oauth\//, /^\/chat/];
 
+/** What the login and the home screen both use beyond the start-up code. */
+const firstScreensShared =
+  /@mui[\\/]material[\\/](Button|CircularProgress)[\\/]|[\\/]src[\\/](platform[\\/]ui[\\/]network_image|service[\\/]app_screen_state)\./;
+
 export default defineConfig({
   plugins: [
     react(),
@@ -51,7 +55,42 @@ export default defineConfig({
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
-  build: { chunkSizeWarningLimit: 1500 },
+  build: {
+    chunkSizeWarningLimit: 1500,
+    // Every browser the app runs in preloads modules itself (Chromium since 66, Safari since 17),
+    // so the first script carries no stand-in for it.
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        // A cold start fetches the first screen's code over a phone link, where every further
+        // request costs a round trip: the login and the home screen (the two that a start opens
+        // on) each come in one chunk beside the start-up code, and what both use in one more.
+        codeSplitting: {
+          groups: [
+            { name: 'index', tags: ['$initial'], priority: 4 },
+            {
+              name: 'first_screens',
+              test: firstScreensShared,
+              includeDependenciesRecursively: true,
+              priority: 3,
+            },
+            {
+              name: 'login_screen',
+              test: /[\\/]track[\\/]screen[\\/]login_screen\.tsx$/,
+              includeDependenciesRecursively: true,
+              priority: 2,
+            },
+            {
+              name: 'home_screen',
+              test: /[\\/]track[\\/]screen[\\/]home_screen\.tsx$/,
+              includeDependenciesRecursively: true,
+              priority: 1,
+            },
+          ],
+        },
+      },
+    },
+  },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'],
     environment: 'node',

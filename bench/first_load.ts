@@ -1,8 +1,9 @@
 // The app's first load on a phone: the built app served by the stand-in, opened cold in Debian's
 // Chromium under a phone-like link (150 ms round trip, 1.6 Mbit/s down) with the processor slowed
 // 4x, against the same page with one empty script; with compression on and off in the same run.
-// Then Lighthouse's mobile audit of the compressed app. Writes results/first_load.json, and
-// Lighthouse's whole report to $FIRST_LOAD_LIGHTHOUSE_REPORT when that is set.
+// Then Lighthouse's mobile audit of the compressed app, LIGHTHOUSE_RUNS times (3 unless told).
+// Writes results/first_load.json, and the whole Lighthouse report of the lowest performance score
+// to $FIRST_LOAD_LIGHTHOUSE_REPORT when that is set.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,6 +19,7 @@ import { median } from './lib/median.js';
 import { CHROMIUM, PHONE, QUIET_CHROMIUM } from './lib/phone_chromium.js';
 
 const ROUNDS = Number(process.env.FIRST_LOAD_ROUNDS ?? 5);
+const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const PHONE_LINK = {
   offline: false,
   latency: 150,
@@ -30,7 +32,10 @@ const here = fileURLToPath(new URL('.', import.meta.url));
 
 interface Load {
   fcpMs: number;
-  /** Until the app's first screen is up; absent for the page without the app. */
+  /**
+   * Until the login screen (a cold start has no session) shows its own field, not the loading
+   * view that stands in while its code arrives; absent for the page without the app.
+   */
   appShownMs?: number;
   transferredBytes: number;
 }
@@ -98,6 +103,7 @@ try {
     uncompressedToEmptyScript: fcp('uncompressed') / fcp('emptyScript'),
     appToUncompressed: fcp('app') / fcp('uncompressed'),
     firstScreenCompressedToUncompressed: shown('app') / shown('uncompressed'),
+    firstScreenToEmptyScriptPaint: shown('app') / fcp('emptyScript'),
   };
   console.log(`  ratio app / empty script: ${ratios.appToEmptyScript.toFixed(3)}`);
   console.log(
@@ -108,14 +114,32 @@ try {
     `  ratio compressed / uncompressed, first screen: ${ratios.firstScreenCompressedToUncompressed.toFixed(3)}`,
   );
 
-  const audit = await lighthouseScores(pages.app);
   console.log(
-    `  Lighthouse ${audit.version} mobile: ` +
-      Object.entries(audit.scores)
-        .map(([category, score]) => `${category} ${score}`)
-        .join(', ') +
-      ` (first contentful paint ${audit.fcp}, largest ${audit.lcp}, blocking ${audit.tbt})`,
+    `  ratio first screen / empty script's first paint: ${ratios.firstScreenToEmptyScriptPaint.toFixed(3)}`,
   );
+
+  const audits: Audit[] = [];
+  for (let run = 1; run <= LIGHTHOUSE_RUNS; run++) {
+    const audit = await lighthouseScores(pages.app);
+    audits.push(audit);
+    console.log(
+      `  Lighthouse ${audit.version} mobile, run ${run} of ${LIGHTHOUSE_RUNS}: ` +
+        Object.entries(audit.scores)
+          .map(([category, score]) => `${category} ${score}`)
+          .join(', ') +
+        ` (first contentful paint ${audit.fcp}, largest ${audit.lcp}, blocking ${audit.tbt})`,
+    );
+  }
+  const performances = audits.map((audit) => audit.scores.performance ?? 0);
+  console.log(
+    `  Lighthouse performance: median ${median(performances)}, lowest ${Math.min(...performances)}`,
+  );
+  const worst = audits[performances.indexOf(Math.min(...performances))];
+  // the whole report behind the lowest score, for reading its audits; never kept in the repository
+  const reportFile = process.env.FIRST_LOAD_LIGHTHOUSE_REPORT;
+  if (reportFile !== undefined && worst !== undefined) {
+    writeFileSync(reportFile, JSON.stringify(worst.report, null, 2));
+  }
 
   const resultsDir = join(here, 'results');
   mkdirSync(resultsDir, { recursive: true });
@@ -124,10 +148,17 @@ try {
     name: 'first_load',
     rounds: ROUNDS,
     medians: Object.fromEntries(
-      names.map((n) => [n, { fcpMs: fcp(n), transferredBytes: bytes(n) }]),
+      names.map((n) => [
+        n,
+        {
+          fcpMs: fcp(n),
+          transferredBytes: bytes(n),
+          ...(n === 'emptyScript' ? {} : { firstScreenMs: shown(n) }),
+        },
+      ]),
     ),
     ratios,
-    lighthouse: audit,
+    lighthouse: audits.map(({ report: _report, ...audit }) => audit),
     date: new Date().toISOString(),
   };
   writeFileSync(file, `${JSON.stringify(result, null, 2)}\n`);
@@ -148,6 +179,21 @@ function addEmptyScriptPage(appDir: string): void {
   writeFileSync(join(appDir, 'empty.js'), '');
 }
 
+/**
+ * Runs in the page before its own scripts: notes when the login screen's field is first in a
+ * page of the stack, at the frame that draws it, so that the bench's own polling adds nothing.
+ */
+function recordFirstScreen(): void {
+  const observer = new MutationObserver(() => {
+    if (document.querySelector('[data-page] input') === null) return;
+    observer.disconnect();
+    requestAnimationFrame((frameMs) => {
+      (globalThis as { firstScreenMs?: number }).firstScreenMs = frameMs;
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
 /** One load in a fresh context (nothing cached), under the phone link and the slowed processor. */
 async function coldLoad(chromiumBrowser: Browser, url: string): Promise<Load> {
   const context = await chromiumBrowser.newContext(PHONE);
@@ -157,10 +203,16 @@ async function coldLoad(chromiumBrowser: Browser, url: string): Promise<Load> {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', PHONE_LINK);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(recordFirstScreen);
     await page.goto(url, { waitUntil: 'load' });
     const hasApp = !url.endsWith('/empty.html');
-    if (hasApp) await page.locator('[data-page]').first().waitFor({ timeout: 60_000 });
-    const appShownMs = hasApp ? await page.evaluate(() => performance.now()) : undefined;
+    const appShownMs = hasApp
+      ? await page
+          .waitForFunction(() => (globalThis as { firstScreenMs?: number }).firstScreenMs, null, {
+            timeout: 60_000,
+          })
+          .then((handle) => handle.jsonValue())
+      : undefined;
     const fcpMs = await page.evaluate(
       () =>
         new Promise<number>((resolve) => {
@@ -182,8 +234,17 @@ async function coldLoad(chromiumBrowser: Browser, url: string): Promise<Load> {
   }
 }
 
+interface Audit {
+  version: string;
+  scores: Record<string, number>;
+  fcp?: string;
+  lcp?: string;
+  tbt?: string;
+  report: unknown;
+}
+
 /** Lighthouse's default (mobile, simulated phone link) audit, through a Chromium of our own. */
-async function lighthouseScores(url: string) {
+async function lighthouseScores(url: string): Promise<Audit> {
   const port = await freePort();
   const audited = await chromium.launch({
     executablePath: CHROMIUM,
@@ -194,9 +255,6 @@ async function lighthouseScores(url: string) {
     const run = await lighthouse(url, { port, output: 'json', logLevel: 'error' });
     if (run === undefined) throw new Error('Lighthouse gave no result');
     const { lhr } = run;
-    // the whole report, for reading the audits behind a score; never kept in the repository
-    const reportFile = process.env.FIRST_LOAD_LIGHTHOUSE_REPORT;
-    if (reportFile !== undefined) writeFileSync(reportFile, JSON.stringify(lhr, null, 2));
     const scores = Object.fromEntries(
       Object.values(lhr.categories).map((c) => [c.id, Math.round((c.score ?? 0) * 100)]),
     );
@@ -206,6 +264,7 @@ async function lighthouseScores(url: string) {
       fcp: lhr.audits['first-contentful-paint']?.displayValue,
       lcp: lhr.audits['largest-contentful-paint']?.displayValue,
       tbt: lhr.audits['total-blocking-time']?.displayValue,
+      report: lhr,
     };
   } finally {
     await audited.close();

@@ -8,6 +8,9 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
+/** What a first screen's scripts may weigh, gzip: about 0.8 s of a 1.6 Mbit/s phone link. */
+const budgetKb = 160;
+
 const dist = fileURLToPath(new URL('../app/dist/', import.meta.url));
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 
@@ -43,5 +46,8 @@ for (const first of ['login_screen', 'home_screen']) {
   const files = new Set(entryFiles);
   for (const chunk of screens.filter((file) => file.includes(`/${first}-`)))
     withImports(chunk, files);
-  console.log(`first screen ${first}: ${total([...files]).toFixed(1)} kB gzip (limit 200)`);
+  const kb = total([...files]);
+  console.log(
+    `first screen ${first}: ${kb.toFixed(1)} kB gzip, ratio to the ${budgetKb} kB budget ${(kb / budgetKb).toFixed(3)}`,
+  );
 }

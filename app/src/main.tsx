@@ -8,8 +8,12 @@ import type { AppServices } from '@/service/app_services';
 import { Singular } from '@/main_app/singular';
 import { reportError } from '@/platform/state/report_error';
 import { registerServiceWorker } from '@/platform/offline/service_worker';
+import { whenIdleAfterFirstScreen } from '@/platform/ui/first_screen';
 import { adServerUrl } from '@/config/access';
 import { AdNetwork } from '@/platform/ads/ad_network';
+import { preloadFirstScreen } from '@/main_app/first_screen_preload';
+import { openedLocation } from '@/platform/navigation/route_information_provider';
+import { unawaited } from '@/utility/toplevel/unawaited';
 
 /** The start-up steps, strictly one after another. */
 function startupSteps(services: AppServices): readonly (() => Promise<void>)[] {
@@ -38,6 +42,7 @@ async function main(): Promise<void> {
     // A failing step is reported and start-up goes on: an app that shows something beats a blank page.
     await step().catch(reportError);
   }
+  unawaited(preloadFirstScreen(services.storageAccount, openedLocation()));
   const root = document.getElementById('root');
   if (root === null) throw new Error('The page has no #root element');
   createRoot(root).render(
@@ -45,7 +50,8 @@ async function main(): Promise<void> {
       <Singular services={services} />
     </StrictMode>,
   );
-  void registerServiceWorker();
+  // The app shell's precache would share the phone's link with the first screen's own requests.
+  whenIdleAfterFirstScreen(() => void registerServiceWorker());
 }
 
 void main();

@@ -175,14 +175,15 @@ describe('failure policy', () => {
     server.answer = { status: 401, body: '{"status_message":"SESSION EXPIRED, sign in"}' };
     const results = await Promise.allSettled([fail(), fail(), fail()]);
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected']);
-    expect(context.dialogs).toHaveLength(1);
+    // the dialog's code may still be on its way when the failures reach their callers
+    await vi.waitFor(() => expect(context.dialogs).toHaveLength(1));
     expect(context.toasts).toEqual([]);
     expect(services.basicApi.hasDialog).toBe(true);
 
     context.dialogs[0]!.close(undefined);
     await vi.waitFor(() => expect(services.basicApi.hasDialog).toBe(false));
     await fail().catch(() => undefined);
-    expect(context.dialogs).toHaveLength(2);
+    await vi.waitFor(() => expect(context.dialogs).toHaveLength(2));
   });
 
   it('signs out and shows the login screen when the reader chooses to sign in again', async () => {
@@ -197,6 +198,7 @@ describe('failure policy', () => {
     services.notifier.publish(context);
     server.answer = { status: 403, body: '{"status_message":"Session expired"}' };
     await fail().catch(() => undefined);
+    await vi.waitFor(() => expect(context.dialogs).toHaveLength(1));
     context.dialogs[0]!.close(true);
     await vi.waitFor(() => expect(services.basicApi.hasDialog).toBe(false));
     expect(await services.storageAccount.getSessionId()).toBeUndefined();
@@ -279,7 +281,7 @@ describe('failure policy', () => {
 
     server.answer = { status: 401, body: '{"status_message":"Session Expired"}' };
     await quiet(url());
-    expect(context.dialogs).toHaveLength(1);
+    await vi.waitFor(() => expect(context.dialogs).toHaveLength(1));
     context.dialogs[0]!.close(false);
     await vi.waitFor(() => expect(services.basicApi.hasDialog).toBe(false));
   });

@@ -1,4 +1,4 @@
-import type { GoogleSignInSettings } from '@/platform/auth/google_sign_in';
+import type { GoogleSignInSettings } from '@/platform/auth/google_sign_in_client';
 
 /**
  * The access settings, supplied with the build (see the `.env` file at the repository root);

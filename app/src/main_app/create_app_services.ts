@@ -2,7 +2,7 @@ import { BasicApi } from '@/api/basic_api';
 import { ModelApi } from '@/api/model_api';
 import { googleSignInSettings } from '@/config/access';
 import { Notifier } from '@/l10n/notifier';
-import { GoogleSignIn } from '@/platform/auth/google_sign_in';
+import { lazyGoogleSignIn } from '@/platform/auth/lazy_google_sign_in';
 import { launchUrl } from '@/platform/device/url_launcher';
 import { broadcastChannel } from '@/platform/tabs/broadcast_channel';
 import { webLock } from '@/platform/tabs/web_lock';
@@ -69,7 +69,7 @@ export function createAppServices(): AppServices {
     storageUnityAdvertise,
     googleAdvertise: new GoogleAdvertise(storageGoogleAdvertise),
     unityAdvertise: new UnityAdvertise(storageUnityAdvertise),
-    createGoogleSignIn: () => new GoogleSignIn(googleSignInSettings),
+    createGoogleSignIn: () => lazyGoogleSignIn(googleSignInSettings),
     launchUrl,
   });
 }

@@ -1,4 +1,3 @@
-import { sessionExpiredDialog } from '@/helper_widget/session_expired_dialog';
 import type { BuildContext } from '@/l10n/build_context';
 import { LoginInformation } from '@/track/information/login_information';
 import { TrackDelegate } from '@/track/track_delegate';
@@ -14,6 +13,8 @@ export async function handleSessionExpired(
   context: BuildContext,
   stores: SessionStores,
 ): Promise<void> {
+  // The dialog's code comes with the first expiry, not with the app's first screen.
+  const { sessionExpiredDialog } = await import('@/helper_widget/session_expired_dialog');
   const relogin = await context.showDialog(sessionExpiredDialog(context.localizations), {
     barrierDismissible: true,
   });

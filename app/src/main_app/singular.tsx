@@ -2,10 +2,8 @@ import { useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { Toaster } from 'sonner';
 import { darkTheme, lightTheme } from '@/config/theme';
 import { Loading } from '@/helper_widget/loading';
-import { MyScrollBehavior } from '@/main_app/my_scroll_behavior';
 import { SingularState } from '@/main_app/singular_state';
 import { AppServices } from '@/service/app_services';
 import { lookupAppLocalizations, resolveLocale } from '@/l10n/localizations_delegate';
@@ -15,7 +13,9 @@ import { LocaleModel } from '@/model/provider/locale/locale_model';
 import { ThemeModel } from '@/model/provider/theme/theme_model';
 import { fullScreenAdHost } from '@/platform/ads/full_screen_ad_host';
 import { FullScreenAdView } from '@/platform/ads/full_screen_ad_view';
+import { reportError } from '@/platform/state/report_error';
 import { useActivateShortcut } from '@/platform/ui/activate_shortcut';
+import { AppToaster } from '@/platform/ui/app_toaster';
 import { DialogHostContext } from '@/platform/ui/dialog_host_scope';
 import {
   useDeviceLanguages,
@@ -36,7 +36,18 @@ import type { ThemeMode } from '@/utility/toplevel/theme';
 /** The root: owns the long-lived models and shows the loading app until the stored choices are read. */
 export function Singular(props: { services: AppServices }) {
   const state = useScreenState(() => new SingularState(props.services));
-  useEffect(() => new MyScrollBehavior().install(), []);
+  useEffect(() => {
+    // Only a mouse needs it, so its code does not hold back the first screen.
+    let uninstall: (() => void) | undefined;
+    let live = true;
+    import('@/main_app/my_scroll_behavior').then(({ MyScrollBehavior }) => {
+      if (live) uninstall = new MyScrollBehavior().install();
+    }, reportError);
+    return () => {
+      live = false;
+      uninstall?.();
+    };
+  }, []);
 
   // Until the state has started, the stored choices have not even been asked for.
   if (!state.mounted || state._isLoading) {
@@ -99,7 +110,7 @@ function RouterApp() {
           </Router>
           <DialogHostView host={dialogHost} />
           <FullScreenAdView host={fullScreenAdHost} />
-          <Toaster position="bottom-center" theme={themeMode} />
+          <AppToaster position="bottom-center" theme={themeMode} />
         </DialogHostContext.Provider>
       </LocalizationsContext.Provider>
     </ThemedApp>

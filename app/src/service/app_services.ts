@@ -1,7 +1,7 @@
 import type { BasicApi } from '@/api/basic_api';
 import type { ModelApi } from '@/api/model_api';
 import type { Notifier } from '@/l10n/notifier';
-import type { GoogleSignInClient } from '@/platform/auth/google_sign_in';
+import type { GoogleSignInClient } from '@/platform/auth/google_sign_in_client';
 import type { DownloadModel } from '@/model/provider/download_model';
 import type { StorageAccount } from '@/storage/storage_account';
 import type { StorageDownload } from '@/storage/storage_download';

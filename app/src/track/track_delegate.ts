@@ -14,9 +14,7 @@ import { LoginInformation } from '@/track/information/login_information';
 import { UpdateDialogInformation } from '@/track/information/update_dialog_information';
 import { updateDialogBox } from '@/track/screen/update_dialog_box';
 import type { TrackInformation } from '@/track/track_information';
-import { getMachineInfo, getPackageInfo } from '@/utility/extra_info/extra_info';
 import { unawaited } from '@/utility/toplevel/unawaited';
-import { compareVersion } from '@/utility/toplevel/version';
 
 /** What the delegate works with; the app root hands it over. */
 export interface TrackDelegateServices {
@@ -56,14 +54,26 @@ export class TrackDelegate extends ChangeNotifier {
     return this.stack.at(-1);
   }
 
+  /**
+   * The sign-in rule: without a session only a login description is shown (the fallback one in
+   * place of any other), and with one a login description gives way to home.
+   */
+  static shownUnderSignIn(
+    description: TrackInformation,
+    sessionId: string | undefined,
+  ): TrackInformation {
+    if (sessionId === undefined) {
+      return description instanceof LoginInformation ? description : LoginInformation.fallback();
+    }
+    return description instanceof LoginInformation ? HomeInformation.instance : description;
+  }
+
   async push(description: TrackInformation): Promise<void> {
     const sessionId = await this._services.storageAccount.getSessionId();
-    if (sessionId === undefined) {
-      this.stack = [
-        description instanceof LoginInformation ? description : LoginInformation.fallback(),
-      ];
-    } else if (description instanceof LoginInformation) {
-      this.stack = [HomeInformation.instance];
+    const shown = TrackDelegate.shownUnderSignIn(description, sessionId);
+    if (sessionId === undefined || shown !== description) {
+      // Without a session, and on signing in, the stack starts afresh.
+      this.stack = [shown];
     } else if (TrackDelegate.rootIds.includes(description.id)) {
       this.stack = [description];
     } else if (
@@ -107,6 +117,11 @@ export class TrackDelegate extends ChangeNotifier {
    * A failed check changes nothing.
    */
   async checkUpdate(): Promise<void> {
+    // The check never runs over the login screen, so the first start's screen goes without its code.
+    const [{ getMachineInfo, getPackageInfo }, { compareVersion }] = await Promise.all([
+      import('@/utility/extra_info/extra_info'),
+      import('@/utility/toplevel/version'),
+    ]);
     const packageInfo = await getPackageInfo();
     // A page cannot read a device's ABIs, so the check never sends them.
     const updateCore = await this._services.modelApi.updateCore(

@@ -6,6 +6,7 @@ import { useBuildContext } from '@/l10n/build_context_scope';
 import type { BuildContext } from '@/l10n/build_context';
 import type { NavigatorKey } from '@/platform/navigation/navigator_key';
 import { DialogOwnerContext, useDialogHost } from '@/platform/ui/dialog_host_scope';
+import { markFirstScreenShown } from '@/platform/ui/first_screen';
 import { useSelect } from '@/platform/state/model_scope';
 import { useServices } from '@/service/use_screen';
 import { ChapterDetailInformation } from '@/track/information/chapter_detail_information';
@@ -34,9 +35,17 @@ function PageContext(props: { navigatorKey?: NavigatorKey<BuildContext>; childre
   return props.children;
 }
 
+/** Mounts with the screen beside it, once that screen's code is there and it is drawn. */
+function ScreenShown() {
+  useEffect(() => markFirstScreenShown(), []);
+  return null;
+}
+
 /** One page of the stack; what is shown over it goes with it. */
 function Page(props: {
   covered: boolean;
+  /** Whether the page shows a description's screen, not the loading view of an empty stack. */
+  isScreen: boolean;
   pagePop: PagePop;
   navigatorKey?: NavigatorKey<BuildContext>;
   children: ReactNode;
@@ -60,7 +69,10 @@ function Page(props: {
       <DialogOwnerContext.Provider value={owner}>
         <PageContext navigatorKey={props.navigatorKey}>
           <PagePopContext.Provider value={props.pagePop}>
-            <Suspense fallback={<Loading width={100} />}>{props.children}</Suspense>
+            <Suspense fallback={<Loading width={100} />}>
+              {props.children}
+              {props.isScreen && <ScreenShown />}
+            </Suspense>
           </PagePopContext.Provider>
         </PageContext>
       </DialogOwnerContext.Provider>
@@ -89,6 +101,7 @@ export function TrackNavigator(props: { delegate: TrackDelegate }) {
       <Page
         key={identity}
         covered={index < top}
+        isScreen={description !== undefined}
         pagePop={{ pop, canPop: index > 0, isTop: index === top }}
         navigatorKey={index === top ? delegate.navigatorKey : undefined}
       >

@@ -16,7 +16,7 @@ import { SelectChapterInformation } from '@/track/information/select_chapter_inf
 import { SettingInformation } from '@/track/information/setting_information';
 import { TrendingInformation } from '@/track/information/trending_information';
 import { UpdateDialogInformation } from '@/track/information/update_dialog_information';
-import { lazyScreen } from '@/track/lazy_screen';
+import { isLazyScreen, lazyScreen } from '@/track/lazy_screen';
 import type { TrackInformation } from '@/track/track_information';
 
 // Each screen's code loads with its first page, so the first screen waits for no other.
@@ -79,6 +79,12 @@ const sharedScreens = new Map<TrackInformation, ReactElement>([
 /** The content of the optional update dialog: what the root hands the delegate. */
 export function buildUpdateDialog(updateCore: UpdateCore, onCancel: () => void): ReactElement {
   return createElement(UpdateDialogScreen, { updateCore, onCancel });
+}
+
+/** Starts fetching the code of the screen that shows `description`, ahead of its first page. */
+export function preloadTrackScreen(description: TrackInformation): void {
+  const screen: unknown = buildTrackScreen(description).type;
+  if (isLazyScreen(screen)) screen.preload();
 }
 
 /** The screen of every route description: what the root hands the delegate. */

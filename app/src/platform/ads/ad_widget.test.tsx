@@ -7,6 +7,8 @@ import { AdWidget } from '@/platform/ads/ad_widget';
 import { BannerAd } from '@/platform/ads/banner_ad';
 import { FullScreenAdHost } from '@/platform/ads/full_screen_ad_host';
 import { FullScreenAdView } from '@/platform/ads/full_screen_ad_view';
+// Loaded up front, as the idle fetch does in the app, so the layer shows a turn after its ad.
+import '@/platform/ads/full_screen_ad_layer';
 import { InterstitialAd } from '@/platform/ads/interstitial_ad';
 import { AdNetwork } from '@/platform/ads/ad_network';
 
@@ -92,7 +94,7 @@ describe('the plug-in interstitial', () => {
     loaded.fullScreenContentCallback = { onAdDismissedFullScreenContent: dismissed };
     await act(() => loaded.show());
 
-    const layer = screen.getByRole('dialog', { name: 'Advertisement' });
+    const layer = await screen.findByRole('dialog', { name: 'Advertisement' });
     expect(getComputedStyle(layer).position).toBe('fixed');
     expect(getComputedStyle(layer).inset).toBe('0px');
     fireEvent.click(screen.getByRole('button', { name: 'Close ad' }));
@@ -114,6 +116,7 @@ describe('the plug-in interstitial', () => {
           onDismissed: dismissed,
         }),
       );
+      await act(() => vi.advanceTimersByTimeAsync(0));
       expect(screen.getByText('Close in 3')).toBeDefined();
       expect(screen.queryByRole('button', { name: 'Close ad' })).toBeNull();
       for (const second of [2, 1]) {

@@ -1,17 +1,25 @@
-import { useEffect, useState } from 'react';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
-import CloseIcon from '@mui/icons-material/Close';
+import { Suspense, lazy, useEffect } from 'react';
 import type { FullScreenAdHost, FullScreenAdLayer } from '@/platform/ads/full_screen_ad_host';
-import { launchUrl } from '@/platform/device/url_launcher';
 import { useSelect } from '@/platform/state/model_scope';
+import { whenIdleAfterFirstScreen } from '@/platform/ui/first_screen';
 
-/** The ad layer: the full-screen ad now due, over every screen, with its close button. */
+const loadAdLayer = () => import('@/platform/ads/full_screen_ad_layer');
+
+const AdLayer = lazy(async () => ({ default: (await loadAdLayer()).FullScreenAdLayerView }));
+
+/**
+ * The ad layer: the full-screen ad now due, over every screen, with its close button. The layer's
+ * code is fetched once the first screen is shown and the browser is idle, or by the first ad.
+ */
 export function FullScreenAdView(props: { host: FullScreenAdHost }) {
   const layer = useSelect(props.host, (host) => host.current);
+  useEffect(() => whenIdleAfterFirstScreen(() => void loadAdLayer().catch(() => undefined)), []);
   if (layer === undefined) return null;
-  return <AdLayer key={layerKey(layer)} layer={layer} host={props.host} />;
+  return (
+    <Suspense fallback={null}>
+      <AdLayer key={layerKey(layer)} layer={layer} host={props.host} />
+    </Suspense>
+  );
 }
 
 const keys = new WeakMap<FullScreenAdLayer, number>();
@@ -25,54 +33,4 @@ function layerKey(layer: FullScreenAdLayer): number {
     keys.set(layer, key);
   }
   return key;
-}
-
-function AdLayer(props: { layer: FullScreenAdLayer; host: FullScreenAdHost }) {
-  const { layer, host } = props;
-  const [remaining, setRemaining] = useState(layer.countdownSeconds);
-  useEffect(() => {
-    if (remaining <= 0) return;
-    const timer = setTimeout(() => setRemaining((seconds) => seconds - 1), 1000);
-    return () => clearTimeout(timer);
-  }, [remaining]);
-
-  return (
-    <Box
-      role="dialog"
-      aria-modal="true"
-      aria-label="Advertisement"
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 2000,
-        bgcolor: 'rgba(0, 0, 0, 0.92)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Box
-        component="img"
-        src={layer.creative.imageUrl}
-        alt="Advertisement"
-        onClick={() => void launchUrl(layer.creative.targetUrl)}
-        sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', cursor: 'pointer' }}
-      />
-      <Box sx={{ position: 'absolute', top: 12, right: 12 }}>
-        {remaining > 0 ? (
-          <Typography aria-live="polite" sx={{ color: 'common.white', p: 1 }}>
-            {`Close in ${remaining}`}
-          </Typography>
-        ) : (
-          <IconButton
-            aria-label="Close ad"
-            onClick={() => host.dismiss(layer)}
-            sx={{ color: 'common.white', bgcolor: 'rgba(255, 255, 255, 0.16)' }}
-          >
-            <CloseIcon />
-          </IconButton>
-        )}
-      </Box>
-    </Box>
-  );
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { googleSignInSettings as settings } from '@/config/access';
-import { GoogleSignIn, isGoogleSignInError } from '@/platform/auth/google_sign_in';
+import { GoogleSignIn } from '@/platform/auth/google_sign_in';
+import { isGoogleSignInError } from '@/platform/auth/google_sign_in_client';
 import { encodeBase64Url } from '@/platform/codec/base64';
 
 const appOrigin = 'https://app.example';

@@ -9,6 +9,11 @@ function isGuard(state: unknown): boolean {
   return typeof state === 'object' && state !== null && 'routeGuard' in state;
 }
 
+/** The location the page was opened at: its path and query. */
+export function openedLocation(): string {
+  return window.location.pathname + window.location.search;
+}
+
 /**
  * The browser's history as the platform's route information. The address bar shows the location
  * the app reports; the back button becomes the system back request. One guard entry sits on top
@@ -20,7 +25,7 @@ export class RouteInformationProvider {
   private _started = false;
 
   constructor(private readonly _onSystemBack: () => void) {
-    this._location = window.location.pathname + window.location.search;
+    this._location = openedLocation();
   }
 
   /** The location the app was opened at. */

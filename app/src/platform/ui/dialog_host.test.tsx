@@ -17,15 +17,17 @@ it('dismisses the dialogs of a page that goes, and keeps the others', async () =
   expect(host.dialogs).toEqual([]);
 });
 
-it('gives a dialog the corners and elevation it asks for, and the others the standard box', () => {
+it('gives a dialog the corners and elevation it asks for, and the others the standard box', async () => {
   const host = new DialogHost();
   render(<DialogHostView host={host} />);
   act(() => {
     void host.show(() => 'plain');
     void host.show(() => 'shaped', { cornerRadius: 8, elevation: 16 });
   });
-  const [plain, shaped] = ['plain', 'shaped'].map((text) =>
-    screen.getByText(text).closest('[role="dialog"]'),
+  const [plain, shaped] = await Promise.all(
+    ['plain', 'shaped'].map(async (text) =>
+      (await screen.findByText(text)).closest('[role="dialog"]'),
+    ),
   );
   expect(plain?.className).toMatch(/MuiPaper-elevation24/);
   expect(shaped?.className).toMatch(/MuiPaper-elevation16/);

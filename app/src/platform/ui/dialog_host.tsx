@@ -1,10 +1,10 @@
-import Dialog from '@mui/material/Dialog';
-import type { PaperProps } from '@mui/material/Paper';
+import { Suspense, lazy, useEffect } from 'react';
 import { ChangeNotifier } from '@/platform/state/change_notifier';
 import type { DialogBuilder, DialogOptions } from '@/platform/ui/dialog_builder';
 import { useSelect } from '@/platform/state/model_scope';
+import { whenIdleAfterFirstScreen } from '@/platform/ui/first_screen';
 
-interface OpenDialog {
+export interface OpenDialog {
   id: number;
   builder: DialogBuilder<unknown>;
   barrierDismissible: boolean;
@@ -56,30 +56,24 @@ export class DialogHost extends ChangeNotifier {
   }
 }
 
-/**
- * The box's own look where the dialog asks for one: only the given keys are passed, so that the
- * other dialogs keep the standard box.
- */
-function paperProps(dialog: OpenDialog): PaperProps {
-  const props: PaperProps = {};
-  if (dialog.elevation !== undefined) props.elevation = dialog.elevation;
-  if (dialog.cornerRadius !== undefined) props.sx = { borderRadius: `${dialog.cornerRadius}px` };
-  return props;
-}
+const loadDialogStack = () => import('@/platform/ui/dialog_stack');
 
+const DialogStack = lazy(async () => ({ default: (await loadDialogStack()).DialogStack }));
+
+/**
+ * The open dialogs over the app. Their code is fetched once the first screen has been shown and
+ * the browser is idle, or by the first dialog if that comes sooner; until then nothing is drawn.
+ */
 export function DialogHostView(props: { host: DialogHost }) {
   const dialogs = useSelect(props.host, (h) => h.dialogs);
-  return dialogs.map((dialog) => (
-    <Dialog
-      key={dialog.id}
-      open
-      slotProps={{ paper: paperProps(dialog) }}
-      onClose={(_event, reason) => {
-        if (reason === 'backdropClick' && !dialog.barrierDismissible) return;
-        props.host.close(dialog.id, undefined);
-      }}
-    >
-      {dialog.builder((result) => props.host.close(dialog.id, result))}
-    </Dialog>
-  ));
+  useEffect(
+    () => whenIdleAfterFirstScreen(() => void loadDialogStack().catch(() => undefined)),
+    [],
+  );
+  if (dialogs.length === 0) return null;
+  return (
+    <Suspense fallback={null}>
+      <DialogStack host={props.host} dialogs={dialogs} />
+    </Suspense>
+  );
 }

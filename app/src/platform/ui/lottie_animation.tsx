@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { mountLottie } from '@/platform/ui/lottie_loader';
+import { whenIdle } from '@/platform/ui/when_idle';
 
 export interface LottieAnimationProps {
   /** The zipped animation below the app's public assets, such as "lottie/loading.zip". */
@@ -16,11 +17,16 @@ export interface LottieAnimationProps {
    * a view which is gone by then costs the first screen neither their bytes nor their start-up.
    */
   delayMs?: number;
+  /**
+   * Fetches the player and the animation only once the page has been painted and the browser is
+   * idle, so that a first screen is drawn without waiting for either.
+   */
+  whenIdle?: boolean;
 }
 
 /** Plays one of the app's zipped Lottie animations, looping, centred in its box. */
 export function LottieAnimation(props: LottieAnimationProps) {
-  const { asset, fit = 'contain', delayMs = 0 } = props;
+  const { asset, fit = 'contain', delayMs = 0, whenIdle: idleStart = false } = props;
   const container = useRef<HTMLDivElement>(null);
   const [drawn, setDrawn] = useState(false);
 
@@ -28,16 +34,22 @@ export function LottieAnimation(props: LottieAnimationProps) {
     const element = container.current;
     if (element === null) return;
     let unmount: (() => void) | undefined;
-    const timer = setTimeout(() => {
+    const mount = () => {
       unmount = mountLottie(element, asset, { playing: true, fit }, (animation) => {
         animation.addEventListener('DOMLoaded', () => setDrawn(true));
       });
+    };
+    let cancelIdle: (() => void) | undefined;
+    const timer = setTimeout(() => {
+      if (idleStart) cancelIdle = whenIdle(mount);
+      else mount();
     }, delayMs);
     return () => {
       clearTimeout(timer);
+      cancelIdle?.();
       unmount?.();
     };
-  }, [asset, fit, delayMs]);
+  }, [asset, fit, delayMs, idleStart]);
 
   const size = { width: props.width ?? '100%', height: props.height ?? '100%' };
   // The player owns the container's children, so the poster lies over it, not inside it.

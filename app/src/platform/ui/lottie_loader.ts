@@ -1,12 +1,15 @@
 import type { AnimationItem } from 'lottie-web';
-import { unzipSync, strFromU8 } from 'fflate';
 import { reportError } from '@/platform/state/report_error';
 
 /** The animation JSON of each asset, read once and shared by every view that plays it. */
 const animationTexts = new Map<string, Promise<string>>();
 
 async function readAnimation(asset: string): Promise<string> {
-  const response = await fetch(`${import.meta.env.BASE_URL}${asset}`);
+  // The unzipper comes with the first animation, as the player does, not with the first page.
+  const [response, { unzipSync, strFromU8 }] = await Promise.all([
+    fetch(`${import.meta.env.BASE_URL}${asset}`),
+    import('fflate'),
+  ]);
   if (!response.ok)
     throw new Error(`The animation ${asset} could not be read (${response.status})`);
   const files = unzipSync(new Uint8Array(await response.arrayBuffer()));

@@ -3,11 +3,8 @@ import { Suspense, lazy, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import SearchIcon from '@mui/icons-material/Search';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { BannerStrip } from '@/helper_widget/banner_strip';
 import { LoadingOverlay } from '@/helper_widget/loading_overlay';
-import { SectionComics } from '@/helper_widget/section_comics';
-import type { SectionValue } from '@/helper_widget/section_comics_state';
 import { useScreenBanners } from '@/helper_widget/use_screen_banners';
 import { useModel } from '@/platform/state/model_scope';
 import { useLocalizations } from '@/l10n/localizations_scope';
@@ -17,25 +14,19 @@ import { GenreInformation } from '@/track/information/genre_information';
 import { LatestInformation } from '@/track/information/latest_information';
 import { PopularInformation } from '@/track/information/popular_information';
 import { TrendingInformation } from '@/track/information/trending_information';
+import type { HomeRow } from '@/track/screen/home_rows';
 import { HomeScreenState } from '@/track/screen/home_screen_state';
 import { keywordPages } from '@/track/screen/listing_pages';
 import { ScreenAppBar } from '@/track/screen/screen_app_bar';
 import { TrackDelegate } from '@/track/track_delegate';
-import type { TrackInformation } from '@/track/track_information';
 import { useOpenComic } from '@/track/use_open_comic';
 import { unawaited } from '@/utility/toplevel/unawaited';
 
-interface Row {
-  key: string;
-  title: string;
-  value: SectionValue | undefined;
-  more: TrackInformation;
-}
-
-/** A row shows while its value is on its way or holds comics. */
-function shown(value: SectionValue | undefined): value is SectionValue {
-  return value !== undefined && (value instanceof Promise || value.length > 0);
-}
+// The rows' code (the list that builds them as they scroll in, the comic rows) is fetched with
+// the home screen's first requests, not before its first frame.
+const HomeRows = lazy(async () => ({
+  default: (await import('@/track/screen/home_rows')).HomeRows,
+}));
 
 const KeywordSearchPage = lazy(async () => ({
   default: (await import('@/search_delegate/keyword_search_page')).KeywordSearchPage,
@@ -55,7 +46,7 @@ export function HomeScreen() {
   const genreComics = state._genreComics;
   const [searching, setSearching] = useState(false);
 
-  const rows: Row[] = [
+  const rows: HomeRow[] = [
     { key: 'popular', title: l10n.popularTitle, value: popular, more: PopularInformation.instance },
     {
       key: 'trending',
@@ -76,13 +67,6 @@ export function HomeScreen() {
   const scroller = useRef<HTMLDivElement | null>(null);
   const size = useMeasuredSize(body);
   const height = (size?.height ?? 0) * 0.35;
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: (index) => (shown(rows[index]?.value) ? height * 1.2 + 16 : 0),
-    paddingStart: banners._getTopPadding(),
-    overscan: 2,
-  });
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -97,41 +81,17 @@ export function HomeScreen() {
       />
       <Box component="main" ref={body} sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <RefreshScroller scrollRef={scroller} onRefresh={() => state._handleRefresh()}>
-          {height > 0 && (
-            <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-              {virtualizer.getVirtualItems().map((item) => {
-                const row = rows[item.index];
-                if (row === undefined) return null;
-                return (
-                  <Box
-                    key={`${refresh}:${row.key}`}
-                    data-index={item.index}
-                    ref={virtualizer.measureElement}
-                    sx={{
-                      position: 'absolute',
-                      top: 0,
-                      left: 0,
-                      width: '100%',
-                      transform: `translateY(${item.start}px)`,
-                    }}
-                  >
-                    {shown(row.value) && (
-                      <Box sx={{ pt: '16px' }}>
-                        <SectionComics
-                          title={row.title}
-                          comics={row.value}
-                          widthRatio={2 / 3}
-                          height={height}
-                          onMore={() => unawaited(delegate.push(row.more))}
-                          onOpen={openComic}
-                        />
-                      </Box>
-                    )}
-                  </Box>
-                );
-              })}
-            </Box>
-          )}
+          <Suspense fallback={null}>
+            <HomeRows
+              rows={rows}
+              refresh={refresh}
+              height={height}
+              topPadding={banners._getTopPadding()}
+              scroller={scroller}
+              onMore={(more) => unawaited(delegate.push(more))}
+              onOpen={openComic}
+            />
+          </Suspense>
         </RefreshScroller>
         <BannerStrip banners={banners} />
         {isLoading && <LoadingOverlay />}

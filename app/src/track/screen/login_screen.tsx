@@ -5,7 +5,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { ListViewCenter } from '@/helper_widget/list_view_center';
 import { Loading } from '@/helper_widget/loading';
@@ -20,6 +19,7 @@ import { useModel } from '@/platform/state/model_scope';
 import { NetworkImage } from '@/platform/ui/network_image';
 import { isAndroid } from '@/platform/device/platform_checks';
 import { TrackDelegate } from '@/track/track_delegate';
+import { LoginField } from '@/track/screen/login_field';
 import { LoginScreenState, loginStepOf } from '@/track/screen/login_screen_state';
 import type { LoginStep } from '@/track/screen/login_screen_state';
 import { imageRequestFor } from '@/utility/secured_link';
@@ -124,31 +124,16 @@ export function LoginScreen(props: { loginMethod?: LoginMethod }) {
     <Box sx={{ position: 'relative', height: '100%' }}>
       <ListViewCenter>
         <Box sx={{ width: '100%', height: 100 }}>
-          <LottieAnimation asset="lottie/login.zip" height={100} />
+          <LottieAnimation asset="lottie/login.zip" height={100} whenIdle />
         </Box>
         <Box sx={{ height: 50 }} />
-        <TextField
-          variant="standard"
+        <LoginField
           value={text}
-          placeholder={hint}
-          error={errorText !== undefined}
-          helperText={errorText}
-          onChange={(event) => state.setText(event.target.value)}
-          onKeyDown={(event) => {
-            // The keyboard's send key; an Enter that ends an input-method composition is not one.
-            if (event.key === 'Enter' && !event.nativeEvent.isComposing) submit();
-          }}
-          sx={{ width: '100%', maxWidth: 200, '& input::placeholder': { fontSize: 12 } }}
-          slotProps={{
-            htmlInput: {
-              type: 'text',
-              autoComplete: autoCompleteOf[step],
-              enterKeyHint: 'send',
-              'aria-label': hint,
-              style: { textAlign: 'center' },
-            },
-            formHelperText: { sx: { textAlign: 'center' } },
-          }}
+          hint={hint}
+          errorText={errorText}
+          autoComplete={autoCompleteOf[step]}
+          onChange={(value) => state.setText(value)}
+          onSend={submit}
         />
         <Box sx={{ height: 20 }} />
         <Button variant="contained" onClick={submit} sx={{ textTransform: 'none' }}>

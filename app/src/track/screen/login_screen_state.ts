@@ -4,7 +4,10 @@ import { EmailLoginMethod } from '@/model/login_method/email_login_method';
 import type { LoginMethod } from '@/model/login_method/login_method';
 import { SmsLoginMethod } from '@/model/login_method/sms_login_method';
 import { WhatsappLoginMethod } from '@/model/login_method/whatsapp_login_method';
-import { googleSignInNetworkError, isGoogleSignInError } from '@/platform/auth/google_sign_in';
+import {
+  googleSignInNetworkError,
+  isGoogleSignInError,
+} from '@/platform/auth/google_sign_in_client';
 import type { AppServices } from '@/service/app_services';
 import { AppScreenState } from '@/service/app_screen_state';
 import { HomeInformation } from '@/track/information/home_information';
