@@ -4,6 +4,7 @@ import { graveViolations } from './accessibility';
 import { chapterIds, openReader } from './reader';
 import { signInByEmail } from './sign_in';
 import {
+  doubleTapAt,
   line,
   pageZoom,
   pinch,
@@ -135,12 +136,10 @@ test('a single tap shows the controls; a double tap zooms, a second one resets',
   await expect(next).toBeVisible();
   await expectIdentity(page);
 
-  await tapAt(session, focal);
-  await tapAt(session, focal);
+  await doubleTapAt(session, focal);
   const zoomed = await settledTransform(page);
   expect(zoomed.scale).toBeCloseTo(2, 5);
   await expectInBounds(page, zoomed);
-  await tapAt(session, focal);
-  await tapAt(session, focal);
+  await doubleTapAt(session, focal);
   await expectIdentity(page);
 });

@@ -82,6 +82,23 @@ export async function tapAt(session: CDPSession, point: Point): Promise<void> {
   await playTouches(session, [[point, point]], { stepMs: 30 });
 }
 
+/**
+ * Two taps 100 ms apart on the protocol's clock, sent in one go: the viewer also waits on its own
+ * clock for a second tap, and a loaded machine can let that wait pass between two separate taps.
+ */
+export async function doubleTapAt(session: CDPSession, point: Point): Promise<void> {
+  const start = Date.now() / 1000;
+  const touch = [{ ...point, id: 0, radiusX: 1, radiusY: 1 }];
+  const events = [0, 0.03, 0.1, 0.13].map((offset, i) =>
+    session.send('Input.dispatchTouchEvent', {
+      type: i % 2 === 0 ? 'touchStart' : 'touchEnd',
+      touchPoints: i % 2 === 0 ? touch : [],
+      timestamp: start + offset,
+    }),
+  );
+  await Promise.all(events);
+}
+
 /** Scale and translation of an element's computed transform (identity when it has none). */
 export interface ViewerTransform {
   scale: number;
