@@ -16,17 +16,16 @@ import type { CatalogueHandle } from '../catalogue/src/server.js';
 import { buildApp } from './lib/app_build.js';
 import { freePort } from './lib/free_port.js';
 import { median } from './lib/median.js';
-import { CHROMIUM, PHONE, QUIET_CHROMIUM } from './lib/phone_chromium.js';
+import {
+  CHROMIUM,
+  CPU_SLOWDOWN,
+  emulatePhoneLink,
+  PHONE,
+  QUIET_CHROMIUM,
+} from './lib/phone_chromium.js';
 
 const ROUNDS = Number(process.env.FIRST_LOAD_ROUNDS ?? 5);
 const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
-const PHONE_LINK = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: 1_600_000 / 8,
-  uploadThroughput: 750_000 / 8,
-};
-const CPU_SLOWDOWN = 4;
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 
@@ -199,10 +198,7 @@ async function coldLoad(chromiumBrowser: Browser, url: string): Promise<Load> {
   const context = await chromiumBrowser.newContext(PHONE);
   try {
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', PHONE_LINK);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await emulatePhoneLink(page);
     await page.addInitScript(recordFirstScreen);
     await page.goto(url, { waitUntil: 'load' });
     const hasApp = !url.endsWith('/empty.html');

@@ -20,7 +20,7 @@ import type { TestCatalogue } from '../catalogue/src/testing/test_catalogue.js';
 import { buildApp } from './lib/app_build.js';
 import { freePort } from './lib/free_port.js';
 import { median } from './lib/median.js';
-import { CHROMIUM, PHONE, QUIET_CHROMIUM } from './lib/phone_chromium.js';
+import { CHROMIUM, emulatePhoneLink, PHONE, QUIET_CHROMIUM } from './lib/phone_chromium.js';
 
 const ROUNDS = Number(process.env.READER_ROUNDS ?? 5);
 /** Pixels per second: a fast reader's steady flick-scrolling. */
@@ -29,24 +29,11 @@ const comicId = SEEDED.manyChaptersComicId;
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 
-/** The first-load bench's phone link and processor, set through CDP the same way. */
-const PHONE_LINK = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: 1_600_000 / 8,
-  uploadThroughput: 750_000 / 8,
-};
-const CPU_SLOWDOWN = 4;
-
 type Link = 'plain' | 'phone';
 
 /** Puts the page behind the phone link and the slowed processor, or leaves it as it is. */
 async function emulateLink(page: Page, link: Link): Promise<void> {
-  if (link === 'plain') return;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', PHONE_LINK);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (link === 'phone') await emulatePhoneLink(page);
 }
 
 const percentile = (values: number[], p: number) =>

@@ -1,4 +1,5 @@
 // Debian's Chromium with a phone profile, as the whole-app benchmarks run it.
+import type { Page } from 'playwright-core';
 
 export const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
@@ -24,3 +25,22 @@ export const PHONE = {
   userAgent: ANDROID_UA,
   ignoreHTTPSErrors: true,
 };
+
+/** A mid-range phone's link: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
+const PHONE_LINK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
+
+/** How much slower than this machine a phone's processor runs. */
+export const CPU_SLOWDOWN = 4;
+
+/** Puts the page behind the phone link and the slowed processor, through the DevTools protocol. */
+export async function emulatePhoneLink(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', PHONE_LINK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
