@@ -41,6 +41,11 @@ const status = (page: Page, label: string, name: string) =>
 async function downloadSlowly(page: Page, request: APIRequestContext, labels: readonly string[]) {
   await signInByEmail(page, request);
   await page.goto(chaptersLocation());
+  // Installed first, as after any earlier visit: a page opened later starts from the device,
+  // not from one slow answer after another.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
   await delayAnswers(request, 400);
   await chooseAndProcess(page, labels);
 }
