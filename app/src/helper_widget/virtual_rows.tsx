@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { VirtualRow } from '@/helper_widget/virtual_row';
 
 export interface VirtualRowsProps {
   count: number;
@@ -31,21 +32,14 @@ export function VirtualRows(props: VirtualRowsProps) {
         sx={{ position: 'relative', height: virtualizer.getTotalSize() }}
       >
         {virtualizer.getVirtualItems().map((item) => (
-          <Box
+          <VirtualRow
             key={item.key}
+            item={item}
+            measure={virtualizer.measureElement}
             role="listitem"
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            sx={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${item.start}px)`,
-            }}
           >
             {props.renderRow(item.index)}
-          </Box>
+          </VirtualRow>
         ))}
       </Box>
     </Box>

@@ -123,14 +123,9 @@ export class BoxDatabase {
 
   /** The box's entries as they are on disk now, read only: it neither registers nor migrates. */
   async readEntries(box: string): Promise<Map<BoxKey, BoxValue>> {
-    const range = boxRange(box);
-    const tx = this._db.transaction('entries');
-    const [keys, values] = await Promise.all([
-      tx.store.getAllKeys(range),
-      tx.store.getAll(range),
-      tx.done,
-    ]);
-    return new Map(keys.map(([, key], index) => [key, values[index]!]));
+    const tx = this._db.transaction(['boxes', 'entries'], 'readonly');
+    const [entries] = await Promise.all([readBox(tx, box), tx.done]);
+    return entries;
   }
 
   async exists(box: string): Promise<boolean> {

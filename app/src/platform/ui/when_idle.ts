@@ -1,3 +1,5 @@
+import { afterNextPaint } from '@/platform/ui/after_paint';
+
 /** How long idle work waits at most for an idle moment on a main thread that never rests. */
 const idleTimeoutMs = 2000;
 
@@ -7,19 +9,14 @@ const idleTimeoutMs = 2000;
  * function cancels a callback that has not run yet.
  */
 export function whenIdle(callback: () => void): () => void {
-  let cancel = () => {};
-  const frame = requestAnimationFrame(() => {
-    // A frame callback runs just before the paint; a task queued from it runs after.
-    const timer = setTimeout(() => {
-      if (typeof requestIdleCallback === 'function') {
-        const idle = requestIdleCallback(callback, { timeout: idleTimeoutMs });
-        cancel = () => cancelIdleCallback(idle);
-      } else {
-        callback();
-      }
-    }, 0);
-    cancel = () => clearTimeout(timer);
+  let cancelIdle: (() => void) | undefined;
+  const cancelPaint = afterNextPaint(() => {
+    if (typeof requestIdleCallback !== 'function') return callback();
+    const idle = requestIdleCallback(callback, { timeout: idleTimeoutMs });
+    cancelIdle = () => cancelIdleCallback(idle);
   });
-  cancel = () => cancelAnimationFrame(frame);
-  return () => cancel();
+  return () => {
+    cancelPaint();
+    cancelIdle?.();
+  };
 }

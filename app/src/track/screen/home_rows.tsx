@@ -2,6 +2,7 @@ import type { RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { SectionComics } from '@/helper_widget/section_comics';
+import { VirtualRow } from '@/helper_widget/virtual_row';
 import type { SectionValue } from '@/helper_widget/section_comics_state';
 import type { Comic } from '@/model/api/comic';
 import type { TrackInformation } from '@/track/track_information';
@@ -49,17 +50,10 @@ export function HomeRows(props: {
         const row = rows[item.index];
         if (row === undefined) return null;
         return (
-          <Box
+          <VirtualRow
             key={`${props.refresh}:${row.key}`}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            sx={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${item.start}px)`,
-            }}
+            item={item}
+            measure={virtualizer.measureElement}
           >
             {shown(row.value) && (
               <Box sx={{ pt: '16px' }}>
@@ -73,7 +67,7 @@ export function HomeRows(props: {
                 />
               </Box>
             )}
-          </Box>
+          </VirtualRow>
         );
       })}
     </Box>
