@@ -61,6 +61,26 @@ function precompress(): Plugin {
   };
 }
 
+/** The icon of the browser's tab, in the app's public files. */
+const faviconPath = '/image/favicon.png';
+
+/**
+ * Puts the tab's icon into the page itself: a browser asks for the icon again at every change of
+ * the address, from the network each time, while the first screen's own code is on its way.
+ */
+function inlineFavicon(): Plugin {
+  return {
+    name: 'inline-favicon',
+    transformIndexHtml(html) {
+      const icon = readFileSync(fileURLToPath(new URL(`./public${faviconPath}`, import.meta.url)));
+      return html.replace(
+        `href="${faviconPath}"`,
+        `href="data:image/png;base64,${icon.toString('base64')}"`,
+      );
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
@@ -89,6 +109,7 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
       },
     }),
+    inlineFavicon(),
     precompress(),
   ],
   worker: { format: 'es' },
