@@ -81,6 +81,33 @@ function inlineFavicon(): Plugin {
   };
 }
 
+/**
+ * Writes the build's style sheet (the font faces) into the page: a sheet of its own is a request
+ * that the page's first paint waits for, and the loading view drawn by the page must not wait. The
+ * file stays in the build: chunks loaded later name it among what they need, and fetch it then.
+ */
+function inlineStyleSheets(): Plugin {
+  return {
+    name: 'inline-style-sheets',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const { bundle } = context;
+        if (bundle === undefined) return html;
+        return html.replace(
+          /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g,
+          (tag, file) => {
+            const sheet = bundle[String(file)];
+            if (sheet?.type !== 'asset') return tag;
+            return `<style>${String(sheet.source)}</style>`;
+          },
+        );
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
@@ -110,6 +137,7 @@ export default defineConfig({
       },
     }),
     inlineFavicon(),
+    inlineStyleSheets(),
     precompress(),
   ],
   worker: { format: 'es' },
