@@ -23,7 +23,6 @@ import {
   useDocumentLanguage,
 } from '@/platform/device/device_settings';
 import { DialogHost, DialogHostView } from '@/platform/ui/dialog_host';
-import { whenIdleAfterFirstScreen } from '@/platform/ui/first_screen';
 import { LocalizationsContext } from '@/l10n/localizations_scope';
 import { ModelScope, useModel, useSelect } from '@/platform/state/model_scope';
 import { useScreenState } from '@/platform/state/use_screen_state';
@@ -38,17 +37,14 @@ import type { ThemeMode } from '@/utility/toplevel/theme';
 export function Singular(props: { services: AppServices }) {
   const state = useScreenState(() => new SingularState(props.services));
   useEffect(() => {
-    // Only a mouse needs it: its code comes after the first screen's, not beside it.
+    // Only a mouse needs it, so its code does not hold back the first screen.
     let uninstall: (() => void) | undefined;
     let live = true;
-    const cancel = whenIdleAfterFirstScreen(() => {
-      import('@/main_app/my_scroll_behavior').then(({ MyScrollBehavior }) => {
-        if (live) uninstall = new MyScrollBehavior().install();
-      }, reportError);
-    });
+    import('@/main_app/my_scroll_behavior').then(({ MyScrollBehavior }) => {
+      if (live) uninstall = new MyScrollBehavior().install();
+    }, reportError);
     return () => {
       live = false;
-      cancel();
       uninstall?.();
     };
   }, []);
