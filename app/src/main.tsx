@@ -8,15 +8,12 @@ import type { AppServices } from '@/service/app_services';
 import { Singular } from '@/main_app/singular';
 import { reportError } from '@/platform/state/report_error';
 import { registerServiceWorker } from '@/platform/offline/service_worker';
-import { fetchFont, whenIdleAfterFirstScreen } from '@/platform/ui/first_screen';
+import { whenIdleAfterFirstScreen } from '@/platform/ui/first_screen';
 import { adServerUrl } from '@/config/access';
 import { AdNetwork } from '@/platform/ads/ad_network';
 import { preloadFirstScreen } from '@/main_app/first_screen_preload';
 import { openedLocation } from '@/platform/navigation/route_information_provider';
 import { unawaited } from '@/utility/toplevel/unawaited';
-
-/** The face that the first screen's text is set in: the theme's family at its regular weight. */
-const firstScreenFont = '400 1em Comfortaa';
 
 /** The start-up steps, strictly one after another. */
 function startupSteps(services: AppServices): readonly (() => Promise<void>)[] {
@@ -38,24 +35,16 @@ function startupSteps(services: AppServices): readonly (() => Promise<void>)[] {
   ];
 }
 
-/** Runs the start-up steps one after another. */
-async function runStartupSteps(services: AppServices): Promise<void> {
+async function main(): Promise<void> {
+  AdNetwork.configure(adServerUrl);
+  const services = createAppServices();
+  // The link would stand idle while the processor runs the steps: the first screen's code
+  // crosses it meanwhile, as soon as the stored session says which screen that is.
+  unawaited(preloadFirstScreen(services.storageAccount, openedLocation()));
   for (const step of startupSteps(services)) {
     // A failing step is reported and start-up goes on: an app that shows something beats a blank page.
     await step().catch(reportError);
   }
-}
-
-async function main(): Promise<void> {
-  AdNetwork.configure(adServerUrl);
-  const services = createAppServices();
-  const steps = runStartupSteps(services);
-  // The link would stand idle while the processor runs the steps: the first screen's font and
-  // code cross it meanwhile, the code as soon as the stored session says which screen that is.
-  // Asked for once the first step has begun opening the store, so that neither holds it back.
-  fetchFont(firstScreenFont);
-  unawaited(preloadFirstScreen(services.storageAccount, openedLocation()));
-  await steps;
   const root = document.getElementById('root');
   if (root === null) throw new Error('The page has no #root element');
   createRoot(root).render(

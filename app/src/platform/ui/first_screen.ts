@@ -30,12 +30,3 @@ export function whenIdleAfterFirstScreen(callback: () => void): () => void {
     cancelIdle?.();
   };
 }
-
-/**
- * Starts fetching the file of `font` (CSS's font shorthand) before any text is drawn in it, while
- * the phone's link would otherwise stand idle. A failed fetch loses nothing: the first text set
- * in that font asks for its file again.
- */
-export function fetchFont(font: string): void {
-  document.fonts.load(font).catch(() => undefined);
-}
