@@ -1,7 +1,11 @@
 /// <reference types="vitest/config" />
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import packageJson from './package.json' with { type: 'json' };
 
@@ -14,6 +18,95 @@ const servicePaths = [/^\/api\//, /^\/images\//, /^\/dev\//, /^\/oauth\//, /^\/c
 /** What the login and the home screen both use beyond the start-up code. */
 const firstScreensShared =
   /@mui[\\/]material[\\/](Button|CircularProgress)[\\/]|[\\/]src[\\/](platform[\\/]ui[\\/]network_image|service[\\/]app_screen_state)\./;
+
+/** Files worth compressing: text. Pictures, fonts and the zipped animations are packed already. */
+const compressible = /\.(js|css|html|webmanifest|json|svg|txt)$/;
+
+/** Below this a compressed answer saves less than its headers cost. */
+const compressFromBytes = 1024;
+
+/**
+ * Writes a brotli (quality 11) and a gzip (level 9) file beside every text file of the build,
+ * once, after the service worker is written too: the server sends those as they are, where
+ * compressing at each request could only afford a quick, larger brotli on a phone's slow link.
+ */
+function precompress(): Plugin {
+  let outDir = '';
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        const files = readdirSync(outDir, { recursive: true, encoding: 'utf8' });
+        for (const file of files.filter((name) => compressible.test(name))) {
+          const path = join(outDir, file);
+          const bytes = readFileSync(path);
+          if (bytes.length < compressFromBytes) continue;
+          const brotli = brotliCompressSync(bytes, {
+            params: {
+              [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+              [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+            },
+          });
+          writeFileSync(`${path}.br`, brotli);
+          writeFileSync(`${path}.gz`, gzipSync(bytes, { level: 9 }));
+        }
+      },
+    },
+  };
+}
+
+/** The icon of the browser's tab, in the app's public files. */
+const faviconPath = '/image/favicon.png';
+
+/**
+ * Puts the tab's icon into the page itself: a browser asks for the icon again at every change of
+ * the address, from the network each time, while the first screen's own code is on its way.
+ */
+function inlineFavicon(): Plugin {
+  return {
+    name: 'inline-favicon',
+    transformIndexHtml(html) {
+      const icon = readFileSync(fileURLToPath(new URL(`./public${faviconPath}`, import.meta.url)));
+      return html.replace(
+        `href="${faviconPath}"`,
+        `href="data:image/png;base64,${icon.toString('base64')}"`,
+      );
+    },
+  };
+}
+
+/**
+ * Writes the build's style sheet (the font faces) into the page: a sheet of its own is a request
+ * that the page's first paint waits for, and the loading view drawn by the page must not wait. The
+ * file stays in the build: chunks loaded later name it among what they need, and fetch it then.
+ */
+function inlineStyleSheets(): Plugin {
+  return {
+    name: 'inline-style-sheets',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const { bundle } = context;
+        if (bundle === undefined) return html;
+        return html.replace(
+          /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g,
+          (tag, file) => {
+            const sheet = bundle[String(file)];
+            if (sheet?.type !== 'asset') return tag;
+            return `<style>${String(sheet.source)}</style>`;
+          },
+        );
+      },
+    },
+  };
+}
 
 export default defineConfig({
   plugins: [
@@ -43,6 +136,9 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
       },
     }),
+    inlineFavicon(),
+    inlineStyleSheets(),
+    precompress(),
   ],
   worker: { format: 'es' },
   // The installed app's own facts, which the device report and the drawer show.

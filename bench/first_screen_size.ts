@@ -1,9 +1,10 @@
 // The JavaScript a first visit downloads before its first screen shows: the entry script and the
 // chunks it preloads, then each screen's own chunk, which loads only when its route is opened.
-// Sizes are gzip level 9, as a server compresses them. Run after `npm run build -w app`:
+// Sizes are gzip level 9, which the budget is set in, and brotli as the build's own copies beside
+// each file (what the stand-in sends a browser that takes brotli). Run after `npm run build -w app`:
 //
 //   npm run sizes -w bench
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -16,6 +17,12 @@ const html = readFileSync(join(dist, 'index.html'), 'utf8');
 
 const gzipKb = (file: string) =>
   gzipSync(readFileSync(join(dist, file)), { level: 9 }).length / 1024;
+
+/** The build's brotli copy; a file too small to have one is sent as it is. */
+const brotliKb = (file: string) => {
+  const copy = join(dist, `${file}.br`);
+  return readFileSync(existsSync(copy) ? copy : join(dist, file)).length / 1024;
+};
 
 /** A chunk with every chunk it imports statically; a lazy `import("…")` is not followed. */
 function withImports(file: string, seen = new Set<string>()): Set<string> {
@@ -35,8 +42,12 @@ const screens = readdirSync(join(dist, 'assets'))
   .map((file) => `assets/${file}`);
 
 const rows = (files: string[]) =>
-  files.map((file) => ({ file, gzipKb: Number(gzipKb(file).toFixed(1)) }));
-const total = (files: string[]) => files.reduce((sum, file) => sum + gzipKb(file), 0);
+  files.map((file) => ({
+    file,
+    gzipKb: Number(gzipKb(file).toFixed(1)),
+    brotliKb: Number(brotliKb(file).toFixed(1)),
+  }));
+const total = (files: string[], size = gzipKb) => files.reduce((sum, file) => sum + size(file), 0);
 
 console.log('Loaded by index.html:');
 console.table(rows([...entryFiles]));
@@ -48,6 +59,6 @@ for (const first of ['login_screen', 'home_screen']) {
     withImports(chunk, files);
   const kb = total([...files]);
   console.log(
-    `first screen ${first}: ${kb.toFixed(1)} kB gzip, ratio to the ${budgetKb} kB budget ${(kb / budgetKb).toFixed(3)}`,
+    `first screen ${first}: ${kb.toFixed(1)} kB gzip, ratio to the ${budgetKb} kB budget ${(kb / budgetKb).toFixed(3)}; ${total([...files], brotliKb).toFixed(1)} kB brotli as sent`,
   );
 }

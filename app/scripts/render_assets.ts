@@ -29,6 +29,21 @@ function iconTile(body: string): string {
   return svg(iconSize, iconSize, `<circle cx="72" cy="72" r="68" fill="${tealPale}"/>${body}`);
 }
 
+/** The app's logo, on a canvas of 512. */
+const logoDrawing =
+  `<rect x="16" y="16" width="480" height="480" rx="112" fill="${teal}"/>` +
+  `<path d="M96 176 q80 -28 156 8 v212 q-76 -36 -156 -8 z" fill="${white}"/>` +
+  `<path d="M416 176 q-80 -28 -156 8 v212 q76 -36 156 -8 z" fill="${tealPale}"/>` +
+  `<path d="M256 184 v212" stroke="${tealDark}" stroke-width="8"/>` +
+  [232, 264, 296, 328]
+    .map(
+      (y) =>
+        `<path d="M124 ${y} q52 -14 104 6 M288 ${y + 6} q52 -20 104 -6" stroke="${tealLight}" stroke-width="10" stroke-linecap="round" fill="none"/>`,
+    )
+    .join('') +
+  `<path d="M300 72 h112 a24 24 0 0 1 24 24 v40 a24 24 0 0 1 -24 24 h-60 l-28 24 v-24 h-24 a24 24 0 0 1 -24 -24 v-40 a24 24 0 0 1 24 -24 z" fill="${white}"/>` +
+  [332, 356, 380].map((x) => `<circle cx="${x}" cy="116" r="9" fill="${teal}"/>`).join('');
+
 const pictures: Record<string, string> = {
   // A bold letter G drawn as an open ring with a bar into its middle.
   'google.png': iconTile(
@@ -51,22 +66,9 @@ const pictures: Record<string, string> = {
       `<path d="M58 52 c4 -2 7 -1 8 2 l3 8 c1 3 0 5 -2 7 l-3 3 c3 7 8 12 15 15 l3 -3 c2 -2 4 -3 7 -2 l8 3 c3 1 4 4 2 8 c-3 6 -9 8 -16 6 c-14 -4 -26 -16 -30 -30 c-2 -7 0 -13 5 -17 z" fill="${white}"/>`,
   ),
   // An open comic book with a speech bubble rising from its pages.
-  'logo.png': svg(
-    512,
-    512,
-    `<rect x="16" y="16" width="480" height="480" rx="112" fill="${teal}"/>` +
-      `<path d="M96 176 q80 -28 156 8 v212 q-76 -36 -156 -8 z" fill="${white}"/>` +
-      `<path d="M416 176 q-80 -28 -156 8 v212 q76 -36 156 -8 z" fill="${tealPale}"/>` +
-      `<path d="M256 184 v212" stroke="${tealDark}" stroke-width="8"/>` +
-      [232, 264, 296, 328]
-        .map(
-          (y) =>
-            `<path d="M124 ${y} q52 -14 104 6 M288 ${y + 6} q52 -20 104 -6" stroke="${tealLight}" stroke-width="10" stroke-linecap="round" fill="none"/>`,
-        )
-        .join('') +
-      `<path d="M300 72 h112 a24 24 0 0 1 24 24 v40 a24 24 0 0 1 -24 24 h-60 l-28 24 v-24 h-24 a24 24 0 0 1 -24 -24 v-40 a24 24 0 0 1 24 -24 z" fill="${white}"/>` +
-      [332, 356, 380].map((x) => `<circle cx="${x}" cy="116" r="9" fill="${teal}"/>`).join(''),
-  ),
+  'logo.png': svg(512, 512, logoDrawing),
+  // The same at a browser tab's size, small enough for the page to carry it inline.
+  'favicon.png': `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 512 512">${logoDrawing}</svg>`,
   // A cover that has not arrived yet: a framed picture of hills under a sun, on a comic card's 2:3.
   'placeholder.png': svg(
     400,

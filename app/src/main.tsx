@@ -38,11 +38,13 @@ function startupSteps(services: AppServices): readonly (() => Promise<void>)[] {
 async function main(): Promise<void> {
   AdNetwork.configure(adServerUrl);
   const services = createAppServices();
+  // The link would stand idle while the processor runs the steps: the first screen's code
+  // crosses it meanwhile, as soon as the stored session says which screen that is.
+  unawaited(preloadFirstScreen(services.storageAccount, openedLocation()));
   for (const step of startupSteps(services)) {
     // A failing step is reported and start-up goes on: an app that shows something beats a blank page.
     await step().catch(reportError);
   }
-  unawaited(preloadFirstScreen(services.storageAccount, openedLocation()));
   const root = document.getElementById('root');
   if (root === null) throw new Error('The page has no #root element');
   createRoot(root).render(

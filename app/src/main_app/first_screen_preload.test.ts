@@ -9,7 +9,17 @@ import { preloadFirstScreen } from '@/main_app/first_screen_preload';
 
 vi.mock('@/track/track_screens', () => ({ preloadTrackScreen: vi.fn() }));
 
-const account = (sessionId?: string) => ({ getSessionId: async () => sessionId }) as StorageAccount;
+/** The store fails a read before its opening, as the real one does. */
+function account(sessionId?: string): StorageAccount {
+  let open = false;
+  return {
+    initialize: async () => void (open = true),
+    getSessionId: async () => {
+      if (!open) throw new Error('The box store is not initialized');
+      return sessionId;
+    },
+  } as StorageAccount;
+}
 
 describe('preloadFirstScreen', () => {
   beforeEach(() => vi.mocked(preloadTrackScreen).mockClear());

@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestCatalogue } from '../testing/test_catalogue.js';
 import type { TestCatalogue } from '../testing/test_catalogue.js';
@@ -11,6 +11,12 @@ const appDir = join(temporary, 'dist');
 const PAGE = '<!doctype html><title>app</title>';
 const CALLBACK_SCRIPT = 'window.opener.postMessage("done", location.origin);';
 const SCRIPT = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+/** A build's script with its compressed copies beside it, as the app's build writes them. */
+const PACKED = Array.from({ length: 200 }, (_, i) => `export const v${i} = ${i * 7919};`).join(
+  '\n',
+);
+const PACKED_COPIES = { br: brotliCompressSync(PACKED), gzip: gzipSync(PACKED, { level: 9 }) };
+const PAGE_COPIES = { br: brotliCompressSync(PAGE), gzip: gzipSync(PAGE, { level: 9 }) };
 let catalogue: TestCatalogue;
 
 beforeAll(async () => {
@@ -19,6 +25,11 @@ beforeAll(async () => {
   writeFileSync(join(appDir, 'index.html'), PAGE);
   writeFileSync(join(appDir, 'callback.html'), `<script>${CALLBACK_SCRIPT}</script>`);
   writeFileSync(join(appDir, 'assets', 'main-abc123.js'), SCRIPT);
+  writeFileSync(join(appDir, 'assets', 'packed-abc123.js'), PACKED);
+  writeFileSync(join(appDir, 'assets', 'packed-abc123.js.br'), PACKED_COPIES.br);
+  writeFileSync(join(appDir, 'assets', 'packed-abc123.js.gz'), PACKED_COPIES.gzip);
+  writeFileSync(join(appDir, 'index.html.br'), PAGE_COPIES.br);
+  writeFileSync(join(appDir, 'index.html.gz'), PAGE_COPIES.gzip);
   writeFileSync(join(appDir, 'lottie', 'loading.zip'), 'zip');
   writeFileSync(join(temporary, 'secret.txt'), 'not for anyone');
   catalogue = await startTestCatalogue({ appDir });
@@ -116,15 +127,43 @@ describe('the app on the stand-in', () => {
     expect(decode(asset.rawPayload).toString()).toBe(SCRIPT);
   });
 
-  it('sends the assets as they are when compression is off', async () => {
+  describe.each([
+    ['br', 'br, gzip'],
+    ['gzip', 'gzip, deflate'],
+  ] as const)('sends the copy the build compressed with %s', (encoding, accepted) => {
+    it.each([
+      [
+        '/assets/packed-abc123.js',
+        PACKED_COPIES,
+        'javascript',
+        'public, max-age=31536000, immutable',
+      ],
+      ['/', PAGE_COPIES, 'text/html', 'no-cache'],
+      ['/home', PAGE_COPIES, 'text/html', 'no-cache'],
+    ])('for %s', async (url, copies, type, cacheControl) => {
+      const answer = await catalogue.request({ url, headers: { 'accept-encoding': accepted } });
+      expect(answer.statusCode).toBe(200);
+      expect(answer.headers['content-encoding']).toBe(encoding);
+      expect(answer.rawPayload.equals(copies[encoding])).toBe(true);
+      expect(answer.headers['content-type']).toContain(type);
+      // the copy is the file: it is kept as long as the file would be
+      expect(answer.headers['cache-control']).toBe(cacheControl);
+      expect(answer.headers.vary).toContain('accept-encoding');
+    });
+  });
+
+  it('sends the files as they are when compression is off, compressed copies or not', async () => {
     const plain = await startTestCatalogue({ appDir, compression: false });
     try {
-      const asset = await plain.request({
-        url: '/assets/main-abc123.js',
-        headers: { 'accept-encoding': 'br, gzip' },
-      });
-      expect(asset.headers['content-encoding']).toBeUndefined();
-      expect(asset.body).toBe(SCRIPT);
+      for (const [url, body] of [
+        ['/assets/main-abc123.js', SCRIPT],
+        ['/assets/packed-abc123.js', PACKED],
+        ['/', PAGE],
+      ]) {
+        const file = await plain.request({ url, headers: { 'accept-encoding': 'br, gzip' } });
+        expect(file.headers['content-encoding']).toBeUndefined();
+        expect(file.body).toBe(body);
+      }
     } finally {
       await plain.close();
     }
