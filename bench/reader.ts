@@ -20,6 +20,13 @@ import type { TestCatalogue } from '../catalogue/src/testing/test_catalogue.js';
 import { buildApp } from './lib/app_build.js';
 import { freePort } from './lib/free_port.js';
 import { median } from './lib/median.js';
+import { ModelApi } from '@/api/model_api';
+import type { BasicApi } from '@/api/basic_api';
+import { Comic } from '@/model/api/comic';
+import { initialBoxForm } from '@/platform/box/box_form';
+import { decodeJson } from '@/platform/codec/json_codec';
+import { jsonToBoxMap } from '@/storage/box_record';
+import { chapterBoxForm } from '@/storage/chapter_box_form';
 import { CHROMIUM, emulatePhoneLink, PHONE, QUIET_CHROMIUM } from './lib/phone_chromium.js';
 
 const ROUNDS = Number(process.env.READER_ROUNDS ?? 5);
@@ -229,31 +236,97 @@ async function rawChapterFirstImage(page: Page, call: ChapterCall): Promise<numb
   }, call);
 }
 
-/** Stores a chapter's first pages as the download queue does. */
-async function storeChapter(page: Page, chapterId: string, links: string[]): Promise<void> {
-  await page.evaluate(
-    async ({ comic, chapter, images }) => {
-      const blobs = await Promise.all(images.map(async (link) => (await fetch(link)).blob()));
-      await new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('box_store');
-        open.onsuccess = () => {
-          const tx = open.result.transaction(['boxes', 'entries'], 'readwrite');
-          const box = `content_${comic}_${chapter}`;
-          tx.objectStore('boxes').put(box, box);
-          blobs.forEach((blob, index) => tx.objectStore('entries').put(blob, [box, index]));
-          tx.objectStore('boxes').put(`chapter_${comic}`, `chapter_${comic}`);
-          tx.objectStore('entries').put({ id: chapter, images }, [`chapter_${comic}`, chapter]);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-        open.onerror = () => reject(open.error);
-      });
+/** One entry of the box store as IndexedDB keeps it. */
+interface StoredEntry {
+  box: string;
+  key: string | number;
+  /** A box value (`BoxValue`), plain data the page's structured clone takes as it is. */
+  value: unknown;
+}
+
+/**
+ * A downloaded chapter as the download queue leaves it, in this build's stored forms: its
+ * record (the app's own mapping of the chapter answer) in the comic's chapter box, its comic,
+ * its pages (fetched by the page) in the content box, and the journal the queue wrote the chapter
+ * under, empty again. Every box's registry row carries the form the app writes, so opening the
+ * reader migrates nothing: the bench times the opening a reader pays every time, not a one-off.
+ */
+interface StoredChapter {
+  /** The box registry's rows: box name to its form. */
+  boxes: Record<string, number>;
+  entries: StoredEntry[];
+  /** The content box and, per page index, the request that fetches its bytes. */
+  content: string;
+  pages: PageRequest[];
+}
+
+interface PageRequest {
+  url: string;
+  headers: Record<string, string>;
+}
+
+async function downloadedChapter(
+  catalogue: TestCatalogue,
+  sessionId: string,
+  chapterId: string,
+): Promise<StoredChapter> {
+  const answer = await catalogue.api('/book/chapter', {
+    body: { id: chapterId },
+    session: sessionId,
+  });
+  const modelApi = new ModelApi({
+    fetchChapter: async () => ({ data: decodeJson(answer.body) }),
+  } as unknown as BasicApi);
+  const chapter = await modelApi.fetchChapter(chapterId);
+  const { cdnUser, cdnPass } = catalogue.settings;
+  const authorization = `Basic ${Buffer.from(`${cdnUser}:${cdnPass}`).toString('base64')}`;
+  const pages = (chapter.images ?? []).map((link): PageRequest => {
+    const trimmed = link.trimStart();
+    return trimmed.toLowerCase().startsWith('secured://')
+      ? { url: `https://${trimmed.slice(10)}`, headers: { authorization } }
+      : { url: link, headers: {} };
+  });
+  const chapters = `chapter_${comicId}`;
+  const content = `content_${comicId}_${chapterId}`;
+  const comic = Comic.fromJson({ id: comicId, title: 'The Last Moon Blade' });
+  return {
+    boxes: {
+      [chapters]: chapterBoxForm(new Map()).version,
+      download_comic: initialBoxForm.version,
+      [content]: initialBoxForm.version,
+      download_unfinished: initialBoxForm.version,
     },
-    { comic: comicId, chapter: chapterId, images: links },
-  );
+    entries: [
+      { box: chapters, key: chapterId, value: jsonToBoxMap(chapter.toJson()) },
+      { box: 'download_comic', key: comicId, value: jsonToBoxMap(comic.toJson()) },
+    ],
+    content,
+    pages,
+  };
+}
+
+/** Writes a downloaded chapter into the app's database, all in one transaction. */
+async function storeChapter(page: Page, stored: StoredChapter): Promise<void> {
+  await page.evaluate(async ({ boxes, entries, content, pages }) => {
+    const blobs = await Promise.all(
+      pages.map(async ({ url, headers }) => (await fetch(url, { headers })).blob()),
+    );
+    await new Promise<void>((resolve, reject) => {
+      const open = indexedDB.open('box_store');
+      open.onsuccess = () => {
+        const tx = open.result.transaction(['boxes', 'entries'], 'readwrite');
+        for (const [box, form] of Object.entries(boxes)) tx.objectStore('boxes').put({ form }, box);
+        for (const { box, key, value } of entries) tx.objectStore('entries').put(value, [box, key]);
+        blobs.forEach((blob, index) => tx.objectStore('entries').put(blob, [content, index]));
+        tx.oncomplete = () => {
+          open.result.close();
+          resolve();
+        };
+        tx.onerror = () => reject(tx.error);
+      };
+      open.onerror = () => reject(open.error);
+    });
+  }, stored);
 }
 
 /** One IndexedDB read of a stored page and one decode, in ms. */
@@ -485,7 +558,7 @@ try {
   const stored: number[] = [];
   const rawStored: number[] = [];
   const storedChapter = SEEDED.twoPageChapterId;
-  const storedLinks = links.slice(0, 2);
+  const downloaded = await downloadedChapter(catalogue, sessionId, storedChapter);
   for (let round = 0; round < ROUNDS; round++) {
     for (const link of ['plain', 'phone'] as const) {
       const sides = [
@@ -507,7 +580,7 @@ try {
     }
 
     const c = await signedInContext(browser, origin, sessionId);
-    await storeChapter(c.page, storedChapter, storedLinks);
+    await storeChapter(c.page, downloaded);
     stored.push(await readerFirstPage(c.page, storedChapter));
     rawStored.push(await rawStoredDecode(c.page, storedChapter));
     await c.context.close();
@@ -571,3 +644,6 @@ try {
   await catalogue?.close();
   rmSync(temporary, { recursive: true, force: true });
 }
+// The app's transport, whose mapping gives the stored chapter its record, opens the box store's
+// channel to the other tabs as it loads, and that channel would keep this process waiting.
+process.exit();

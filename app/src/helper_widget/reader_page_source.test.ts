@@ -124,6 +124,25 @@ describe('ReaderPageSource', () => {
     expect([reads.length, fetches.length]).toEqual(storedIndices.size > 0 ? [2, 0] : [0, 2]);
   });
 
+  it.each([true, false])(
+    'reads a page ahead of the stored list, its one read when listed (%s), let go when not',
+    async (listed) => {
+      const { source, fetches, reads } = makeSource({ 1: 'ahead' });
+      const links = ['https://img/0.jpg', 'https://img/1.jpg'];
+      // The chapter's record is known before its stored pages are: nothing is let go yet.
+      source.setPages(links, undefined);
+      source.readAhead(1);
+      source.setPages(links, undefined);
+      source.setPages(links, new Set(listed ? [1] : [0]));
+      source.watch(1, () => {});
+      if (listed) await vi.waitFor(async () => expect(await textOf(source, 1)).toBe('ahead'));
+      expect(reads).toEqual([1]);
+      expect(fetches.map((fetch) => fetch.request.url)).toEqual(
+        listed ? [] : ['https://img/1.jpg'],
+      );
+    },
+  );
+
   it('marks bytes that cannot be drawn as failed, and a retry fetches them again', async () => {
     const { source, fetches, fetchAt } = makeSource();
     source.setPages(['https://img/0.jpg'], new Set());

@@ -162,18 +162,32 @@ export class ReaderPageSource {
   }
 
   /**
-   * The chapter's links and its stored indices. A watched page whose origin changes with them
-   * loads again from the new one; the others keep what they have.
+   * The chapter's links and its stored indices, `undefined` while these are not known yet (no
+   * page is drawn from the store then). A watched page whose origin changes with them loads
+   * again from the new one; the others keep what they have. Once the stored indices are known, a
+   * page read ahead that is not among them is let go.
    */
-  setPages(links: readonly string[] | undefined, stored: ReadonlySet<number>): void {
+  setPages(links: readonly string[] | undefined, stored: ReadonlySet<number> | undefined): void {
     this._links = links;
-    this._stored = stored;
-    for (const index of this._storedPages.keys()) {
-      if (!stored.has(index)) this._storedPages.delete(index);
+    this._stored = stored ?? new Set();
+    if (stored !== undefined) {
+      for (const index of this._storedPages.keys()) {
+        if (!stored.has(index)) this._storedPages.delete(index);
+      }
     }
     for (const [index, watch] of this._watches) {
       if (watch.origin !== this._originOf(index)) this._start(index, watch);
     }
+  }
+
+  /**
+   * Starts reading page `index` from the store before the stored indices are known, for a
+   * chapter the store holds whole: the page the reader opens at is then read beside the list of
+   * stored pages rather than after it. The bytes are the page's own once `setPages` lists it as
+   * stored, and are let go when it does not.
+   */
+  readAhead(index: number): void {
+    this._storedPage(index);
   }
 
   /** What page `index` shows now: the same value until it changes, as a store snapshot must be. */

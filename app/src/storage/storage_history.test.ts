@@ -30,4 +30,14 @@ describe('StorageHistory', () => {
     await services.storageHistory.addIntoHistory('1', 'b');
     expect((await boxStore.openBox('history_comic')).get('1')).toEqual(['b']);
   });
+
+  it('loads a history ahead of a write without making one that was never written', async () => {
+    await services.storageHistory.load();
+    expect(await boxStore.boxExists('history_comic')).toBe(false);
+
+    await services.storageHistory.addIntoHistory('1', 'a');
+    await services.storageHistory.load();
+    await services.storageHistory.addIntoHistory('1', 'b');
+    expect((await boxStore.openBox('history_comic')).get('1')).toEqual(['a', 'b']);
+  });
 });

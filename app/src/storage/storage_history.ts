@@ -13,6 +13,15 @@ export class StorageHistory {
     await this._setComicHistory(comicId, [...history, chapterId]);
   }
 
+  /**
+   * Reads a history that exists into memory ahead of a write, so that the write is one put. A
+   * history never written is left for its first write to make: nothing here writes, so nothing
+   * here queues ahead of another reader's reads.
+   */
+  async load(): Promise<void> {
+    if (await boxStore.boxExists(boxName)) await boxStore.openBox(boxName);
+  }
+
   async isInHistory(comicId: string, chapterId: string): Promise<boolean> {
     return (await this._getComicHistory(comicId))?.includes(chapterId) ?? false;
   }

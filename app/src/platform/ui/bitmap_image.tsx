@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { decodePicture } from '@/platform/ui/decoded_picture';
 import type { DecodedPicture } from '@/platform/ui/decoded_picture';
 
@@ -16,11 +16,19 @@ export interface BitmapImageProps {
   takeDecoded?: () => Promise<DecodedPicture> | undefined;
 }
 
+/** The canvas's size before its picture is in: none, so that it takes no room. */
+const undrawn = { height: '0', aspectRatio: '' };
+
 /**
  * Draws image bytes as a decoded bitmap that this view owns: decoded off the main thread, handed
  * to a canvas without a copy, and released the moment the view goes. An `<img>` would leave the
  * decoded picture in the browser's caches for as long as it likes, which over a long chapter is
  * hundreds of megabytes; this keeps only the pages on screen decoded.
+ *
+ * The canvas takes its picture's size (and `data-decoded`) in the same turn that hands it the
+ * picture, written straight to the element rather than through a render: a picture decoded
+ * ahead is then drawn by the very frame that first shows the view, where a state change would
+ * have waited for another render, and in a freshly drawn list that render waits behind all else.
  */
 export function BitmapImage(props: BitmapImageProps) {
   const { blob } = props;
@@ -29,13 +37,13 @@ export function BitmapImage(props: BitmapImageProps) {
   useLayoutEffect(() => {
     latest.current = props;
   });
-  const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
 
   // Before the browser paints the view: a picture decoded ahead is then drawn in the same frame.
   useLayoutEffect(() => {
     const element = canvas.current;
     const context = element?.getContext('bitmaprenderer');
     if (element === null || context === null || context === undefined) return;
+    Object.assign(element.style, undrawn);
     let cancelled = false;
     const decoding = latest.current.takeDecoded?.() ?? decodePicture(blob);
     decoding.then(
@@ -44,12 +52,14 @@ export function BitmapImage(props: BitmapImageProps) {
           bitmap.close();
           return;
         }
-        element.width = bitmap.width;
-        element.height = bitmap.height;
-        setSize({ width: bitmap.width, height: bitmap.height });
+        const { width, height } = bitmap;
+        element.width = width;
+        element.height = height;
+        Object.assign(element.style, { height: 'auto', aspectRatio: `${width} / ${height}` });
+        element.dataset.decoded = `${width}x${height}`;
         // The canvas takes the bitmap over: no second copy of the picture exists.
         context.transferFromImageBitmap(bitmap);
-        latest.current.onSize?.(bitmap.width, bitmap.height);
+        latest.current.onSize?.(width, height);
       },
       () => {
         if (!cancelled) latest.current.onError?.();
@@ -60,21 +70,18 @@ export function BitmapImage(props: BitmapImageProps) {
       context.transferFromImageBitmap(null);
       element.width = 0;
       element.height = 0;
+      Object.assign(element.style, undrawn);
+      delete element.dataset.decoded;
     };
   }, [blob]);
 
+  // Its size is the effect's alone to write: a render never touches it.
   return (
     <canvas
       ref={canvas}
       role="img"
       aria-label={props.label}
-      data-decoded={size === undefined ? undefined : `${size.width}x${size.height}`}
-      style={{
-        width: '100%',
-        height: size === undefined ? 0 : 'auto',
-        aspectRatio: size === undefined ? undefined : `${size.width} / ${size.height}`,
-        display: 'block',
-      }}
+      style={{ width: '100%', display: 'block', ...undrawn }}
     />
   );
 }

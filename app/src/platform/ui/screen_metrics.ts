@@ -35,9 +35,21 @@ function readInsets(): EdgeInsets {
   return insets;
 }
 
+/**
+ * The insets last read, and the window size they were read at. Reading them costs the page a
+ * style pass, and each of the reader's buttons asks on its first drawing, when the reader's
+ * first page waits for that drawing; they change only with the window (a rotation resizes it).
+ */
+let lastInsets: { width: number; height: number; insets: EdgeInsets } | undefined;
+
 function readMetrics(): ScreenMetrics {
   if (typeof window === 'undefined') return { width: 0, height: 0, insets: noInsets };
-  return { width: window.innerWidth, height: window.innerHeight, insets: readInsets() };
+  const width = window.innerWidth;
+  const height = window.innerHeight;
+  if (lastInsets?.width !== width || lastInsets.height !== height) {
+    lastInsets = { width, height, insets: readInsets() };
+  }
+  return { width, height, insets: lastInsets.insets };
 }
 
 /** The window's size and the system's insets, kept current as the window changes. */

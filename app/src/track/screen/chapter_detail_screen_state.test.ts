@@ -87,6 +87,25 @@ describe('ChapterDetailScreenState preparation', () => {
     state.dispose();
   });
 
+  it('sends the chapter request before the store has said whether the chapter is stored', async () => {
+    let stored!: (isStored: boolean) => void;
+    vi.spyOn(services.storageDownload, 'hasContent').mockReturnValue(
+      new Promise((r) => (stored = r)),
+    );
+    const fetch = vi
+      .spyOn(services.modelApi, 'fetchChapter')
+      .mockResolvedValue(chapter({ images: links(3) }));
+    const { state } = makeState();
+    state.initState();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    stored(false);
+    await settle(state);
+    expect(state.totalImage).toBe(3);
+    // One answer serves the chapter: the request is not sent again.
+    expect(fetch).toHaveBeenCalledTimes(1);
+    state.dispose();
+  });
+
   it('takes the stored record when the fetch fails, and draws the stored pages', async () => {
     vi.spyOn(services.modelApi, 'fetchChapter').mockRejectedValue(new Error('offline'));
     const stored = chapter({ images: links(2), title: 'Stored' });

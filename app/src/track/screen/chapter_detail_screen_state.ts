@@ -149,7 +149,7 @@ export class ChapterDetailScreenState extends AppScreenState<ChapterDetailProps>
     const place = this._initPlace();
     unawaited(download);
     unawaited(place);
-    unawaited(this._prepareFirstPage([download, place]).finally(firstPageRead));
+    unawaited(this._prepareFirstPage(download, place).finally(firstPageRead));
     unawaited(this._initDragButton());
     this._showDragButton();
     this._hideStatusBar();
@@ -206,17 +206,22 @@ export class ChapterDetailScreenState extends AppScreenState<ChapterDetailProps>
   async _initChapter(): Promise<void> {
     await this._loading(async () => {
       const chapterId = this._chapterId;
+      // Asked at once, beside the store: a chapter that is not stored does not wait for the store
+      // to say so before its request goes out, and a stored one is refreshed by this answer.
+      const fetched = this._services.modelApi.fetchChapter(chapterId);
+      // Its failure is taken up below, once the store has answered, which may be after it came.
+      fetched.catch(() => undefined);
       let stored: Chapter | undefined;
       try {
         stored = await this._storedChapter(chapterId, this._storedAtOpening());
       } catch (error) {
-        await this._fetchChapter(chapterId);
+        await this._fetchChapter(chapterId, fetched);
         throw error;
       }
-      if (stored === undefined) return this._fetchChapter(chapterId);
+      if (stored === undefined) return this._fetchChapter(chapterId, fetched);
       this._chapter = stored;
       this._planPages();
-      unawaited(this._refreshStoredChapter(chapterId, stored));
+      unawaited(this._refreshStoredChapter(fetched, stored));
     });
   }
 
@@ -241,10 +246,10 @@ export class ChapterDetailScreenState extends AppScreenState<ChapterDetailProps>
     return this._services.storageDownload.getChapter(this.comicId, chapterId);
   }
 
-  /** The server is asked; the stored record stands in when it cannot answer. */
-  private async _fetchChapter(chapterId: string): Promise<void> {
+  /** The server's answer, `fetched`; the stored record stands in when it cannot answer. */
+  private async _fetchChapter(chapterId: string, fetched: Promise<Chapter>): Promise<void> {
     try {
-      this._chapter = await this._services.modelApi.fetchChapter(chapterId);
+      this._chapter = await fetched;
     } catch {
       // The transport has told the reader why the fetch failed; the stored record takes over.
       const isStored = this._services.storageDownload.hasContent(this.comicId, chapterId);
@@ -262,10 +267,10 @@ export class ChapterDetailScreenState extends AppScreenState<ChapterDetailProps>
    * and a stored page stays drawn from its bytes. Without an answer the stored record stays;
    * the transport has told the reader why.
    */
-  private async _refreshStoredChapter(chapterId: string, stored: Chapter): Promise<void> {
+  private async _refreshStoredChapter(fetched: Promise<Chapter>, stored: Chapter): Promise<void> {
     let fresh: Chapter;
     try {
-      fresh = await this._services.modelApi.fetchChapter(chapterId);
+      fresh = await fetched;
     } catch {
       return;
     }
@@ -277,24 +282,33 @@ export class ChapterDetailScreenState extends AppScreenState<ChapterDetailProps>
 
   /**
    * Once the reader knows where it opens and which pages are stored, the page at that place is
-   * started (`ReaderPageSource.prepare`), unless the reader has closed meanwhile. Settles once
-   * that page's read from the store is over.
+   * started (`ReaderPageSource.prepare`), unless the reader has closed meanwhile. For a chapter
+   * the store holds whole, that page's read starts as soon as the place is known, beside the
+   * read of which pages are stored (`readAhead`). Settles once that page's read from the store
+   * is over.
    */
-  private async _prepareFirstPage(steps: Promise<void>[]): Promise<void> {
-    await Promise.allSettled(steps);
-    if (!this.mounted) return;
+  private async _prepareFirstPage(download: Promise<void>, place: Promise<void>): Promise<void> {
+    await Promise.allSettled([place]);
     const index = this._place?.page ?? 0;
+    const isStored = await this._storedAtOpening().catch(() => false);
+    if (isStored && this.mounted && this._downloadedIndices === undefined) {
+      this._pageSource.readAhead(index);
+    }
+    await Promise.allSettled([download]);
+    if (!this.mounted) return;
     await this._pageSource.prepare(index, (width, height) => this._setRatio(index, width, height));
   }
 
   /**
    * Every opening goes into the history, written whether or not the reader is still open, once
-   * `after` has settled.
+   * `after` has settled; what is already in the history is read meanwhile, so that the write
+   * that waits is a single put.
    */
   async _initHistory(after: Promise<void> = Promise.resolve()): Promise<void> {
     await this._loading(async () => {
-      await after;
-      await this._services.storageHistory.addIntoHistory(this.comicId, this._chapterId);
+      const history = this._services.storageHistory;
+      await Promise.all([history.load(), after]);
+      await history.addIntoHistory(this.comicId, this._chapterId);
     });
   }
 
@@ -381,7 +395,7 @@ export class ChapterDetailScreenState extends AppScreenState<ChapterDetailProps>
 
   /** Tells the page source which links the chapter has and which of its pages are stored. */
   private _planPages(): void {
-    this._pageSource.setPages(this._chapter.images, this._downloadedIndices ?? new Set());
+    this._pageSource.setPages(this._chapter.images, this._downloadedIndices);
   }
 
   /** Page `index` was drawn, `width` × `height`: the pages around the screen follow it. */
