@@ -265,6 +265,12 @@ interface PageRequest {
   headers: Record<string, string>;
 }
 
+/** The image host's Basic credentials, which a "secured://" page link is fetched with. */
+function imageHostAuthorization(catalogue: TestCatalogue): string {
+  const { cdnUser, cdnPass } = catalogue.settings;
+  return `Basic ${Buffer.from(`${cdnUser}:${cdnPass}`).toString('base64')}`;
+}
+
 async function downloadedChapter(
   catalogue: TestCatalogue,
   sessionId: string,
@@ -278,8 +284,7 @@ async function downloadedChapter(
     fetchChapter: async () => ({ data: decodeJson(answer.body) }),
   } as unknown as BasicApi);
   const chapter = await modelApi.fetchChapter(chapterId);
-  const { cdnUser, cdnPass } = catalogue.settings;
-  const authorization = `Basic ${Buffer.from(`${cdnUser}:${cdnPass}`).toString('base64')}`;
+  const authorization = imageHostAuthorization(catalogue);
   const pages = (chapter.images ?? []).map((link): PageRequest => {
     const trimmed = link.trimStart();
     return trimmed.toLowerCase().startsWith('secured://')
@@ -549,7 +554,7 @@ try {
   const chapterCall: ChapterCall = {
     url: `${origin}${settings.basePath}/book/chapter?api_key=${settings.apiKey}&session_id=${sessionId}`,
     chapterId: SEEDED.longChapterId,
-    authorization: `Basic ${Buffer.from(`${settings.cdnUser}:${settings.cdnPass}`).toString('base64')}`,
+    authorization: imageHostAuthorization(catalogue),
   };
   const network: Record<Link, { reader: number[]; raw: number[] }> = {
     plain: { reader: [], raw: [] },
