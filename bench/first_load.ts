@@ -194,7 +194,7 @@ function ms(value: number | undefined): string {
 function addEmptyScriptPage(appDir: string): void {
   const page = readFileSync(join(appDir, 'index.html'), 'utf8')
     .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
-    .replace(/<link\b[^>]*rel="(stylesheet|modulepreload)"[^>]*>/g, '')
+    .replace(/<link\b[^>]*rel="(stylesheet|modulepreload|preload)"[^>]*>/g, '')
     .replace('</head>', '<script type="module" src="/empty.js"></script></head>');
   writeFileSync(join(appDir, 'empty.html'), page);
   writeFileSync(join(appDir, 'empty.js'), '');
