@@ -112,18 +112,16 @@ function inlineStyleSheets(): Plugin {
  * The code that both first screens (login and home) run beyond the start-up script, named as its
  * chunk is; it goes with what it imports. Either screen's own code is left to the start-up script,
  * which knows from the stored session which one it needs: a page that fetched both would spend a
- * signed-in start's link on the login screen's code, past the first screen's script budget.
+ * signed-in start's link on the login screen's code, past the first screen's script budget. The
+ * screens' font is left to their text: a font that the page preloads holds the page's first
+ * frame, the loading view, until it arrives.
  */
 const firstScreenChunks = ['first_screens'];
 
-/** The face that the first screens' text is drawn in (the theme's body weight). */
-const firstScreenFont = /comfortaa-latin-400-normal-[\w-]+\.woff2$/;
-
 /**
- * Has the page itself fetch the first screens' shared code and their text's font beside the
- * start-up script. Left to the scripts, each comes one round trip after what asks for it: the
- * shared code after the whole start-up script has arrived and run, the font once a screen has
- * laid out its text. At low priority, so that the start-up script goes first.
+ * Has the page itself fetch the first screens' shared code beside the start-up script, at low
+ * priority so that the start-up script goes first. Left to the scripts, it comes one round trip
+ * after the whole start-up script has arrived and run.
  */
 function preloadFirstScreens(): Plugin {
   return {
@@ -152,17 +150,9 @@ function preloadFirstScreens(): Plugin {
           if (chunk === undefined) throw new Error(`The build has no chunk ${name}`);
           add(chunk.fileName);
         }
-        const font = Object.values(bundle).find(
-          (file) => file.type === 'asset' && firstScreenFont.test(file.fileName),
+        const links = [...files].map(
+          (file) => `<link rel="modulepreload" crossorigin href="/${file}" fetchpriority="low">`,
         );
-        if (font === undefined)
-          throw new Error("The build has no font for the first screens' text");
-        const links = [
-          `<link rel="preload" href="/${font.fileName}" as="font" type="font/woff2" crossorigin fetchpriority="low">`,
-          ...[...files].map(
-            (file) => `<link rel="modulepreload" crossorigin href="/${file}" fetchpriority="low">`,
-          ),
-        ];
         return html.replace('</head>', `${links.join('')}</head>`);
       },
     },
