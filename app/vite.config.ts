@@ -108,6 +108,57 @@ function inlineStyleSheets(): Plugin {
   };
 }
 
+/**
+ * The code that both first screens (login and home) run beyond the start-up script, named as its
+ * chunk is; it goes with what it imports. Either screen's own code is left to the start-up script,
+ * which knows from the stored session which one it needs: a page that fetched both would spend a
+ * signed-in start's link on the login screen's code, past the first screen's script budget. The
+ * screens' font is left to their text: a font that the page preloads holds the page's first
+ * frame, the loading view, until it arrives.
+ */
+const firstScreenChunks = ['first_screens'];
+
+/**
+ * Has the page itself fetch the first screens' shared code beside the start-up script, at low
+ * priority so that the start-up script goes first. Left to the scripts, it comes one round trip
+ * after the whole start-up script has arrived and run.
+ */
+function preloadFirstScreens(): Plugin {
+  return {
+    name: 'preload-first-screens',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const { bundle } = context;
+        if (bundle === undefined) return html;
+        const chunks = Object.values(bundle).flatMap((file) =>
+          file.type === 'chunk' ? [file] : [],
+        );
+        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const files = new Set<string>();
+        const add = (file: string) => {
+          const chunk = byFile.get(file);
+          // the start-up script and what the page preloads for it already are on their way
+          if (chunk === undefined || chunk.isEntry || html.includes(`/${file}"`) || files.has(file))
+            return;
+          files.add(file);
+          chunk.imports.forEach(add);
+        };
+        for (const name of firstScreenChunks) {
+          const chunk = chunks.find((candidate) => candidate.name === name);
+          if (chunk === undefined) throw new Error(`The build has no chunk ${name}`);
+          add(chunk.fileName);
+        }
+        const links = [...files].map(
+          (file) => `<link rel="modulepreload" crossorigin href="/${file}" fetchpriority="low">`,
+        );
+        return html.replace('</head>', `${links.join('')}</head>`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
@@ -138,6 +189,7 @@ export default defineConfig({
     }),
     inlineFavicon(),
     inlineStyleSheets(),
+    preloadFirstScreens(),
     precompress(),
   ],
   worker: { format: 'es' },

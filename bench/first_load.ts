@@ -15,6 +15,7 @@ import { startCatalogue } from '../catalogue/src/server.js';
 import type { CatalogueHandle } from '../catalogue/src/server.js';
 import { buildApp } from './lib/app_build.js';
 import { freePort } from './lib/free_port.js';
+import LcpElementGatherer from './lib/lcp_element_gatherer.js';
 import { median } from './lib/median.js';
 import {
   CHROMIUM,
@@ -126,12 +127,29 @@ try {
         Object.entries(audit.scores)
           .map(([category, score]) => `${category} ${score}`)
           .join(', ') +
-        ` (first contentful paint ${audit.fcp}, largest ${audit.lcp}, blocking ${audit.tbt})`,
+        ` (first contentful paint ${ms(audit.fcpMs)}, largest ${ms(audit.lcpMs)}, blocking ${ms(audit.tbtMs)})`,
     );
+    const element = audit.lcpElement;
+    console.log(
+      `    largest paint: ${JSON.stringify(element?.nodeLabel ?? '?')} (${element?.selector ?? '?'}); ` +
+        Object.entries(audit.lcpPhases)
+          .map(([phase, time]) => `${phase} ${time} ms`)
+          .join(', '),
+    );
+    console.log(
+      `    unthrottled, the page painted first at ${ms(audit.observedFcpMs)} and largest at ` +
+        `${ms(audit.observedLcpMs)}, when ${audit.beforeLcp.requests} requests had ended, ` +
+        `${(audit.beforeLcp.transferredBytes / 1024).toFixed(0)} KiB`,
+    );
+    for (const chain of audit.chains) console.log(`    chain: ${chain}`);
   }
   const performances = audits.map((audit) => audit.scores.performance ?? 0);
   console.log(
     `  Lighthouse performance: median ${median(performances)}, lowest ${Math.min(...performances)}`,
+  );
+  const lcps = audits.flatMap((audit) => (audit.lcpMs === undefined ? [] : [audit.lcpMs]));
+  console.log(
+    `  Lighthouse largest contentful paint: median ${ms(median(lcps))}, highest ${ms(Math.max(...lcps))}`,
   );
   const worst = audits[performances.indexOf(Math.min(...performances))];
   // the whole report behind the lowest score, for reading its audits; never kept in the repository
@@ -168,11 +186,15 @@ try {
   rmSync(temporary, { recursive: true, force: true });
 }
 
+function ms(value: number | undefined): string {
+  return value === undefined ? '?' : `${value.toFixed(0)} ms`;
+}
+
 /** The app's page with its scripts and styles replaced by one empty script: the floor. */
 function addEmptyScriptPage(appDir: string): void {
   const page = readFileSync(join(appDir, 'index.html'), 'utf8')
     .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
-    .replace(/<link\b[^>]*rel="(stylesheet|modulepreload)"[^>]*>/g, '')
+    .replace(/<link\b[^>]*rel="(stylesheet|modulepreload|preload)"[^>]*>/g, '')
     .replace('</head>', '<script type="module" src="/empty.js"></script></head>');
   writeFileSync(join(appDir, 'empty.html'), page);
   writeFileSync(join(appDir, 'empty.js'), '');
@@ -233,10 +255,33 @@ async function coldLoad(chromiumBrowser: Browser, url: string): Promise<Load> {
 interface Audit {
   version: string;
   scores: Record<string, number>;
-  fcp?: string;
-  lcp?: string;
-  tbt?: string;
+  /** Lighthouse's simulated values, in ms; the display strings round to a tenth of a second. */
+  fcpMs?: number;
+  lcpMs?: number;
+  tbtMs?: number;
+  /**
+   * The unthrottled page's own paints, which the simulation starts from: what had happened by
+   * then is what it puts before each paint.
+   */
+  observedFcpMs?: number;
+  observedLcpMs?: number;
+  lcpElement?: LcpElement;
+  /** The LCP's time in Lighthouse's phases (TTFB, load delay, load time, render delay), in ms. */
+  lcpPhases: Record<string, number>;
+  /**
+   * The requests that had ended when this page drew its largest paint, unthrottled: Lighthouse's
+   * simulation puts every one of them (pictures of low priority aside) before that paint.
+   */
+  beforeLcp: { requests: number; transferredBytes: number; urls: string[] };
+  /** The critical request chains, as paths from the page, each with its size and observed end. */
+  chains: string[];
   report: unknown;
+}
+
+interface LcpElement {
+  nodeLabel?: string;
+  selector?: string;
+  snippet?: string;
 }
 
 /** Lighthouse's default (mobile, simulated phone link) audit, through a Chromium of our own. */
@@ -248,21 +293,110 @@ async function lighthouseScores(url: string): Promise<Audit> {
     args: [...QUIET_CHROMIUM, `--remote-debugging-port=${port}`, '--ignore-certificate-errors'],
   });
   try {
-    const run = await lighthouse(url, { port, output: 'json', logLevel: 'error' });
+    const run = await lighthouse(
+      url,
+      { port, output: 'json', logLevel: 'error' },
+      // Lighthouse's mobile defaults, with its element gatherer reduced to what the LCP needs
+      {
+        extends: 'lighthouse:default',
+        artifacts: [{ id: 'TraceElements', gatherer: LcpElementGatherer }],
+      } as Parameters<typeof lighthouse>[2],
+    );
     if (run === undefined) throw new Error('Lighthouse gave no result');
     const { lhr } = run;
     const scores = Object.fromEntries(
       Object.values(lhr.categories).map((c) => [c.id, Math.round((c.score ?? 0) * 100)]),
     );
+    const numeric = (id: string) => lhr.audits[id]?.numericValue;
     return {
       version: lhr.lighthouseVersion,
       scores,
-      fcp: lhr.audits['first-contentful-paint']?.displayValue,
-      lcp: lhr.audits['largest-contentful-paint']?.displayValue,
-      tbt: lhr.audits['total-blocking-time']?.displayValue,
+      fcpMs: numeric('first-contentful-paint'),
+      lcpMs: numeric('largest-contentful-paint'),
+      tbtMs: numeric('total-blocking-time'),
+      observedFcpMs: observed(lhr, 'observedFirstContentfulPaint'),
+      observedLcpMs: observed(lhr, 'observedLargestContentfulPaint'),
+      ...lcpElementAndPhases(lhr.audits['largest-contentful-paint-element']?.details),
+      beforeLcp: requestsBeforeLcp(lhr),
+      chains: requestChains(
+        lhr.audits['critical-request-chains']?.details,
+        lhr.requestedUrl ?? url,
+      ),
       report: lhr,
     };
   } finally {
     await audited.close();
   }
+}
+
+type Result = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'];
+type Details = Result['audits'][string]['details'];
+
+/** The element audit's details: a list of the element's table and the phases' table. */
+function lcpElementAndPhases(details: Details): Pick<Audit, 'lcpElement' | 'lcpPhases'> {
+  const tables = details?.type === 'list' ? details.items : [];
+  const [elementTable, phaseTable] = tables.map((table) =>
+    table.type === 'table' ? table.items : [],
+  );
+  const node = elementTable?.[0]?.node as LcpElement | undefined;
+  return {
+    lcpElement:
+      node === undefined
+        ? undefined
+        : {
+            nodeLabel: node.nodeLabel,
+            selector: node.selector,
+            snippet: node.snippet,
+          },
+    lcpPhases: Object.fromEntries(
+      (phaseTable ?? []).map((row) => [String(row.phase), Math.round(Number(row.timing))]),
+    ),
+  };
+}
+
+function observed(lhr: Result, metric: string): number | undefined {
+  const details = lhr.audits['metrics']?.details as { items?: Record<string, number>[] };
+  return details?.items?.[0]?.[metric];
+}
+
+function requestsBeforeLcp(lhr: Result): Audit['beforeLcp'] {
+  const observedLcp = observed(lhr, 'observedLargestContentfulPaint');
+  const details = lhr.audits['network-requests']?.details;
+  const requests = (details?.type === 'table' ? details.items : []).filter(
+    (request) => observedLcp !== undefined && Number(request['networkEndTime']) <= observedLcp,
+  );
+  return {
+    requests: requests.length,
+    transferredBytes: requests.reduce((sum, request) => sum + Number(request['transferSize']), 0),
+    urls: requests.map((request) => shortUrl(String(request['url']), lhr.requestedUrl ?? '')),
+  };
+}
+
+interface ChainNode {
+  request: { url: string; endTime: number; transferSize: number };
+  children?: Record<string, ChainNode>;
+}
+
+/** Each chain from the page down to a request that nothing waited on, as one line. */
+function requestChains(details: Details, page: string): string[] {
+  if (details?.type !== 'criticalrequestchain') return [];
+  const roots = Object.values(details.chains as Record<string, ChainNode>);
+  const start = roots[0]?.request.endTime ?? 0;
+  const lines: string[] = [];
+  const walk = (node: ChainNode, path: string[]) => {
+    const { url, endTime, transferSize } = node.request;
+    const here = [
+      ...path,
+      `${shortUrl(url, page)} (${(transferSize / 1024).toFixed(1)} KiB, ends +${((endTime - start) * 1000).toFixed(0)} ms)`,
+    ];
+    const children = Object.values(node.children ?? {});
+    if (children.length === 0) lines.push(here.join(' → '));
+    for (const child of children) walk(child, here);
+  };
+  for (const root of roots) walk(root, []);
+  return lines;
+}
+
+function shortUrl(url: string, page: string): string {
+  return url.startsWith(page) ? `/${url.slice(page.length).split('?', 1)[0]}` : url;
 }
