@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
 import { dragButtonPlace } from '@/helper_widget/drag_button_place';
@@ -33,9 +32,11 @@ export function DragButton<T>(props: DragButtonProps<T>) {
     useScreenMetrics(),
   );
   const centred = place.left === undefined && place.right === undefined;
+  // Plain styles throughout: each button's place would be a style rule of its own, written
+  // into the page while the reader draws its first page.
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         position: 'absolute',
         top: place.top,
         left: centred ? 0 : place.left,
@@ -52,18 +53,18 @@ export function DragButton<T>(props: DragButtonProps<T>) {
         onDragCompleted={props.onDragCompleted}
         style={{ pointerEvents: 'auto' }}
       >
-        <Box sx={{ boxShadow: '0 1px 48px 0.1px black', borderRadius: '8px' }}>
+        <div style={{ boxShadow: '0 1px 48px 0.1px black', borderRadius: 8 }}>
           <Button
             variant="contained"
             disableElevation
             aria-label={props.label}
             onClick={props.onPressed}
-            sx={{ borderRadius: '8px', p: '4px', minWidth: 0, textTransform: 'none' }}
+            style={{ borderRadius: 8, padding: 4, minWidth: 0, textTransform: 'none' }}
           >
-            <Box sx={{ display: 'flex', alignItems: 'center' }}>{props.child}</Box>
+            <div style={{ display: 'flex', alignItems: 'center' }}>{props.child}</div>
           </Button>
-        </Box>
+        </div>
       </Draggable>
-    </Box>
+    </div>
   );
 }

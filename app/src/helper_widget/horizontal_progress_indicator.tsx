@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { loadLottieComposition } from '@/platform/ui/lottie_composition';
 import { LottiePlayer } from '@/platform/ui/lottie_player';
@@ -54,14 +53,15 @@ export function HorizontalProgressIndicator(props: HorizontalProgressIndicatorPr
   const { value, height } = props;
   if (composition.kind === 'failed') return null;
   const percent = value === undefined ? undefined : Math.round(value * 100);
+  // A plain element: a styled one would write a style rule for every height it is given.
   return (
-    <Box
+    <div
       role="progressbar"
       aria-label={props.label}
       aria-valuenow={percent}
       aria-valuemin={percent === undefined ? undefined : 0}
       aria-valuemax={percent === undefined ? undefined : 100}
-      sx={{ height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{ height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       {composition.kind === 'loading' ? (
         // The outer box is the progress bar; a second, nameless one inside would only confuse.
@@ -75,6 +75,6 @@ export function HorizontalProgressIndicator(props: HorizontalProgressIndicatorPr
           height={height}
         />
       )}
-    </Box>
+    </div>
   );
 }

@@ -16,7 +16,7 @@ interface Fetch {
 }
 
 /** A source over a fake store (index → text) and a fake network whose fetches the test answers. */
-function makeSource(stored: Record<number, string> = {}) {
+function makeSource(stored: Record<number, string> = {}, more: Partial<PageSources> = {}) {
   const fetches: Fetch[] = [];
   const reads: number[] = [];
   const decoded: { bytes: string; close: () => void }[] = [];
@@ -36,6 +36,7 @@ function makeSource(stored: Record<number, string> = {}) {
       decoded.push(picture);
       return picture;
     },
+    ...more,
   };
   const source = new ReaderPageSource(sources);
   const storedIndices = new Set(Object.keys(stored).map(Number));
@@ -242,6 +243,59 @@ describe('ReaderPageSource page the reader opens at', () => {
       'https://img/1.jpg',
       'https://img/2.jpg',
     ]);
+  });
+
+  /** `fetchDecoded` over the fake network: each answer comes decoded, unless `ready` is false. */
+  function withDecodedFetch(ready: boolean) {
+    const answers: { url: string; answer: (bytes: string) => void; close: () => void }[] = [];
+    const fetchDecoded: PageSources['fetchDecoded'] = (request) => {
+      if (!ready) return undefined;
+      return new Promise((resolve) => {
+        const close = vi.fn();
+        answers.push({
+          url: request.url,
+          close,
+          answer: (bytes) =>
+            resolve({ blob: new Blob([bytes]), picture: { width: 600, height: 900, close } }),
+        });
+      });
+    };
+    return { ...makeSource({}, { fetchDecoded }), answers };
+  }
+
+  it.each([
+    ['comes decoded from where it is fetched', true],
+    ['is fetched and decoded as any page while that cannot answer', false],
+  ])('from the network, %s', async (_, ready) => {
+    const { source, fetches, fetchAt, decoded, answers } = withDecodedFetch(ready);
+    source.setPages(['https://img/0.jpg', 'https://img/1.jpg'], new Set());
+    const onSize = vi.fn();
+    void source.prepare(0, onSize);
+    source.watch(1, () => {});
+    if (ready) answers[0]?.answer('first');
+    else fetchAt(0).resolve(new Blob(['first']));
+    await vi.waitFor(() => expect(onSize).toHaveBeenCalled());
+    expect(onSize).toHaveBeenCalledWith(ready ? 600 : 800, ready ? 900 : 1200);
+    const page = source.pageAt(0);
+    if (page.kind !== 'loaded') throw new Error('The page was not fetched');
+    const picture = await source.takeDecoded(0, page.blob);
+    expect(picture?.width).toBe(ready ? 600 : 800);
+    expect(decoded).toHaveLength(ready ? 0 : 1);
+    // Only the first page goes that way, and the others wait for it as before.
+    await vi.waitFor(() =>
+      expect(fetches.map((fetch) => fetch.request.url)).toEqual(
+        ready ? ['https://img/1.jpg'] : ['https://img/0.jpg', 'https://img/1.jpg'],
+      ),
+    );
+  });
+
+  it('closes a decoded answer that comes after the reader has gone', async () => {
+    const { source, answers } = withDecodedFetch(true);
+    source.setPages(['https://img/0.jpg'], new Set());
+    void source.prepare(0, () => {});
+    source.dispose();
+    answers[0]?.answer('late');
+    await vi.waitFor(() => expect(answers[0]?.close).toHaveBeenCalled());
   });
 
   it('lets go of a picture no view took, and of its fetch, when the reader goes', async () => {

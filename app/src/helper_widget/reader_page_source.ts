@@ -1,5 +1,6 @@
 import type { ImageProgress } from '@/platform/http/streamed_fetch';
 import type { DecodedPicture } from '@/platform/ui/decoded_picture';
+import type { FetchedPicture } from '@/platform/ui/picture_fetcher';
 import { imageRequestFor } from '@/utility/secured_link';
 import type { ImageRequest } from '@/utility/secured_link';
 
@@ -25,6 +26,17 @@ export interface PageSources {
   ): Promise<Blob>;
   /** Decodes a page's bytes ahead of the view that will draw them. */
   decode(blob: Blob): Promise<DecodedPicture>;
+  /**
+   * The page the reader opens at, from the network, fetched and decoded where the page's own
+   * work cannot hold it up; when this gives nothing, it is fetched with `fetchImage` and decoded
+   * with `decode` as any page.
+   */
+  fetchDecoded?(
+    request: ImageRequest,
+    signal: AbortSignal,
+    onProgress: (progress: ImageProgress) => void,
+    priority: RequestPriority,
+  ): Promise<FetchedPicture> | undefined;
 }
 
 /**
@@ -55,6 +67,8 @@ interface Prepared {
   /** The bytes being decoded, and their picture. */
   blob?: Blob;
   picture?: Promise<DecodedPicture>;
+  /** Bytes that came decoded already (`fetchDecoded`), until their load is shown. */
+  predecoded?: { readonly blob: Blob; readonly picture: DecodedPicture };
 }
 
 interface StoredPage {
@@ -243,9 +257,13 @@ export class ReaderPageSource {
     onSize: (width: number, height: number) => void,
   ): void {
     if (prepared.blob === blob) return;
+    const predecoded = prepared.predecoded;
+    prepared.predecoded = undefined;
     this._closePicture(prepared);
     prepared.blob = blob;
-    const picture = this._sources.decode(blob);
+    if (predecoded !== undefined && predecoded.blob !== blob) predecoded.picture.close();
+    const picture =
+      predecoded?.blob === blob ? Promise.resolve(predecoded.picture) : this._sources.decode(blob);
     prepared.picture = picture;
     picture
       .then(
@@ -259,6 +277,8 @@ export class ReaderPageSource {
   }
 
   private _closePicture(prepared: Prepared): void {
+    prepared.predecoded?.picture.close();
+    prepared.predecoded = undefined;
     prepared.picture?.then(
       (picture) => picture.close(),
       () => {},
@@ -292,33 +312,47 @@ export class ReaderPageSource {
     if (link === undefined) return show(empty);
     show(waiting);
     const headStart = this._prepared?.index === index ? undefined : this._headStart;
-    if (headStart === undefined) return this._fetch(watch, link, abort, show);
+    if (headStart === undefined) return this._fetch(index, watch, link, abort, show);
     void headStart.then(() => {
-      if (!abort.signal.aborted) this._fetch(watch, link, abort, show);
+      if (!abort.signal.aborted) this._fetch(index, watch, link, abort, show);
     });
   }
 
   private _fetch(
+    index: number,
     watch: Watch,
     link: string,
     abort: AbortController,
     show: (load: PageLoad) => void,
   ): void {
-    this._sources
-      .fetchImage(
-        imageRequestFor(link),
-        abort.signal,
-        ({ received, expected }) => {
-          const value = expected === undefined ? undefined : received / expected;
-          const now = watch.load;
-          if (now.kind !== 'loading' || now.value !== value) show({ kind: 'loading', value });
+    const request = imageRequestFor(link);
+    const onProgress = ({ received, expected }: ImageProgress) => {
+      const value = expected === undefined ? undefined : received / expected;
+      const now = watch.load;
+      if (now.kind !== 'loading' || now.value !== value) show({ kind: 'loading', value });
+    };
+    const prepared = this._prepared?.index === index ? this._prepared : undefined;
+    const decoded =
+      prepared && this._sources.fetchDecoded?.(request, abort.signal, onProgress, watch.priority);
+    if (prepared !== undefined && decoded !== undefined) {
+      decoded.then(
+        ({ blob, picture }) => {
+          if (picture !== undefined) {
+            // Handed to the prepared page by the load shown next; nobody else would close it.
+            if (this._prepared === prepared && !abort.signal.aborted) {
+              prepared.predecoded = { blob, picture };
+            } else picture.close();
+          }
+          show({ kind: 'loaded', blob });
         },
-        watch.priority,
-      )
-      .then(
-        (blob) => show({ kind: 'loaded', blob }),
         () => show(failed),
       );
+      return;
+    }
+    this._sources.fetchImage(request, abort.signal, onProgress, watch.priority).then(
+      (blob) => show({ kind: 'loaded', blob }),
+      () => show(failed),
+    );
   }
 
   /** The page's stored bytes, read from the store the first time only. */

@@ -120,9 +120,12 @@ export class ResponseCacheStore {
   async put(key: string, entry: StoredEntry): Promise<void> {
     const { data, body, contentType, staleAt } = entry;
     ResponseCacheStore.memory.delete(key);
-    await this._entries.put(key, { body, contentType });
-    if (staleAt === undefined) await this._staleLimits.delete(key);
-    else await this._staleLimits.put(key, staleAt);
+    // Both writes are queued together: the store applies them in order, and the answer waiting
+    // to be handed over does not wait for the page's thread to come round between them.
+    await Promise.all([
+      this._entries.put(key, { body, contentType }),
+      staleAt === undefined ? this._staleLimits.delete(key) : this._staleLimits.put(key, staleAt),
+    ]);
     if (data !== undefined) ResponseCacheStore.memory.set(key, { data, body, contentType });
     if (staleAt === undefined) return;
     const earliest = ResponseCacheStore._earliestStaleAt;

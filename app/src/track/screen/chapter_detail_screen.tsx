@@ -1,8 +1,8 @@
 import { useScreen } from '@/service/use_screen';
 import { useCallback, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SkipNextIcon from '@mui/icons-material/SkipNext';
 import SkipPreviousIcon from '@mui/icons-material/SkipPrevious';
@@ -34,10 +34,17 @@ function isDragButtonType(data: unknown): data is DragButtonType {
   return typeof data === 'string' && dragButtonTypes.includes(data);
 }
 
+// The reader's own pieces take plain styles: each `sx` is a style rule worked out and written
+// into the page while the reader draws its first page.
+
 function Title(props: { text?: string }) {
+  const theme = useTheme();
   if (props.text === undefined) return null;
   return (
-    <Typography variant="body2" sx={{ color: 'primary.contrastText', mx: '4px' }}>
+    <Typography
+      variant="body2"
+      style={{ color: theme.palette.primary.contrastText, margin: '0 4px' }}
+    >
       {props.text}
     </Typography>
   );
@@ -46,13 +53,13 @@ function Title(props: { text?: string }) {
 /** The screen's banners, stacked and centred, between the pages. */
 function AdBlock(props: { banners: ScreenBanners }) {
   return (
-    <Box
+    <div
       data-testid="reader-ads"
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', py: '4px' }}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '4px 0' }}
     >
       <GoogleBanner banners={props.banners} />
       <UnityBanner banners={props.banners} />
-    </Box>
+    </div>
   );
 }
 
@@ -120,6 +127,7 @@ export function ChapterDetailScreen(props: { comicId: string; chapter: Chapter }
   const pop = usePagePop();
   const canPop = useCanPop();
   const l10n = useLocalizations();
+  const theme = useTheme();
   const state = useScreen(ChapterDetailScreenState, {
     comicId: props.comicId,
     chapter: props.chapter,
@@ -143,9 +151,11 @@ export function ChapterDetailScreen(props: { comicId: string; chapter: Chapter }
     content = <Loading width={100} />;
   } else if (state._isEmpty) {
     content = (
-      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
         <Typography>{l10n.emptyList}</Typography>
-      </Box>
+      </div>
     );
   } else {
     const pages = <Pages state={state} banners={banners} />;
@@ -228,20 +238,20 @@ export function ChapterDetailScreen(props: { comicId: string; chapter: Chapter }
 
   return (
     <DragTargetScope>
-      <Box
+      <div
         ref={body}
         data-testid="chapter-reader"
         // Taps on the pages reach the viewer's own tap where there is one.
         onClick={zoomable && state._isReady && !state._isEmpty ? undefined : showControls}
-        sx={{
+        style={{
           position: 'relative',
           height: '100dvh',
           overflow: 'hidden',
-          bgcolor: 'background.default',
+          backgroundColor: theme.palette.background.default,
         }}
       >
         {content}
-      </Box>
+      </div>
     </DragTargetScope>
   );
 }

@@ -12,6 +12,7 @@ import { fetchWithProgress } from '@/platform/http/streamed_fetch';
 import { afterNextPaint } from '@/platform/ui/after_paint';
 import { decodePicture } from '@/platform/ui/decoded_picture';
 import type { DecodedPicture } from '@/platform/ui/decoded_picture';
+import { PictureFetcher } from '@/platform/ui/picture_fetcher';
 import type { AppServices } from '@/service/app_services';
 import { AppScreenState } from '@/service/app_screen_state';
 import { Offset } from '@/platform/ui/offset';
@@ -121,12 +122,16 @@ export class ChapterDetailScreenState extends AppScreenState<ChapterDetailProps>
     this._systemBars = props.systemBars ?? new ReadingFullscreen();
     this._wakeLock = props.wakeLock ?? new ScreenWakeLock();
     this._onPageHidden = props.onPageHidden ?? onPageHidden;
+    // Started with the reader, so that it is ready by the time the chapter's links are known.
+    const pictures = PictureFetcher.fetcher();
     this._pageSource = new ReaderPageSource({
       readStored: (index) =>
         this._services.storageDownload.getContent(this.comicId, this._chapterId, index),
       fetchImage: (request, signal, onProgress, priority) =>
         fetchWithProgress(request.url, request.headers, signal, onProgress, priority),
       decode: props.decodePicture ?? decodePicture,
+      fetchDecoded: (request, signal, onProgress, priority) =>
+        pictures?.fetchPicture(request.url, request.headers, signal, onProgress, priority),
     });
     this._planPages();
   }
