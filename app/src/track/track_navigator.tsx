@@ -10,6 +10,7 @@ import { markFirstScreenShown } from '@/platform/ui/first_screen';
 import { useSelect } from '@/platform/state/model_scope';
 import { useServices } from '@/service/use_screen';
 import { ChapterDetailInformation } from '@/track/information/chapter_detail_information';
+import { useScreenCode } from '@/track/lazy_screen';
 import { PagePopContext } from '@/track/page_pop';
 import type { PagePop } from '@/track/page_pop';
 import type { TrackDelegate } from '@/track/track_delegate';
@@ -50,6 +51,7 @@ function Page(props: {
   navigatorKey?: NavigatorKey<BuildContext>;
   children: ReactNode;
 }) {
+  useScreenCode(props.children);
   const owner = useId();
   const host = useDialogHost();
   useEffect(() => () => host.closeOwnedBy(owner), [host, owner]);
