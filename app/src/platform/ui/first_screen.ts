@@ -4,6 +4,11 @@ import { whenIdle } from '@/platform/ui/when_idle';
 let shown = false;
 const waiting = new Set<() => void>();
 
+/** Whether the app's first screen has been drawn. */
+export function isFirstScreenShown(): boolean {
+  return shown;
+}
+
 /** Tells the idle work below that the app's first screen is on the page. */
 export function markFirstScreenShown(): void {
   if (shown) return;
