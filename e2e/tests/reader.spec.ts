@@ -36,6 +36,15 @@ test('a chapter opened at its address shows its pages and its controls for 5 s',
   expect(Date.now() - shownAt).toBeGreaterThanOrEqual(4500);
 });
 
+test('a long chapter opened at its address stays at its first page as the pages below arrive', async ({
+  page,
+}) => {
+  await openReader(page, chapterIds.long);
+  await expect.poll(() => drawnPages(page)).toBeGreaterThan(2);
+  expect(await page.getByTestId('reader-pages').evaluate((element) => element.scrollTop)).toBe(0);
+  await expect(pageImages(page).first()).toHaveAccessibleName('Page 1');
+});
+
 test('each floating button is found by the title it shows, and named after it', async ({
   page,
   request,

@@ -1,12 +1,14 @@
 import { expect, test } from '@playwright/test';
+import { openLogin } from './sign_in';
 
 test.describe('with a mouse', () => {
   // Short enough that the login screen's column overflows and scrolls.
   test.use({ viewport: { width: 400, height: 360 }, hasTouch: false, isMobile: false });
 
   test('dragging scrolls the page', async ({ page }) => {
-    await page.goto('/');
-    await expect(page.getByRole('textbox')).toBeVisible();
+    // Until the help entries are in, the form lies under the screen's loading view, and a press
+    // there lands on that view, which scrolls nothing: the drag is a reader's on the shown form.
+    await openLogin(page);
     const scrolled = () =>
       page.evaluate(() =>
         Math.max(...[...document.querySelectorAll('*')].map((element) => element.scrollTop)),

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import type { Range, Virtualizer } from '@tanstack/react-virtual';
+import type { Range, VirtualItem, Virtualizer } from '@tanstack/react-virtual';
 import {
   isLastPageRead,
+  liesAboveTop,
   offsetOfPlace,
   pageOverlap,
   placeAtOffset,
@@ -60,6 +61,16 @@ function pageRange(range: Range, above: number, below: number): number[] {
   return indices;
 }
 
+/** Whether a change of an item's height scrolls the list by as much, so the screen stays still. */
+function keepsScreenStill(
+  item: VirtualItem,
+  _delta: number,
+  list: Virtualizer<HTMLDivElement, Element>,
+): boolean {
+  const span = { start: item.start, end: item.end, measured: list.itemSizeCache.has(item.key) };
+  return liesAboveTop(span, list.scrollOffset ?? 0, list.scrollDirection === 'backward');
+}
+
 /**
  * The rooms as the list lays them out: an item's measured height where it has been drawn, its
  * estimate elsewhere, split into page and ad blocks by the estimate's ad blocks.
@@ -112,6 +123,7 @@ export function ReaderPageList(props: ReaderPageListProps) {
     rangeExtractor: props.preload ? readingRange : visibleRange,
     overscan: 0,
   });
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = keepsScreenStill;
   const width = virtualizer.scrollRect?.width || initialWidth;
   const visibleEnd = virtualizer.range?.endIndex ?? 0;
   const estimatedWidth = useRef(width);
@@ -152,6 +164,8 @@ export function ReaderPageList(props: ReaderPageListProps) {
     <div
       ref={scroller}
       data-testid="reader-pages"
+      // The keyboard's way to scroll the pages: without ads nothing in the list takes focus.
+      tabIndex={0}
       onScroll={reportScroll}
       onTouchStart={letGo}
       onPointerDown={letGo}

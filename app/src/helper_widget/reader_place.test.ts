@@ -1,6 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { isLastPageRead, offsetOfPlace, placeAtOffset } from '@/helper_widget/reader_place';
+import {
+  isLastPageRead,
+  liesAboveTop,
+  offsetOfPlace,
+  placeAtOffset,
+} from '@/helper_widget/reader_place';
 import type { PageRoom } from '@/helper_widget/reader_place';
 
 const page = (height: number, above = 0, below = 0): PageRoom => ({ above, page: height, below });
@@ -71,5 +76,28 @@ describe('the last page read', () => {
 
   it('is never so in a list without pages', () => {
     expect(isLastPageRead([], 0, 800)).toBe(false);
+  });
+});
+
+describe('an item whose height changes, above the top of a list scrolled to 1000', () => {
+  it.each([
+    ['a measured item that ends above the top', { start: 400, end: 900, measured: true }, true],
+    ['a measured item that ends at the top', { start: 400, end: 1000, measured: true }, true],
+    ['a measured item across the top', { start: 600, end: 1400, measured: true }, false],
+    ['an item measured first, across the top', { start: 600, end: 1400, measured: false }, true],
+    [
+      'a measured item with no height, at the top',
+      { start: 1000, end: 1000, measured: true },
+      false,
+    ],
+    ['an item measured first, at the top', { start: 1000, end: 1412, measured: false }, false],
+    ['an item below the top', { start: 1200, end: 1600, measured: true }, false],
+  ])('%s', (_, item, above) => {
+    expect(liesAboveTop(item, 1000, false)).toBe(above);
+  });
+
+  it('counts no measured item while the reader scrolls up', () => {
+    expect(liesAboveTop({ start: 400, end: 900, measured: true }, 1000, true)).toBe(false);
+    expect(liesAboveTop({ start: 400, end: 900, measured: false }, 1000, true)).toBe(true);
   });
 });

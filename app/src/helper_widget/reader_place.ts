@@ -74,3 +74,25 @@ export function isLastPageRead(
   // A scroll offset can be a fraction of a pixel short of the end it was brought to.
   return offset + viewport >= end - 1;
 }
+
+/** Where an item of the list is laid out, in scroll offsets, and whether it was measured before. */
+export interface ItemSpan {
+  readonly start: number;
+  readonly end: number;
+  readonly measured: boolean;
+}
+
+/**
+ * Whether an item whose height has just changed lies above the top of a list scrolled to `top`,
+ * so that the list scrolls by the change and what is on the screen stays put. An item measured
+ * before counts only when it ends at or above the top (and not while the reader scrolls up,
+ * where moving the list under the finger is worse); one measured for the first time, when it
+ * begins above it, since its estimate was all the layout had. Nothing that begins at or below
+ * the top counts: a page drawn with no height until its picture's size is known, at the top of
+ * the screen, would otherwise scroll the list by its whole height once it has one, leaving the
+ * next empty page at the top to do the same, and so on down the chapter.
+ */
+export function liesAboveTop(item: ItemSpan, top: number, scrollingUp: boolean): boolean {
+  if (item.start >= top) return false;
+  return !item.measured || (item.end <= top && !scrollingUp);
+}

@@ -1,4 +1,12 @@
-import { Suspense, useCallback, useEffect, useId, useLayoutEffect } from 'react';
+import {
+  startTransition,
+  Suspense,
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useState,
+} from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { Loading } from '@/helper_widget/loading';
@@ -6,10 +14,11 @@ import { useBuildContext } from '@/l10n/build_context_scope';
 import type { BuildContext } from '@/l10n/build_context';
 import type { NavigatorKey } from '@/platform/navigation/navigator_key';
 import { DialogOwnerContext, useDialogHost } from '@/platform/ui/dialog_host_scope';
-import { markFirstScreenShown } from '@/platform/ui/first_screen';
+import { isFirstScreenShown, markFirstScreenShown } from '@/platform/ui/first_screen';
 import { useSelect } from '@/platform/state/model_scope';
 import { useServices } from '@/service/use_screen';
 import { ChapterDetailInformation } from '@/track/information/chapter_detail_information';
+import { useScreenCode } from '@/track/lazy_screen';
 import { PagePopContext } from '@/track/page_pop';
 import type { PagePop } from '@/track/page_pop';
 import type { TrackDelegate } from '@/track/track_delegate';
@@ -41,6 +50,26 @@ function ScreenShown() {
   return null;
 }
 
+/**
+ * A page's screen, drawn at once, except the app's first: that one stands behind the loading
+ * view, which the app has shown since it started, for one more frame and is then drawn as a
+ * transition, which React renders in slices between the browser's own tasks. Drawn at once, the
+ * whole first screen was one long task on a phone's processor, while the page was still loading.
+ */
+function ScreenDrawing(props: { children: ReactNode }) {
+  const [drawn, setDrawn] = useState(isFirstScreenShown);
+  useEffect(() => {
+    if (!drawn) startTransition(() => setDrawn(true));
+  }, [drawn]);
+  if (!drawn) return <Loading width={100} />;
+  return (
+    <>
+      {props.children}
+      <ScreenShown />
+    </>
+  );
+}
+
 /** One page of the stack; what is shown over it goes with it. */
 function Page(props: {
   covered: boolean;
@@ -50,6 +79,7 @@ function Page(props: {
   navigatorKey?: NavigatorKey<BuildContext>;
   children: ReactNode;
 }) {
+  useScreenCode(props.children);
   const owner = useId();
   const host = useDialogHost();
   useEffect(() => () => host.closeOwnedBy(owner), [host, owner]);
@@ -70,8 +100,7 @@ function Page(props: {
         <PageContext navigatorKey={props.navigatorKey}>
           <PagePopContext.Provider value={props.pagePop}>
             <Suspense fallback={<Loading width={100} />}>
-              {props.children}
-              {props.isScreen && <ScreenShown />}
+              {props.isScreen ? <ScreenDrawing>{props.children}</ScreenDrawing> : props.children}
             </Suspense>
           </PagePopContext.Provider>
         </PageContext>

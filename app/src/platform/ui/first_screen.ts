@@ -4,6 +4,11 @@ import { whenIdle } from '@/platform/ui/when_idle';
 let shown = false;
 const waiting = new Set<() => void>();
 
+/** Whether the app's first screen has been drawn. */
+export function isFirstScreenShown(): boolean {
+  return shown;
+}
+
 /** Tells the idle work below that the app's first screen is on the page. */
 export function markFirstScreenShown(): void {
   if (shown) return;
@@ -29,4 +34,12 @@ export function whenIdleAfterFirstScreen(callback: () => void): () => void {
     waiting.delete(start);
     cancelIdle?.();
   };
+}
+
+/**
+ * Whether the page came from the network rather than from the app's installed shell: no service
+ * worker controls it. A first visit starts so, before anyone has signed in on this device.
+ */
+export function isLoadedFromNetwork(): boolean {
+  return !('serviceWorker' in navigator) || navigator.serviceWorker.controller === null;
 }
