@@ -8,10 +8,10 @@ import type { AppServices } from '@/service/app_services';
 import { Singular } from '@/main_app/singular';
 import { reportError } from '@/platform/state/report_error';
 import { registerServiceWorker } from '@/platform/offline/service_worker';
-import { isLoadedFromNetwork, whenIdleAfterFirstScreen } from '@/platform/ui/first_screen';
+import { whenIdleAfterFirstScreen } from '@/platform/ui/first_screen';
 import { adServerUrl } from '@/config/access';
 import { AdNetwork } from '@/platform/ads/ad_network';
-import { preloadFirstScreen, preloadStoredChoices } from '@/main_app/first_screen_preload';
+import { preloadFirstScreen } from '@/main_app/first_screen_preload';
 import { openedLocation } from '@/platform/navigation/route_information_provider';
 import { unawaited } from '@/utility/toplevel/unawaited';
 
@@ -39,10 +39,8 @@ async function main(): Promise<void> {
   AdNetwork.configure(adServerUrl);
   const services = createAppServices();
   // The link would stand idle while the processor runs the steps: the first screen's code
-  // crosses it meanwhile, as soon as the stored session says which screen that is. The disk
-  // too: the stored choices that the root waits for are read into memory.
-  unawaited(preloadFirstScreen(services.storageAccount, openedLocation(), isLoadedFromNetwork()));
-  unawaited(preloadStoredChoices(services.storageLocale, services.storageTheme));
+  // crosses it meanwhile, as soon as the stored session says which screen that is.
+  unawaited(preloadFirstScreen(services.storageAccount, openedLocation()));
   for (const step of startupSteps(services)) {
     // A failing step is reported and start-up goes on: an app that shows something beats a blank page.
     await step().catch(reportError);

@@ -30,25 +30,8 @@ describe('preloadFirstScreen', () => {
     ['/setting', 'session-1', (shown) => shown === SettingInformation.instance],
     ['/setting', undefined, (shown) => shown === LoginInformation.fallback()],
   ])('at %s with session %s fetches the screen the router will show', async (at, session, is) => {
-    await preloadFirstScreen(account(session), at, false);
+    await preloadFirstScreen(account(session), at);
     expect(preloadTrackScreen).toHaveBeenCalledTimes(1);
     expect(is(vi.mocked(preloadTrackScreen).mock.calls[0]![0])).toBe(true);
-  });
-
-  it('from the network fetches the login screen before the store opens, then the session’s screen', async () => {
-    let opened = false;
-    const store = account('session-1');
-    const initialize = store.initialize.bind(store);
-    store.initialize = async () => {
-      expect(preloadTrackScreen).toHaveBeenCalledWith(LoginInformation.fallback());
-      opened = true;
-      await initialize();
-    };
-    await preloadFirstScreen(store, '/setting', true);
-    expect(opened).toBe(true);
-    expect(vi.mocked(preloadTrackScreen).mock.calls.map(([shown]) => shown)).toEqual([
-      LoginInformation.fallback(),
-      SettingInformation.instance,
-    ]);
   });
 });

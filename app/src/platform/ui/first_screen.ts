@@ -35,11 +35,3 @@ export function whenIdleAfterFirstScreen(callback: () => void): () => void {
     cancelIdle?.();
   };
 }
-
-/**
- * Whether the page came from the network rather than from the app's installed shell: no service
- * worker controls it. A first visit starts so, before anyone has signed in on this device.
- */
-export function isLoadedFromNetwork(): boolean {
-  return !('serviceWorker' in navigator) || navigator.serviceWorker.controller === null;
-}
