@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import type { Plugin } from 'vite';
+import type { IndexHtmlTransformHook, Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import packageJson from './package.json' with { type: 'json' };
 
@@ -81,31 +81,37 @@ function inlineFavicon(): Plugin {
   };
 }
 
+/** The bundle a build hands to the page's last rewrite. */
+type Bundle = NonNullable<Parameters<IndexHtmlTransformHook>[1]['bundle']>;
+
+/** A rewrite of the built page, run once the bundle it names is written. */
+function builtPageRewrite(name: string, rewrite: (html: string, bundle: Bundle) => string): Plugin {
+  return {
+    name,
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const { bundle } = context;
+        return bundle === undefined ? html : rewrite(html, bundle);
+      },
+    },
+  };
+}
+
 /**
  * Writes the build's style sheet (the font faces) into the page: a sheet of its own is a request
  * that the page's first paint waits for, and the loading view drawn by the page must not wait. The
  * file stays in the build: chunks loaded later name it among what they need, and fetch it then.
  */
 function inlineStyleSheets(): Plugin {
-  return {
-    name: 'inline-style-sheets',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, context) {
-        const { bundle } = context;
-        if (bundle === undefined) return html;
-        return html.replace(
-          /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g,
-          (tag, file) => {
-            const sheet = bundle[String(file)];
-            if (sheet?.type !== 'asset') return tag;
-            return `<style>${String(sheet.source)}</style>`;
-          },
-        );
-      },
-    },
-  };
+  return builtPageRewrite('inline-style-sheets', (html, bundle) =>
+    html.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (tag, file) => {
+      const sheet = bundle[String(file)];
+      if (sheet?.type !== 'asset') return tag;
+      return `<style>${String(sheet.source)}</style>`;
+    }),
+  );
 }
 
 /**
@@ -124,39 +130,28 @@ const firstScreenChunks = ['first_screens'];
  * after the whole start-up script has arrived and run.
  */
 function preloadFirstScreens(): Plugin {
-  return {
-    name: 'preload-first-screens',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, context) {
-        const { bundle } = context;
-        if (bundle === undefined) return html;
-        const chunks = Object.values(bundle).flatMap((file) =>
-          file.type === 'chunk' ? [file] : [],
-        );
-        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-        const files = new Set<string>();
-        const add = (file: string) => {
-          const chunk = byFile.get(file);
-          // the start-up script and what the page preloads for it already are on their way
-          if (chunk === undefined || chunk.isEntry || html.includes(`/${file}"`) || files.has(file))
-            return;
-          files.add(file);
-          chunk.imports.forEach(add);
-        };
-        for (const name of firstScreenChunks) {
-          const chunk = chunks.find((candidate) => candidate.name === name);
-          if (chunk === undefined) throw new Error(`The build has no chunk ${name}`);
-          add(chunk.fileName);
-        }
-        const links = [...files].map(
-          (file) => `<link rel="modulepreload" crossorigin href="/${file}" fetchpriority="low">`,
-        );
-        return html.replace('</head>', `${links.join('')}</head>`);
-      },
-    },
-  };
+  return builtPageRewrite('preload-first-screens', (html, bundle) => {
+    const chunks = Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [file] : []));
+    const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+    const files = new Set<string>();
+    const add = (file: string) => {
+      const chunk = byFile.get(file);
+      // the start-up script and what the page preloads for it already are on their way
+      if (chunk === undefined || chunk.isEntry || html.includes(`/${file}"`) || files.has(file))
+        return;
+      files.add(file);
+      chunk.imports.forEach(add);
+    };
+    for (const name of firstScreenChunks) {
+      const chunk = chunks.find((candidate) => candidate.name === name);
+      if (chunk === undefined) throw new Error(`The build has no chunk ${name}`);
+      add(chunk.fileName);
+    }
+    const links = [...files].map(
+      (file) => `<link rel="modulepreload" crossorigin href="/${file}" fetchpriority="low">`,
+    );
+    return html.replace('</head>', `${links.join('')}</head>`);
+  });
 }
 
 export default defineConfig({

@@ -3,6 +3,8 @@ import type { ImageFetchErrorKind } from '@/platform/http/image_fetch_error';
 import type { ImageProgress } from '@/platform/http/streamed_fetch';
 import { timeLimits } from '@/platform/http/time_limits';
 import type { DecodedPicture } from '@/platform/ui/decoded_picture';
+import { abortableSettlers } from '@/platform/worker/abortable_settlers';
+import type { Settlers } from '@/platform/worker/abortable_settlers';
 
 /** A picture's bytes, and the bytes decoded when they could be. */
 export interface FetchedPicture {
@@ -27,10 +29,8 @@ export type PictureFetchAnswer =
   | { id: number; bytes: ArrayBuffer; type: string; picture?: DecodedPicture }
   | { id: number; kind: ImageFetchErrorKind; status: number | undefined; message: string };
 
-interface Pending {
+interface Pending extends Settlers<FetchedPicture> {
   onProgress(progress: ImageProgress): void;
-  resolve(fetched: FetchedPicture): void;
-  reject(error: unknown): void;
 }
 
 /**
@@ -77,24 +77,11 @@ export class PictureFetcher {
     if (signal.aborted) return Promise.reject(signal.reason);
     const id = this._nextId++;
     return new Promise<FetchedPicture>((resolve, reject) => {
-      const onAbort = () => {
+      const settlers = abortableSettlers<FetchedPicture>(signal, { resolve, reject }, () => {
         this._worker.postMessage({ id, abort: true } satisfies PictureFetchRequest);
         this._pending.delete(id);
-        reject(signal.reason);
-      };
-      signal.addEventListener('abort', onAbort, { once: true });
-      const done = () => signal.removeEventListener('abort', onAbort);
-      this._pending.set(id, {
-        onProgress,
-        resolve: (fetched) => {
-          done();
-          resolve(fetched);
-        },
-        reject: (error) => {
-          done();
-          reject(error);
-        },
       });
+      this._pending.set(id, { ...settlers, onProgress });
       this._worker.postMessage({
         id,
         url,

@@ -1,13 +1,13 @@
 import { ImageFetchError } from '@/platform/http/image_fetch_error';
+import { abortableSettlers } from '@/platform/worker/abortable_settlers';
+import type { Settlers } from '@/platform/worker/abortable_settlers';
 import type {
   ImageFetchAnswer,
   ImageFetcher,
   ImageFetchRequest,
 } from '@/platform/worker/image_fetcher';
 
-interface Pending {
-  resolve(blob: Blob): void;
-  reject(error: unknown): void;
+interface Pending extends Settlers<Blob> {
   worker: PooledWorker;
 }
 
@@ -37,24 +37,11 @@ export class WorkerImageFetcher implements ImageFetcher {
     const pooled = this._leastBusy();
     const id = this._nextId++;
     return new Promise<Blob>((resolve, reject) => {
-      const onAbort = () => {
+      const settlers = abortableSettlers<Blob>(signal, { resolve, reject }, () => {
         pooled.worker.postMessage({ id, abort: true } satisfies ImageFetchRequest);
         this._settle(id);
-        reject(signal.reason);
-      };
-      signal.addEventListener('abort', onAbort, { once: true });
-      const done = () => signal.removeEventListener('abort', onAbort);
-      this._pending.set(id, {
-        worker: pooled,
-        resolve: (blob) => {
-          done();
-          resolve(blob);
-        },
-        reject: (error) => {
-          done();
-          reject(error);
-        },
       });
+      this._pending.set(id, { ...settlers, worker: pooled });
       pooled.inFlight++;
       pooled.worker.postMessage({ id, url, headers, silenceLimitMs } satisfies ImageFetchRequest);
     });
