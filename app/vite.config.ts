@@ -15,7 +15,10 @@ const appName = 'Comic Reader';
 /** Service paths on the app's origin: never answered from the app shell. */
 const servicePaths = [/^\/api\//, /^\/images\//, /^\/dev\//, /^\/oauth\//, /^\/chat/];
 
-/** What the login and the home screen both use beyond the start-up code. */
+/** The chunk of what the login and the home screen both use beyond the start-up code. */
+const firstScreensChunk = 'first_screens';
+
+/** What goes into that chunk. */
 const firstScreensShared =
   /@mui[\\/]material[\\/](Button|CircularProgress)[\\/]|[\\/]src[\\/](platform[\\/]ui[\\/]network_image|service[\\/]app_screen_state)\./;
 
@@ -115,19 +118,14 @@ function inlineStyleSheets(): Plugin {
 }
 
 /**
- * The code that both first screens (login and home) run beyond the start-up script, named as its
- * chunk is; it goes with what it imports. Either screen's own code is left to the start-up script,
- * which knows from the stored session which one it needs: a page that fetched both would spend a
- * signed-in start's link on the login screen's code, past the first screen's script budget. The
- * screens' font is left to their text: a font that the page preloads holds the page's first
- * frame, the loading view, until it arrives.
- */
-const firstScreenChunks = ['first_screens'];
-
-/**
- * Has the page itself fetch the first screens' shared code beside the start-up script, at low
- * priority so that the start-up script goes first. Left to the scripts, it comes one round trip
- * after the whole start-up script has arrived and run.
+ * Has the page itself fetch the first screens' shared code (`firstScreensChunk`, with what it
+ * imports) beside the start-up script, at low priority so that the start-up script goes first.
+ * Left to the scripts, it comes one round trip after the whole start-up script has arrived and
+ * run. Either screen's own code is left to the start-up script, which knows from the stored
+ * session which one it needs: a page that fetched both would spend a signed-in start's link on
+ * the login screen's code, past the first screen's script budget. The screens' font is left to
+ * their text: a font that the page preloads holds the page's first frame, the loading view,
+ * until it arrives.
  */
 function preloadFirstScreens(): Plugin {
   return builtPageRewrite('preload-first-screens', (html, bundle) => {
@@ -142,11 +140,9 @@ function preloadFirstScreens(): Plugin {
       files.add(file);
       chunk.imports.forEach(add);
     };
-    for (const name of firstScreenChunks) {
-      const chunk = chunks.find((candidate) => candidate.name === name);
-      if (chunk === undefined) throw new Error(`The build has no chunk ${name}`);
-      add(chunk.fileName);
-    }
+    const shared = chunks.find((chunk) => chunk.name === firstScreensChunk);
+    if (shared === undefined) throw new Error(`The build has no chunk ${firstScreensChunk}`);
+    add(shared.fileName);
     const links = [...files].map(
       (file) => `<link rel="modulepreload" crossorigin href="/${file}" fetchpriority="low">`,
     );
@@ -212,7 +208,7 @@ export default defineConfig({
           groups: [
             { name: 'index', tags: ['$initial'], priority: 4 },
             {
-              name: 'first_screens',
+              name: firstScreensChunk,
               test: firstScreensShared,
               includeDependenciesRecursively: true,
               priority: 3,

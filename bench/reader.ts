@@ -27,6 +27,8 @@ import { initialBoxForm } from '@/platform/box/box_form';
 import { decodeJson } from '@/platform/codec/json_codec';
 import { jsonToBoxMap } from '@/storage/box_record';
 import { chapterBoxForm } from '@/storage/chapter_box_form';
+import { imageRequestWith } from '@/utility/image_request';
+import type { ImageRequest } from '@/utility/image_request';
 import { CHROMIUM, emulatePhoneLink, PHONE, QUIET_CHROMIUM } from './lib/phone_chromium.js';
 
 const ROUNDS = Number(process.env.READER_ROUNDS ?? 5);
@@ -257,15 +259,10 @@ interface StoredChapter {
   entries: StoredEntry[];
   /** The content box and, per page index, the request that fetches its bytes. */
   content: string;
-  pages: PageRequest[];
+  pages: ImageRequest[];
 }
 
-interface PageRequest {
-  url: string;
-  headers: Record<string, string>;
-}
-
-/** The image host's Basic credentials, which a "secured://" page link is fetched with. */
+/** The image host's Basic credentials, for the bare script's own fetch of a "secured://" link. */
 function imageHostAuthorization(catalogue: TestCatalogue): string {
   const { cdnUser, cdnPass } = catalogue.settings;
   return `Basic ${Buffer.from(`${cdnUser}:${cdnPass}`).toString('base64')}`;
@@ -284,13 +281,10 @@ async function downloadedChapter(
     fetchChapter: async () => ({ data: decodeJson(answer.body) }),
   } as unknown as BasicApi);
   const chapter = await modelApi.fetchChapter(chapterId);
-  const authorization = imageHostAuthorization(catalogue);
-  const pages = (chapter.images ?? []).map((link): PageRequest => {
-    const trimmed = link.trimStart();
-    return trimmed.toLowerCase().startsWith('secured://')
-      ? { url: `https://${trimmed.slice(10)}`, headers: { authorization } }
-      : { url: link, headers: {} };
-  });
+  const { cdnUser, cdnPass } = catalogue.settings;
+  const pages = (chapter.images ?? []).map((link) =>
+    imageRequestWith(link, { user: cdnUser, pass: cdnPass }),
+  );
   const chapters = `chapter_${comicId}`;
   const content = `content_${comicId}_${chapterId}`;
   const comic = Comic.fromJson({ id: comicId, title: 'The Last Moon Blade' });

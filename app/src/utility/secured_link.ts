@@ -1,25 +1,10 @@
 import { cdnPass, cdnUser } from '@/config/access';
-import { encodeBase64 } from '@/platform/codec/base64';
+import { imageRequestWith } from '@/utility/image_request';
+import type { ImageRequest } from '@/utility/image_request';
 
-export interface ImageRequest {
-  url: string;
-  headers: Record<string, string>;
-}
+export type { ImageRequest };
 
-const securedScheme = 'secured://';
-
-/**
- * How an image link is fetched: a link marked "secured://" goes to the image host over HTTPS with
- * its Basic credentials, any other link is fetched as it is.
- */
+/** How an image link is fetched, with the build's image host account for a secured link. */
 export function imageRequestFor(link: string): ImageRequest {
-  const trimmed = link.trimStart();
-  if (!trimmed.toLowerCase().startsWith(securedScheme)) return { url: link, headers: {} };
-  return {
-    // Cut the scheme from the trimmed link: cutting from a link with leading blanks would cut into the host.
-    url: 'https://' + trimmed.substring(securedScheme.length),
-    headers: {
-      authorization: 'Basic ' + encodeBase64(new TextEncoder().encode(`${cdnUser}:${cdnPass}`)),
-    },
-  };
+  return imageRequestWith(link, { user: cdnUser, pass: cdnPass });
 }

@@ -1,6 +1,6 @@
-import { ImageFetchError } from '@/platform/http/image_fetch_error';
 import { fetchStreamed } from '@/platform/http/streamed_fetch';
 import type { PictureFetchAnswer, PictureFetchRequest } from '@/platform/ui/picture_fetcher';
+import { failureAnswer } from '@/platform/worker/image_fetch_failure';
 
 // A module worker that fetches one picture and decodes it where the page's thread cannot hold it
 // up: the bytes arrive and are decoded while the page is busy drawing. It hands back the bytes
@@ -35,13 +35,7 @@ async function fetchPicture(request: Extract<PictureFetchRequest, { url: string 
     scope.postMessage({ id: request.id, bytes, type: blob.type, picture }, transfer);
   } catch (error) {
     // An aborted request's answer is never read: the page settled it when it asked to abort.
-    const known = error instanceof ImageFetchError;
-    scope.postMessage({
-      id: request.id,
-      kind: known ? error.kind : 'unreachable',
-      status: known ? error.status : undefined,
-      message: error instanceof Error ? error.message : String(error),
-    });
+    scope.postMessage(failureAnswer(request.id, error));
   } finally {
     running.delete(request.id);
   }

@@ -1,10 +1,10 @@
-import { ImageFetchError } from '@/platform/http/image_fetch_error';
-import type { ImageFetchErrorKind } from '@/platform/http/image_fetch_error';
 import type { ImageProgress } from '@/platform/http/streamed_fetch';
 import { timeLimits } from '@/platform/http/time_limits';
 import type { DecodedPicture } from '@/platform/ui/decoded_picture';
 import { abortableSettlers } from '@/platform/worker/abortable_settlers';
 import type { Settlers } from '@/platform/worker/abortable_settlers';
+import { failureError } from '@/platform/worker/image_fetch_failure';
+import type { ImageFetchFailure } from '@/platform/worker/image_fetch_failure';
 
 /** A picture's bytes, and the bytes decoded when they could be. */
 export interface FetchedPicture {
@@ -27,7 +27,7 @@ export type PictureFetchAnswer =
   | { ready: true }
   | { id: number; received: number; expected?: number }
   | { id: number; bytes: ArrayBuffer; type: string; picture?: DecodedPicture }
-  | { id: number; kind: ImageFetchErrorKind; status: number | undefined; message: string };
+  | ImageFetchFailure;
 
 interface Pending extends Settlers<FetchedPicture> {
   onProgress(progress: ImageProgress): void;
@@ -112,7 +112,7 @@ export class PictureFetcher {
       const blob = new Blob([answer.bytes], { type: answer.type });
       pending.resolve({ blob, picture: answer.picture });
     } else {
-      pending.reject(new ImageFetchError(answer.kind, answer.message, answer.status));
+      pending.reject(failureError(answer));
     }
   }
 }

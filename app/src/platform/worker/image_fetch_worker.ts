@@ -1,5 +1,5 @@
-import { ImageFetchError } from '@/platform/http/image_fetch_error';
 import { fetchImageBytes } from '@/platform/worker/fetch_image_bytes';
+import { failureAnswer } from '@/platform/worker/image_fetch_failure';
 import type { ImageFetchAnswer, ImageFetchRequest } from '@/platform/worker/image_fetcher';
 
 // A module worker of the image fetch pool: it knows nothing of the app, takes a link and its
@@ -28,14 +28,7 @@ scope.onmessage = (event) => {
     })
     .catch((error: unknown) => {
       // An aborted request's answer is never read: the pool settled it when it asked to abort.
-      const known = error instanceof ImageFetchError;
-      const message = error instanceof Error ? error.message : String(error);
-      scope.postMessage({
-        id: request.id,
-        kind: known ? error.kind : 'unreachable',
-        status: known ? error.status : undefined,
-        message,
-      });
+      scope.postMessage(failureAnswer(request.id, error));
     })
     .finally(() => running.delete(request.id));
 };

@@ -1,4 +1,4 @@
-import type { ImageFetchErrorKind } from '@/platform/http/image_fetch_error';
+import type { ImageFetchFailure } from '@/platform/worker/image_fetch_failure';
 
 /**
  * Fetches one image's bytes, exactly as the host sent them. Fails with an `ImageFetchError` for
@@ -20,6 +20,4 @@ export type ImageFetchRequest =
   | { id: number; url: string; headers: Record<string, string>; silenceLimitMs?: number }
   | { id: number; abort: true };
 
-export type ImageFetchAnswer =
-  | { id: number; bytes: ArrayBuffer; type: string }
-  | { id: number; kind: ImageFetchErrorKind; status: number | undefined; message: string };
+export type ImageFetchAnswer = { id: number; bytes: ArrayBuffer; type: string } | ImageFetchFailure;

@@ -1,6 +1,7 @@
 import { ImageFetchError } from '@/platform/http/image_fetch_error';
 import { abortableSettlers } from '@/platform/worker/abortable_settlers';
 import type { Settlers } from '@/platform/worker/abortable_settlers';
+import { failureError } from '@/platform/worker/image_fetch_failure';
 import type {
   ImageFetchAnswer,
   ImageFetcher,
@@ -81,7 +82,7 @@ export class WorkerImageFetcher implements ImageFetcher {
     const pending = this._settle(answer.id);
     if (pending === undefined) return;
     if ('bytes' in answer) pending.resolve(new Blob([answer.bytes], { type: answer.type }));
-    else pending.reject(new ImageFetchError(answer.kind, answer.message, answer.status));
+    else pending.reject(failureError(answer));
   }
 
   private _settle(id: number): Pending | undefined {

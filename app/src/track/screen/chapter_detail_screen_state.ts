@@ -293,13 +293,14 @@ export class ChapterDetailScreenState extends AppScreenState<ChapterDetailProps>
    * is over.
    */
   private async _prepareFirstPage(download: Promise<void>, place: Promise<void>): Promise<void> {
-    await Promise.allSettled([place]);
+    // Each step reports its own failure; the first page is started whatever they ended with.
+    await place.catch(() => undefined);
     const index = this._place?.page ?? 0;
     const isStored = await this._storedAtOpening().catch(() => false);
     if (isStored && this.mounted && this._downloadedIndices === undefined) {
       this._pageSource.readAhead(index);
     }
-    await Promise.allSettled([download]);
+    await download.catch(() => undefined);
     if (!this.mounted) return;
     await this._pageSource.prepare(index, (width, height) => this._setRatio(index, width, height));
   }
