@@ -118,14 +118,16 @@ test('at 2× a sideways drag never shows a blank edge, and a fling stays inside'
     await expectInBounds(page, await readTransform(viewerContent(page)));
   }
   const before = await settledTransform(page);
-  // A quick flick: 240 px in 48 ms, released while moving.
-  await playTouches(session, [line({ x: 80, y: 500 }, { x: 320, y: 502 }, 3)], { stepMs: 16 });
-  const during = await readTransform(viewerContent(page));
-  // Lifted while moving, the pages glide on: the glide's first frames may still be to come.
-  await expect.poll(async () => (await readTransform(viewerContent(page))).x).not.toBe(during.x);
-  const after = await settledTransform(page);
-  expect(after.x).not.toBe(before.x);
-  await expectInBounds(page, after);
+  // A quick flick of 120 px in 48 ms, released while moving, towards the side with more room.
+  const width = page.viewportSize()?.width ?? 0;
+  const side = -before.x >= before.x + width * (before.scale - 1) ? 1 : -1;
+  const flick = line({ x: 200 - side * 60, y: 500 }, { x: 200 + side * 60, y: 502 }, 3);
+  await playTouches(session, [flick], { stepMs: 16 });
+  // The pages glide on past where the finger left them; the glide's frames may still be to come.
+  await expect
+    .poll(async () => side * ((await readTransform(viewerContent(page))).x - before.x))
+    .toBeGreaterThan(120);
+  await expectInBounds(page, await settledTransform(page));
 });
 
 test('a one-finger swipe at 1× scrolls the pages and leaves the transform alone', async ({
