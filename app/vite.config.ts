@@ -209,7 +209,8 @@ export default defineConfig({
       output: {
         // A cold start fetches the first screen's code over a phone link, where every further
         // request costs a round trip: the login and the home screen (the two that a start opens
-        // on) each come in one chunk beside the start-up code, and what both use in one more.
+        // on) each come in one chunk beside the start-up code, and the root's code with what both
+        // use in one more, which the start-up steps do not wait for.
         codeSplitting: {
           groups: [
             { name: 'index', tags: ['$initial'], priority: 4 },
