@@ -153,6 +153,19 @@ function preloadFirstScreens(): Plugin {
   });
 }
 
+/**
+ * Takes the manifest's link out of the built page: the app names it once its first screen is
+ * shown (`linkAppManifest`), so that the manifest and its icon do not cross the phone's link
+ * beside the first screen's code.
+ */
+function deferManifest(): Plugin {
+  return {
+    ...builtPageRewrite('defer-manifest', (html) => html.replace(/<link rel="manifest"[^>]*>/, '')),
+    // after the offline plug-in, which names the manifest in the page
+    enforce: 'post',
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
@@ -184,6 +197,7 @@ export default defineConfig({
     inlineFavicon(),
     inlineStyleSheets(),
     preloadFirstScreens(),
+    deferManifest(),
     precompress(),
   ],
   worker: { format: 'es' },

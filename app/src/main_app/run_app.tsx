@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Singular } from '@/main_app/singular';
+import { linkAppManifest } from '@/platform/offline/app_manifest';
 import { registerServiceWorker } from '@/platform/offline/service_worker';
 import { whenIdleAfterFirstScreen } from '@/platform/ui/first_screen';
 import type { AppServices } from '@/service/app_services';
@@ -16,6 +17,10 @@ export function runApp(services: AppServices, root: HTMLElement): void {
       <Singular services={services} />
     </StrictMode>,
   );
-  // The app shell's precache would share the phone's link with the first screen's own requests.
-  whenIdleAfterFirstScreen(() => void registerServiceWorker());
+  // The app shell's precache and the manifest would share the phone's link with the first
+  // screen's own requests.
+  whenIdleAfterFirstScreen(() => {
+    linkAppManifest();
+    void registerServiceWorker();
+  });
 }
