@@ -171,9 +171,16 @@ export class StorageDownload {
     await box.put(index, bytes);
   }
 
+  /**
+   * One page's bytes, in one read that opens nothing: a chapter that is not stored is not made
+   * stored by asking, and the reader can ask before it knows whether the chapter is stored.
+   */
   async getContent(comicId: string, chapterId: string, index: number): Promise<Blob | undefined> {
-    const box = await boxStore.openLazyBox(this._getContentName(comicId, chapterId));
-    return box.getBlob(index);
+    const name = this._getContentName(comicId, chapterId);
+    const read = await boxStore.readEntry(name, index);
+    if (read.box === 'absent') return undefined;
+    if (read.box === 'current') return boxRead.blob(name, index, read.value);
+    return (await boxStore.openLazyBox(name)).getBlob(index);
   }
 
   async getContentKeys(comicId: string, chapterId: string): Promise<number[]> {

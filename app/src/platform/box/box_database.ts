@@ -121,6 +121,52 @@ export class BoxDatabase {
     return stored === form.version ? { box: 'current', value } : { box: 'older' };
   }
 
+  /**
+   * Replaces one entry by what `update` makes of the one on disk, registering the box when it is
+   * new, in one writing transaction: a writer of one entry of a box it does not hold pays one
+   * transaction, not an opening (a read, then a registration) and a put after it. `older`: the
+   * box must be opened with `form` first, and nothing was written.
+   */
+  async updateEntry(
+    box: string,
+    key: BoxKey,
+    form: BoxForm,
+    update: (value: BoxValue | undefined) => BoxValue,
+  ): Promise<'written' | 'older'> {
+    const tx = this._db.transaction(['boxes', 'entries'], 'readwrite');
+    const boxes = tx.objectStore('boxes');
+    const entries = tx.objectStore('entries');
+    const done = tx.done.then(
+      () => undefined,
+      (error: unknown) => error ?? new Error(`Writing into box "${box}" was aborted`),
+    );
+    try {
+      const [row, value] = await Promise.all([boxes.get(box), entries.get([box, key])]);
+      // A box without a registry row is new, so it has this build's form.
+      const stored = row === undefined ? form.version : registryForm(row);
+      checkBoxForm(box, form, stored);
+      if (stored !== form.version) {
+        await done;
+        return 'older';
+      }
+      await Promise.all([
+        row === undefined ? boxes.put({ form: form.version }, box) : undefined,
+        entries.put(update(value), [box, key]),
+      ]);
+    } catch (error) {
+      try {
+        tx.abort();
+      } catch {
+        // It had ended already.
+      }
+      await done;
+      throw error;
+    }
+    const failure = await done;
+    if (failure !== undefined) throw failure;
+    return 'written';
+  }
+
   /** The box's entries as they are on disk now, read only: it neither registers nor migrates. */
   async readEntries(box: string): Promise<Map<BoxKey, BoxValue>> {
     const tx = this._db.transaction(['boxes', 'entries'], 'readonly');

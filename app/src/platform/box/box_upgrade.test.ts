@@ -155,6 +155,20 @@ describe('a box whose stored form changed', () => {
     store.close();
   });
 
+  it('is brought up to its form before one entry is written into it unopened', async () => {
+    const form: BoxForm = { version: 2, migrations: { 1: renameTitle } };
+    const store = await storeWith('comics', [['a', { title: 'One' }]]);
+    await store.initialize();
+    await store.updateEntry('comics', 'a', (value) => ({ ...(value as object), read: true }), form);
+    store.close();
+    await store.initialize();
+    expect(await store.readEntry('comics', 'a', form)).toEqual({
+      box: 'current',
+      value: { name: 'One', read: true },
+    });
+    store.close();
+  });
+
   it.each([
     ['holds a newer form than this build reads', { version: 1 }, /holds form 2, newer/],
     [

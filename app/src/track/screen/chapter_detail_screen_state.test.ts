@@ -243,7 +243,6 @@ describe('ChapterDetailScreenState with a stored chapter', () => {
     // No view has asked for it yet: the page the reader opens at is read and measured already.
     expect(await textOf(state, 1)).toBe('p1');
     await vi.waitFor(() => expect(state._ratios.get(1)).toBe(800 / 1200));
-    expect(state._pageSource.pageAt(0)).toEqual({ kind: 'loading' });
     expect(state._isReady).toBe(false);
     written();
     await vi.waitFor(() => expect(state._isReady).toBe(true));

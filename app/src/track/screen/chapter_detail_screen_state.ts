@@ -293,12 +293,18 @@ export class ChapterDetailScreenState extends AppScreenState<ChapterDetailProps>
    * is over.
    */
   private async _prepareFirstPage(download: Promise<void>, place: Promise<void>): Promise<void> {
+    // The top page is where nearly every opening lands: its read goes at once, beside the reads
+    // that say whether it is stored and where the chapter was left; one that is not stored costs
+    // a read that finds nothing.
+    this._pageSource.readAhead(0);
     // Each step reports its own failure; the first page is started whatever they ended with.
     await place.catch(() => undefined);
     const index = this._place?.page ?? 0;
-    const isStored = await this._storedAtOpening().catch(() => false);
-    if (isStored && this.mounted && this._downloadedIndices === undefined) {
-      this._pageSource.readAhead(index);
+    if (index !== 0) {
+      const isStored = await this._storedAtOpening().catch(() => false);
+      if (isStored && this.mounted && this._downloadedIndices === undefined) {
+        this._pageSource.readAhead(index);
+      }
     }
     await download.catch(() => undefined);
     if (!this.mounted) return;
@@ -307,14 +313,12 @@ export class ChapterDetailScreenState extends AppScreenState<ChapterDetailProps>
 
   /**
    * Every opening goes into the history, written whether or not the reader is still open, once
-   * `after` has settled; what is already in the history is read meanwhile, so that the write
-   * that waits is a single put.
+   * `after` has settled: a write queued ahead of the first page's read would hold that read up.
    */
   async _initHistory(after: Promise<void> = Promise.resolve()): Promise<void> {
     await this._loading(async () => {
-      const history = this._services.storageHistory;
-      await Promise.all([history.load(), after]);
-      await history.addIntoHistory(this.comicId, this._chapterId);
+      await after;
+      await this._services.storageHistory.addIntoHistory(this.comicId, this._chapterId);
     });
   }
 
