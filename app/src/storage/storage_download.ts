@@ -183,9 +183,14 @@ export class StorageDownload {
     return (await boxStore.openLazyBox(name)).getBlob(index);
   }
 
+  /** The indices of the chapter's stored pages, read as `getContent` reads one page. */
   async getContentKeys(comicId: string, chapterId: string): Promise<number[]> {
-    const box = await boxStore.openLazyBox(this._getContentName(comicId, chapterId));
-    return (await box.keys()).filter((key) => typeof key === 'number');
+    const name = this._getContentName(comicId, chapterId);
+    const read = await boxStore.readKeys(name);
+    if (read.box === 'absent') return [];
+    const keys =
+      read.box === 'current' ? read.keys : await (await boxStore.openLazyBox(name)).keys();
+    return keys.filter((key) => typeof key === 'number');
   }
 
   /**

@@ -19,6 +19,12 @@ export type EntryRead =
   | { readonly box: 'older' }
   | { readonly box: 'current'; readonly value: BoxValue | undefined };
 
+/** A box's keys read without opening it (`BoxDatabase.readKeys`); `absent` and `older` as above. */
+export type KeysRead =
+  | { readonly box: 'absent' }
+  | { readonly box: 'older' }
+  | { readonly box: 'current'; readonly keys: BoxKey[] };
+
 /**
  * The one IndexedDB database behind every box. Each call starts its transaction at once, so
  * operations reach the disk in the order they were called, whatever box or kind they come from.
@@ -165,6 +171,21 @@ export class BoxDatabase {
     const failure = await done;
     if (failure !== undefined) throw failure;
     return 'written';
+  }
+
+  /** The box's keys as they are on disk now, ascending, and whether it exists and holds `form`. */
+  async readKeys(box: string, form: BoxForm): Promise<KeysRead> {
+    const tx = this._db.transaction(['boxes', 'entries'], 'readonly');
+    const [row, keys] = await Promise.all([
+      tx.objectStore('boxes').get(box),
+      tx.objectStore('entries').getAllKeys(boxRange(box)),
+      tx.done,
+    ]);
+    if (row === undefined) return { box: 'absent' };
+    const stored = registryForm(row);
+    checkBoxForm(box, form, stored);
+    if (stored !== form.version) return { box: 'older' };
+    return { box: 'current', keys: keys.map(([, key]) => key) };
   }
 
   /** The box's entries as they are on disk now, read only: it neither registers nor migrates. */

@@ -134,6 +134,8 @@ describe('a box whose stored form changed', () => {
     expect(await store.readEntry('nothing', 'a', form)).toEqual({ box: 'absent' });
     expect(await store.boxExists('nothing')).toBe(false);
     expect(await store.readEntry('comics', 'a', form)).toEqual({ box: 'older' });
+    expect(await store.readKeys('nothing', form)).toEqual({ box: 'absent' });
+    expect(await store.readKeys('comics', form)).toEqual({ box: 'older' });
     await expect(store.readEntry('comics', 'a', { version: 0 })).rejects.toThrow(/newer/);
 
     const opened = await store.openBox('comics', form);
@@ -152,6 +154,8 @@ describe('a box whose stored form changed', () => {
       box: 'current',
       value: undefined,
     });
+    expect(await store.readKeys('comics', form)).toEqual({ box: 'current', keys: ['a', 'b'] });
+    expect(await store.boxExists('nothing')).toBe(false);
     store.close();
   });
 

@@ -216,9 +216,12 @@ export class ChapterDetailScreenState extends AppScreenState<ChapterDetailProps>
       const fetched = this._services.modelApi.fetchChapter(chapterId);
       // Its failure is taken up below, once the store has answered, which may be after it came.
       fetched.catch(() => undefined);
+      // The record is read beside the question whether the chapter is stored, not after it.
+      const record = this._services.storageDownload.getChapter(this.comicId, chapterId);
+      record.catch(() => undefined);
       let stored: Chapter | undefined;
       try {
-        stored = await this._storedChapter(chapterId, this._storedAtOpening());
+        stored = (await this._storedAtOpening()) ? await record : undefined;
       } catch (error) {
         await this._fetchChapter(chapterId, fetched);
         throw error;
@@ -325,12 +328,12 @@ export class ChapterDetailScreenState extends AppScreenState<ChapterDetailProps>
   async _initDownload(): Promise<void> {
     await this._loading(async () => {
       const chapterId = this._chapterId;
+      // Read beside the question whether the chapter is stored: a read that finds nothing
+      // costs less than a wait for that answer.
+      const keys = this._services.storageDownload.getContentKeys(this.comicId, chapterId);
+      keys.catch(() => undefined);
       try {
-        const stored = await this._storedAtOpening();
-        const keys = stored
-          ? await this._services.storageDownload.getContentKeys(this.comicId, chapterId)
-          : [];
-        this._downloadedIndices = new Set(keys);
+        this._downloadedIndices = new Set((await this._storedAtOpening()) ? await keys : []);
       } catch (error) {
         // Without the store's answer every page comes from the network.
         this._downloadedIndices = new Set();
