@@ -143,24 +143,35 @@ export class ChapterDetailScreenState extends AppScreenState<ChapterDetailProps>
   /**
    * Every step starts at once and holds the loading count until it ends. The page the reader
    * opens at is read (or fetched) and decoded as soon as its place and whether it is stored are
-   * known, while the other steps still run; the history's write waits for that read, so as not to
-   * queue ahead of it in the store.
+   * known, while the other steps still run; the history's write begins after the store's reads,
+   * so as not to queue ahead of them.
    */
   protected _start(): void {
-    unawaited(this._initChapter());
-    let firstPageRead!: () => void;
-    unawaited(this._initHistory(new Promise<void>((resolve) => (firstPageRead = resolve))));
-    const download = this._initDownload();
-    const place = this._initPlace();
+    const m = <T>(n: string, p: Promise<T>): Promise<T> => {
+      performance.mark(n + ' start');
+      p.finally(() => performance.mark(n + ' end')).catch(() => undefined);
+      return p;
+    };
+    performance.mark('_start');
+    unawaited(m('chapter', this._initChapter()));
+    let readsBegun!: () => void;
+    unawaited(
+      m('history', this._initHistory(new Promise<void>((resolve) => (readsBegun = resolve)))),
+    );
+    const download = m('download', this._initDownload());
+    const place = m('place', this._initPlace());
     unawaited(download);
     unawaited(place);
-    unawaited(this._prepareFirstPage(download, place).finally(firstPageRead));
-    unawaited(this._initDragButton());
+    unawaited(m('firstpage', this._prepareFirstPage(download, place)));
+    // Every read above has begun its transaction by now, and the store runs transactions in the
+    // order they began: the history's write, begun after them, holds none of them up.
+    readsBegun();
+    unawaited(m('drag', this._initDragButton()));
     this._showDragButton();
     this._hideStatusBar();
     // Counted here, once per reader: a change of theme or language while reading re-renders the
     // reader but is no new opening.
-    unawaited(this._initInterstitialAd());
+    unawaited(m('interstitial', this._initInterstitialAd()));
   }
 
   override initState(): void {
@@ -290,9 +301,9 @@ export class ChapterDetailScreenState extends AppScreenState<ChapterDetailProps>
 
   /**
    * Once the reader knows where it opens and which pages are stored, the page at that place is
-   * started (`ReaderPageSource.prepare`), unless the reader has closed meanwhile. For a chapter
-   * the store holds whole, that page's read starts as soon as the place is known, beside the
-   * read of which pages are stored (`readAhead`). Settles once that page's read from the store
+   * started (`ReaderPageSource.prepare`), unless the reader has closed meanwhile. Its read from
+   * the store starts before that (`readAhead`): the top page's at once, another page's once the
+   * place is known and the chapter is stored whole. Settles once that page's read from the store
    * is over.
    */
   private async _prepareFirstPage(download: Promise<void>, place: Promise<void>): Promise<void> {
@@ -316,7 +327,7 @@ export class ChapterDetailScreenState extends AppScreenState<ChapterDetailProps>
 
   /**
    * Every opening goes into the history, written whether or not the reader is still open, once
-   * `after` has settled: a write queued ahead of the first page's read would hold that read up.
+   * `after` has settled: a write begun ahead of the opening's reads would hold them up.
    */
   async _initHistory(after: Promise<void> = Promise.resolve()): Promise<void> {
     await this._loading(async () => {
