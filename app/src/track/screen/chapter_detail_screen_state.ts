@@ -163,9 +163,10 @@ export class ChapterDetailScreenState extends AppScreenState<ChapterDetailProps>
     unawaited(download);
     unawaited(place);
     unawaited(m('firstpage', this._prepareFirstPage(download, place)));
-    // Every read above has begun its transaction by now, and the store runs transactions in the
-    // order they began: the history's write, begun after them, holds none of them up.
-    readsBegun();
+    // The store runs transactions in the order they began: the history's write, begun a task
+    // from now, after every read above and the chapter request's own read of the store (which
+    // begin within this task), holds none of them up.
+    setTimeout(readsBegun, 0);
     unawaited(m('drag', this._initDragButton()));
     this._showDragButton();
     this._hideStatusBar();
