@@ -147,32 +147,24 @@ export class ChapterDetailScreenState extends AppScreenState<ChapterDetailProps>
    * so as not to queue ahead of them.
    */
   protected _start(): void {
-    const m = <T>(n: string, p: Promise<T>): Promise<T> => {
-      performance.mark(n + ' start');
-      p.finally(() => performance.mark(n + ' end')).catch(() => undefined);
-      return p;
-    };
-    performance.mark('_start');
-    unawaited(m('chapter', this._initChapter()));
+    unawaited(this._initChapter());
     let readsBegun!: () => void;
-    unawaited(
-      m('history', this._initHistory(new Promise<void>((resolve) => (readsBegun = resolve)))),
-    );
-    const download = m('download', this._initDownload());
-    const place = m('place', this._initPlace());
+    unawaited(this._initHistory(new Promise<void>((resolve) => (readsBegun = resolve))));
+    const download = this._initDownload();
+    const place = this._initPlace();
     unawaited(download);
     unawaited(place);
-    unawaited(m('firstpage', this._prepareFirstPage(download, place)));
+    unawaited(this._prepareFirstPage(download, place));
     // The store runs transactions in the order they began: the history's write, begun a task
     // from now, after every read above and the chapter request's own read of the store (which
     // begin within this task), holds none of them up.
     setTimeout(readsBegun, 0);
-    unawaited(m('drag', this._initDragButton()));
+    unawaited(this._initDragButton());
     this._showDragButton();
     this._hideStatusBar();
     // Counted here, once per reader: a change of theme or language while reading re-renders the
     // reader but is no new opening.
-    unawaited(m('interstitial', this._initInterstitialAd()));
+    unawaited(this._initInterstitialAd());
   }
 
   override initState(): void {
