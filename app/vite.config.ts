@@ -15,12 +15,15 @@ const appName = 'Comic Reader';
 /** Service paths on the app's origin: never answered from the app shell. */
 const servicePaths = [/^\/api\//, /^\/images\//, /^\/dev\//, /^\/oauth\//, /^\/chat/];
 
-/** The chunk of what the login and the home screen both use beyond the start-up code. */
-const firstScreensChunk = 'first_screens';
+/**
+ * The chunk of the renderer, the root's views and what the login and the home screen both use:
+ * what every first screen needs beyond the start-up code, which the start-up steps do not.
+ */
+const appRootChunk = 'app_root';
 
-/** What goes into that chunk. */
-const firstScreensShared =
-  /@mui[\\/]material[\\/](Button|CircularProgress)[\\/]|[\\/]src[\\/](platform[\\/]ui[\\/]network_image|service[\\/]app_screen_state)\./;
+/** What goes into that chunk, with all it imports. */
+const appRootModules =
+  /[\\/]src[\\/]main_app[\\/]run_app\.tsx$|@mui[\\/]material[\\/](Button|CircularProgress)[\\/]|[\\/]src[\\/](platform[\\/]ui[\\/]network_image|service[\\/]app_screen_state)\./;
 
 /** Files worth compressing: text. Pictures, fonts and the zipped animations are packed already. */
 const compressible = /\.(js|css|html|webmanifest|json|svg|txt)$/;
@@ -118,14 +121,14 @@ function inlineStyleSheets(): Plugin {
 }
 
 /**
- * Has the page itself fetch the first screens' shared code (`firstScreensChunk`, with what it
- * imports) beside the start-up script, at low priority so that the start-up script goes first.
- * Left to the scripts, it comes one round trip after the whole start-up script has arrived and
- * run. Either screen's own code is left to the start-up script, which knows from the stored
- * session which one it needs: a page that fetched both would spend a signed-in start's link on
- * the login screen's code, past the first screen's script budget. The screens' font is left to
- * their text: a font that the page preloads holds the page's first frame, the loading view,
- * until it arrives.
+ * Has the page itself fetch the root's code (`appRootChunk`, with what it imports) beside the
+ * start-up script, at low priority so that the start-up script goes first. Left to the scripts, it
+ * comes one round trip after the start-up script has arrived and run; fetched so, it crosses the
+ * link while the processor runs the start-up steps. Either screen's own code is left to the
+ * start-up script, which knows from the stored session which one it needs: a page that fetched
+ * both would spend a signed-in start's link on the login screen's code, past the first screen's
+ * script budget. The screens' font is left to their text: a font that the page preloads holds the
+ * page's first frame, the loading view, until it arrives.
  */
 function preloadFirstScreens(): Plugin {
   return builtPageRewrite('preload-first-screens', (html, bundle) => {
@@ -140,14 +143,27 @@ function preloadFirstScreens(): Plugin {
       files.add(file);
       chunk.imports.forEach(add);
     };
-    const shared = chunks.find((chunk) => chunk.name === firstScreensChunk);
-    if (shared === undefined) throw new Error(`The build has no chunk ${firstScreensChunk}`);
-    add(shared.fileName);
+    const root = chunks.find((chunk) => chunk.name === appRootChunk);
+    if (root === undefined) throw new Error(`The build has no chunk ${appRootChunk}`);
+    add(root.fileName);
     const links = [...files].map(
       (file) => `<link rel="modulepreload" crossorigin href="/${file}" fetchpriority="low">`,
     );
     return html.replace('</head>', `${links.join('')}</head>`);
   });
+}
+
+/**
+ * Takes the manifest's link out of the built page: the app names it once its first screen is
+ * shown (`linkAppManifest`), so that the manifest and its icon do not cross the phone's link
+ * beside the first screen's code.
+ */
+function deferManifest(): Plugin {
+  return {
+    ...builtPageRewrite('defer-manifest', (html) => html.replace(/<link rel="manifest"[^>]*>/, '')),
+    // after the offline plug-in, which names the manifest in the page
+    enforce: 'post',
+  };
 }
 
 export default defineConfig({
@@ -181,6 +197,7 @@ export default defineConfig({
     inlineFavicon(),
     inlineStyleSheets(),
     preloadFirstScreens(),
+    deferManifest(),
     precompress(),
   ],
   worker: { format: 'es' },
@@ -193,6 +210,9 @@ export default defineConfig({
   envDir: '..',
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    // The styling library's helper names an older copy of React's type checks beside the one the
+    // components use: the first screen would carry both, where the newer answers its questions.
+    dedupe: ['react-is'],
   },
   build: {
     chunkSizeWarningLimit: 1500,
@@ -203,13 +223,14 @@ export default defineConfig({
       output: {
         // A cold start fetches the first screen's code over a phone link, where every further
         // request costs a round trip: the login and the home screen (the two that a start opens
-        // on) each come in one chunk beside the start-up code, and what both use in one more.
+        // on) each come in one chunk beside the start-up code, and the root's code with what both
+        // use in one more, which the start-up steps do not wait for.
         codeSplitting: {
           groups: [
             { name: 'index', tags: ['$initial'], priority: 4 },
             {
-              name: firstScreensChunk,
-              test: firstScreensShared,
+              name: appRootChunk,
+              test: appRootModules,
               includeDependenciesRecursively: true,
               priority: 3,
             },

@@ -5,7 +5,8 @@
 // - the first page painted after the reader is on screen: from the network beside a bare script
 //   that does the same work back to back (the chapter request, its first image, one decode), on
 //   this machine's link and on the first-load bench's phone link; for a stored chapter beside one
-//   raw IndexedDB read + decode;
+//   raw IndexedDB read + decode, and beside that read + decode with the chapter's request beside
+//   it, which a stored opening waits for too;
 // - the main thread's time per pointer move during a two-finger pinch over the pages.
 // Writes results/reader.json. Nothing here passes or fails.
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -353,6 +354,41 @@ async function rawStoredDecode(page: Page, chapterId: string): Promise<number> {
   );
 }
 
+/**
+ * What a reader opening a stored chapter must wait for, side by side and both awaited: the
+ * chapter's request to the service, which goes first also for a stored chapter, and one raw
+ * IndexedDB read + decode of its first page, in ms.
+ */
+async function rawStoredRequired(page: Page, call: ChapterCall): Promise<number> {
+  return page.evaluate(
+    async ({ url, chapterId, box }) => {
+      const start = performance.now();
+      const request = fetch(url, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ id: chapterId }),
+        cache: 'no-store',
+      }).then((answer) => answer.json());
+      const picture = new Promise<Blob>((resolve, reject) => {
+        const open = indexedDB.open('box_store');
+        open.onsuccess = () => {
+          const read = open.result.transaction('entries').objectStore('entries').get([box, 0]);
+          read.onsuccess = () => {
+            open.result.close();
+            resolve(read.result as Blob);
+          };
+          read.onerror = () => reject(read.error);
+        };
+        open.onerror = () => reject(open.error);
+      }).then((blob) => createImageBitmap(blob));
+      const [, bitmap] = await Promise.all([request, picture]);
+      bitmap.close();
+      return performance.now() - start;
+    },
+    { ...call, box: `content_${comicId}_${call.chapterId}` },
+  );
+}
+
 /** A full collection in the page (the browser runs with --expose-gc), then a moment to settle. */
 async function collectGarbage(page: Page): Promise<void> {
   await page.evaluate(() => (globalThis as unknown as { gc?: () => void }).gc?.());
@@ -556,7 +592,9 @@ try {
   };
   const stored: number[] = [];
   const rawStored: number[] = [];
+  const rawRequired: number[] = [];
   const storedChapter = SEEDED.twoPageChapterId;
+  const storedCall: ChapterCall = { ...chapterCall, chapterId: storedChapter };
   const downloaded = await downloadedChapter(catalogue, sessionId, storedChapter);
   for (let round = 0; round < ROUNDS; round++) {
     for (const link of ['plain', 'phone'] as const) {
@@ -582,6 +620,7 @@ try {
     await storeChapter(c.page, downloaded);
     stored.push(await readerFirstPage(c.page, storedChapter));
     rawStored.push(await rawStoredDecode(c.page, storedChapter));
+    rawRequired.push(await rawStoredRequired(c.page, storedCall));
     await c.context.close();
   }
 
@@ -626,6 +665,8 @@ try {
       storedMs: Math.round(median(stored) * 10) / 10,
       rawStoredReadDecodeMs: Math.round(median(rawStored) * 10) / 10,
       storedRatio: Math.round((median(stored) / median(rawStored)) * 1000) / 1000,
+      rawStoredRequiredMs: Math.round(median(rawRequired) * 10) / 10,
+      storedToRequired: Math.round((median(stored) / median(rawRequired)) * 1000) / 1000,
     },
     pinch: {
       moves: pinchCosts.length,

@@ -1,14 +1,9 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import '@fontsource/comfortaa/latin-300.css';
 import '@fontsource/comfortaa/latin-400.css';
 import '@fontsource/comfortaa/latin-700.css';
 import { createAppServices } from '@/main_app/create_app_services';
 import type { AppServices } from '@/service/app_services';
-import { Singular } from '@/main_app/singular';
 import { reportError } from '@/platform/state/report_error';
-import { registerServiceWorker } from '@/platform/offline/service_worker';
-import { whenIdleAfterFirstScreen } from '@/platform/ui/first_screen';
 import { adServerUrl } from '@/config/access';
 import { AdNetwork } from '@/platform/ads/ad_network';
 import { preloadFirstScreen } from '@/main_app/first_screen_preload';
@@ -47,13 +42,9 @@ async function main(): Promise<void> {
   }
   const root = document.getElementById('root');
   if (root === null) throw new Error('The page has no #root element');
-  createRoot(root).render(
-    <StrictMode>
-      <Singular services={services} />
-    </StrictMode>,
-  );
-  // The app shell's precache would share the phone's link with the first screen's own requests.
-  whenIdleAfterFirstScreen(() => void registerServiceWorker());
+  // Fetched since the page began, beside this script (see `runApp`).
+  const { runApp } = await import('@/main_app/run_app');
+  runApp(services, root);
 }
 
 void main();

@@ -1,4 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createElement } from 'react';
+import { Loading } from '@/helper_widget/loading';
 import type { BasicApi } from '@/api/basic_api';
 import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
 import { AppLocalizationsId } from '@/l10n/app_localizations_id';
@@ -192,6 +194,7 @@ describe('failure policy', () => {
       ...services,
       buildScreen: buildTrackScreen,
       buildUpdateDialog,
+      loadingScreen: createElement(Loading, { width: 100 }),
     });
     await delegate.push(HomeInformation.instance);
     const context = new FakeBuildContext().provide(TrackDelegate, delegate);

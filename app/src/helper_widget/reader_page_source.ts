@@ -195,10 +195,10 @@ export class ReaderPageSource {
   }
 
   /**
-   * Starts reading page `index` from the store before the stored indices are known, for a
-   * chapter the store holds whole: the page the reader opens at is then read beside the list of
-   * stored pages rather than after it. The bytes are the page's own once `setPages` lists it as
-   * stored, and are let go when it does not.
+   * Starts reading page `index` from the store before the stored indices are known, even before
+   * it is known whether the chapter is stored: the page the reader opens at is then read beside
+   * the list of stored pages rather than after it. The bytes are the page's own once `setPages`
+   * lists it as stored, and are let go when it does not.
    */
   readAhead(index: number): void {
     this._storedPage(index);

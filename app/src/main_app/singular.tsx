@@ -15,6 +15,7 @@ import { fullScreenAdHost } from '@/platform/ads/full_screen_ad_host';
 import { FullScreenAdView } from '@/platform/ads/full_screen_ad_view';
 import { reportError } from '@/platform/state/report_error';
 import { useActivateShortcut } from '@/platform/ui/activate_shortcut';
+import { whenIdleAfterFirstScreen } from '@/platform/ui/first_screen';
 import { AppToaster } from '@/platform/ui/app_toaster';
 import { DialogHostContext } from '@/platform/ui/dialog_host_scope';
 import {
@@ -37,14 +38,18 @@ import type { ThemeMode } from '@/utility/toplevel/theme';
 export function Singular(props: { services: AppServices }) {
   const state = useScreenState(() => new SingularState(props.services));
   useEffect(() => {
-    // Only a mouse needs it, so its code does not hold back the first screen.
+    // Only a mouse needs it, so its code waits until the first screen is shown: fetched sooner, it
+    // shared the phone's link with the first screen's own code.
     let uninstall: (() => void) | undefined;
     let live = true;
-    import('@/main_app/my_scroll_behavior').then(({ MyScrollBehavior }) => {
-      if (live) uninstall = new MyScrollBehavior().install();
-    }, reportError);
+    const cancel = whenIdleAfterFirstScreen(() => {
+      import('@/main_app/my_scroll_behavior').then(({ MyScrollBehavior }) => {
+        if (live) uninstall = new MyScrollBehavior().install();
+      }, reportError);
+    });
     return () => {
       live = false;
+      cancel();
       uninstall?.();
     };
   }, []);

@@ -1,3 +1,5 @@
+import { createElement } from 'react';
+import { Loading } from '@/helper_widget/loading';
 import { MyHttpOverrides } from '@/main_app/my_http_overrides';
 import { AdvertiseModel } from '@/model/provider/advertise_model';
 import { HttpOverrides } from '@/platform/http/http_overrides';
@@ -23,6 +25,7 @@ export class SingularState extends ScreenState {
       ...services,
       buildScreen: buildTrackScreen,
       buildUpdateDialog,
+      loadingScreen: createElement(Loading, { width: 100 }),
     });
   }
 

@@ -36,6 +36,10 @@ describe('StorageDownload', () => {
     expect(await services.storageDownload.getComics()).toEqual([]);
     expect(await services.storageDownload.getChapter('1', 'a')).toBeUndefined();
     expect(await exists('chapter_1')).toBe(false);
+    // The reader asks for a page before it knows whether the chapter is stored.
+    expect(await services.storageDownload.getContent('1', 'a', 0)).toBeUndefined();
+    expect(await services.storageDownload.getContentKeys('1', 'a')).toEqual([]);
+    expect(await services.storageDownload.hasContent('1', 'a')).toBe(false);
   });
 
   it('keeps the records and the pages byte for byte, pages listed by index', async () => {

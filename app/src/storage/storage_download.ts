@@ -171,14 +171,26 @@ export class StorageDownload {
     await box.put(index, bytes);
   }
 
+  /**
+   * One page's bytes, in one read that opens nothing: a chapter that is not stored is not made
+   * stored by asking, and the reader can ask before it knows whether the chapter is stored.
+   */
   async getContent(comicId: string, chapterId: string, index: number): Promise<Blob | undefined> {
-    const box = await boxStore.openLazyBox(this._getContentName(comicId, chapterId));
-    return box.getBlob(index);
+    const name = this._getContentName(comicId, chapterId);
+    const read = await boxStore.readEntry(name, index);
+    if (read.box === 'absent') return undefined;
+    if (read.box === 'current') return boxRead.blob(name, index, read.value);
+    return (await boxStore.openLazyBox(name)).getBlob(index);
   }
 
+  /** The indices of the chapter's stored pages, read as `getContent` reads one page. */
   async getContentKeys(comicId: string, chapterId: string): Promise<number[]> {
-    const box = await boxStore.openLazyBox(this._getContentName(comicId, chapterId));
-    return (await box.keys()).filter((key) => typeof key === 'number');
+    const name = this._getContentName(comicId, chapterId);
+    const read = await boxStore.readKeys(name);
+    if (read.box === 'absent') return [];
+    const keys =
+      read.box === 'current' ? read.keys : await (await boxStore.openLazyBox(name)).keys();
+    return keys.filter((key) => typeof key === 'number');
   }
 
   /**

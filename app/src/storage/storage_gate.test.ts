@@ -12,6 +12,8 @@ describe('StorageGate', () => {
   it('has neither a stage nor a base URL on a fresh install', async () => {
     expect(await services.storageGate.getStage()).toBeUndefined();
     expect(await services.storageGate.getBaseUrl()).toBeUndefined();
+    // Reading makes no box: every read after it would wait for that write.
+    expect(await boxStore.boxExists('gate_session')).toBe(false);
   });
 
   it('reads stage and base URL from "gate_session" and drops both when cleared', async () => {

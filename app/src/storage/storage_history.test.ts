@@ -31,13 +31,10 @@ describe('StorageHistory', () => {
     expect((await boxStore.openBox('history_comic')).get('1')).toEqual(['b']);
   });
 
-  it('loads a history ahead of a write without making one that was never written', async () => {
-    await services.storageHistory.load();
-    expect(await boxStore.boxExists('history_comic')).toBe(false);
-
+  it('appends to a history another part of the app holds open', async () => {
     await services.storageHistory.addIntoHistory('1', 'a');
-    await services.storageHistory.load();
+    const held = await boxStore.openBox('history_comic');
     await services.storageHistory.addIntoHistory('1', 'b');
-    expect((await boxStore.openBox('history_comic')).get('1')).toEqual(['a', 'b']);
+    expect(held.get('1')).toEqual(['a', 'b']);
   });
 });

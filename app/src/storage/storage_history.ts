@@ -1,4 +1,5 @@
 import { boxStore } from '@/platform/box/box_store';
+import { boxRead } from '@/platform/box/box_value';
 
 const boxName = 'history_comic';
 
@@ -8,18 +9,15 @@ export class StorageHistory {
     await boxStore.initialize();
   }
 
-  async addIntoHistory(comicId: string, chapterId: string): Promise<void> {
-    const history = (await this._getComicHistory(comicId)) ?? [];
-    await this._setComicHistory(comicId, [...history, chapterId]);
-  }
-
   /**
-   * Reads a history that exists into memory ahead of a write, so that the write is one put. A
-   * history never written is left for its first write to make: nothing here writes, so nothing
-   * here queues ahead of another reader's reads.
+   * One write, read and written in one go: the reader's opening waits for it, and need not open
+   * the whole history (or make it, the first time) before its write.
    */
-  async load(): Promise<void> {
-    if (await boxStore.boxExists(boxName)) await boxStore.openBox(boxName);
+  async addIntoHistory(comicId: string, chapterId: string): Promise<void> {
+    await boxStore.updateEntry(boxName, comicId, (value) => [
+      ...(boxRead.stringList(boxName, comicId, value) ?? []),
+      chapterId,
+    ]);
   }
 
   async isInHistory(comicId: string, chapterId: string): Promise<boolean> {
@@ -32,9 +30,5 @@ export class StorageHistory {
 
   private async _getComicHistory(comicId: string): Promise<readonly string[] | undefined> {
     return (await boxStore.openBox(boxName)).getStringList(comicId);
-  }
-
-  private async _setComicHistory(comicId: string, list: readonly string[]): Promise<void> {
-    await (await boxStore.openBox(boxName)).put(comicId, list);
   }
 }

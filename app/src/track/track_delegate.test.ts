@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createElement } from 'react';
+import { Loading } from '@/helper_widget/loading';
 import appPackage from '../../package.json';
 import { Chapter } from '@/model/api/chapter';
 import { Comic } from '@/model/api/comic';
@@ -22,7 +24,12 @@ import { FakeBuildContext } from '../../test/fake_build_context';
 import { createTestServices } from '../../test/test_services';
 
 const services = createTestServices();
-const delegateServices = { ...services, buildScreen: buildTrackScreen, buildUpdateDialog };
+const delegateServices = {
+  ...services,
+  buildScreen: buildTrackScreen,
+  buildUpdateDialog,
+  loadingScreen: createElement(Loading, { width: 100 }),
+};
 
 const detail = () => new DetailComicInformation(new DetailComic({ comic: new Comic({ id: '1' }) }));
 const reader = (chapterId: string) =>
@@ -145,7 +152,7 @@ describe('back', () => {
 
   it('shows the loading view alone for an empty stack', () => {
     const delegate = new TrackDelegate(delegateServices);
-    expect(delegate._generateScreen()).toHaveLength(1);
+    expect(delegate._generateScreen()).toEqual([delegateServices.loadingScreen]);
     expect(delegate.currentConfiguration).toBeUndefined();
   });
 });

@@ -1,7 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { createElement } from 'react';
 import type { ModelApi } from '@/api/model_api';
-import { Loading } from '@/helper_widget/loading';
 import type { UpdateCore } from '@/model/api/update_core';
 import { NavigatorKey } from '@/platform/navigation/navigator_key';
 import { updateAppShell } from '@/platform/offline/app_shell';
@@ -28,6 +26,11 @@ export interface TrackDelegateServices {
   readonly buildScreen: (description: TrackInformation) => ReactElement;
   /** The optional update dialog's content, handed over for the same reason. */
   readonly buildUpdateDialog: (updateCore: UpdateCore, onCancel: () => void) => ReactElement;
+  /**
+   * What an empty stack shows. Handed over too: the start-up needs the sign-in rule before the
+   * views' toolkit has arrived, and the loading view would bring it along.
+   */
+  readonly loadingScreen: ReactElement;
 }
 
 /**
@@ -107,7 +110,7 @@ export class TrackDelegate extends ChangeNotifier {
 
   /** The screens of the stack, bottom first; an empty stack shows the loading view alone. */
   _generateScreen(): ReactNode[] {
-    if (this.stack.length === 0) return [createElement(Loading, { width: 100 })];
+    if (this.stack.length === 0) return [this._services.loadingScreen];
     return this.stack.map((description) => this._services.buildScreen(description));
   }
 

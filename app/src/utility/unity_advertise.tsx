@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { AdSize } from '@/platform/ads/ad_size';
 import { UnityAds } from '@/platform/ads/unity_ads';
 import type { UnityAdArguments } from '@/platform/ads/unity_ads';
-import { UnityBannerAd } from '@/platform/ads/unity_banner_ad';
 import type { StorageUnityAdvertise } from '@/storage/storage_unity_advertise';
 import { AdvertiseAdapter } from '@/utility/advertise_adapter';
 import type { AdvertiseAdapterOptions } from '@/utility/advertise_adapter';
@@ -47,6 +46,8 @@ export class UnityAdvertise extends AdvertiseAdapter implements UnityAdvertiseNe
   async createBannerAd(onLoaded: (args: UnityAdArguments) => void): Promise<ReactNode> {
     const id = await this._enabledUnitId('banner');
     if (id === undefined) return emptyBox;
+    // The view's code comes with the first banner: the start-up steps set this adapter up first.
+    const { UnityBannerAd } = await import('@/platform/ads/unity_banner_ad');
     return (
       <UnityBannerAd
         placementId={id}

@@ -75,6 +75,8 @@ export class DownloadModel extends ChangeNotifier {
   private readonly _sources: DownloadSources;
   /** Whether this tab runs the queue; a model without tabs always does. */
   private _isRunner: boolean;
+  /** Set by `dispose`. */
+  private _isGoing = false;
   private readonly _tabs: DownloadTabs | undefined;
   private _hold: TabLockHold | undefined;
   /** Set while the lasting part of the queue is due to be written at the end of this turn. */
@@ -286,13 +288,15 @@ export class DownloadModel extends ChangeNotifier {
       this.processingChapterId = undefined;
       this.notifyListeners();
       ended();
-      if (this._doProcess) unawaited(this.processQueue());
+      // The run an abort ended starts no next chapter in a tab that is going.
+      if (this._doProcess && !this._isGoing) unawaited(this.processQueue());
       else this._dropPrepared();
     }
   }
 
   /** The app is going: what the chapter being downloaded has written stays, to be resumed. */
   override dispose(): void {
+    this._isGoing = true;
     this._runner?.abort(true);
     this._dropPrepared();
     this._clearWakeTimer();

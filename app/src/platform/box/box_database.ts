@@ -19,6 +19,12 @@ export type EntryRead =
   | { readonly box: 'older' }
   | { readonly box: 'current'; readonly value: BoxValue | undefined };
 
+/** A box's keys read without opening it (`BoxDatabase.readKeys`); `absent` and `older` as above. */
+export type KeysRead =
+  | { readonly box: 'absent' }
+  | { readonly box: 'older' }
+  | { readonly box: 'current'; readonly keys: BoxKey[] };
+
 /**
  * The one IndexedDB database behind every box. Each call starts its transaction at once, so
  * operations reach the disk in the order they were called, whatever box or kind they come from.
@@ -119,6 +125,67 @@ export class BoxDatabase {
     const stored = registryForm(row);
     checkBoxForm(box, form, stored);
     return stored === form.version ? { box: 'current', value } : { box: 'older' };
+  }
+
+  /**
+   * Replaces one entry by what `update` makes of the one on disk, registering the box when it is
+   * new, in one writing transaction: a writer of one entry of a box it does not hold pays one
+   * transaction, not an opening (a read, then a registration) and a put after it. `older`: the
+   * box must be opened with `form` first, and nothing was written.
+   */
+  async updateEntry(
+    box: string,
+    key: BoxKey,
+    form: BoxForm,
+    update: (value: BoxValue | undefined) => BoxValue,
+  ): Promise<'written' | 'older'> {
+    const tx = this._db.transaction(['boxes', 'entries'], 'readwrite');
+    const boxes = tx.objectStore('boxes');
+    const entries = tx.objectStore('entries');
+    const done = tx.done.then(
+      () => undefined,
+      (error: unknown) => error ?? new Error(`Writing into box "${box}" was aborted`),
+    );
+    try {
+      const [row, value] = await Promise.all([boxes.get(box), entries.get([box, key])]);
+      // A box without a registry row is new, so it has this build's form.
+      const stored = row === undefined ? form.version : registryForm(row);
+      checkBoxForm(box, form, stored);
+      if (stored !== form.version) {
+        await done;
+        return 'older';
+      }
+      await Promise.all([
+        row === undefined ? boxes.put({ form: form.version }, box) : undefined,
+        entries.put(update(value), [box, key]),
+      ]);
+    } catch (error) {
+      try {
+        tx.abort();
+      } catch {
+        // It had ended already.
+      }
+      await done;
+      throw error;
+    }
+    const failure = await done;
+    if (failure !== undefined) throw failure;
+    return 'written';
+  }
+
+  /** The box's keys as they are on disk now, ascending, and whether it exists and holds `form`. */
+  async readKeys(box: string, form: BoxForm): Promise<KeysRead> {
+    const tx = this._db.transaction(['boxes', 'entries'], 'readonly');
+    const [row, keys] = await Promise.all([
+      tx.objectStore('boxes').get(box),
+      tx.objectStore('entries').getAllKeys(boxRange(box)),
+      tx.done,
+    ]);
+    if (row === undefined) return { box: 'absent' };
+    const stored = registryForm(row);
+    checkBoxForm(box, form, stored);
+    if (stored !== form.version) return { box: 'older' };
+    return { box: 'current', keys: keys.map(([, key]) => key) };
   }
 
   /** The box's entries as they are on disk now, read only: it neither registers nor migrates. */

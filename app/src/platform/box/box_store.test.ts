@@ -166,6 +166,38 @@ describe('box store', () => {
     await expect(boxStore.openBox('a')).rejects.toThrow('The box store is not initialized');
   });
 
+  it('writes one entry without opening its box, making the box when it is new', async () => {
+    const append = (value: BoxValue | undefined) => [
+      ...((value as string[] | undefined) ?? []),
+      'x',
+    ];
+    await boxStore.updateEntry('history', 'a', append);
+    await boxStore.updateEntry('history', 'a', append);
+    expect(await boxStore.boxExists('history')).toBe(true);
+    const box = await boxStore.openBox('history');
+    expect(box.get('a')).toEqual(['x', 'x']);
+
+    // Once open, the box held in memory is the one written.
+    await boxStore.updateEntry('history', 'a', append);
+    expect(box.get('a')).toEqual(['x', 'x', 'x']);
+    await restart();
+    expect((await boxStore.openBox('history')).get('a')).toEqual(['x', 'x', 'x']);
+  });
+
+  it('writes nothing when the update fails, and brings a box opened meanwhile up to date', async () => {
+    await boxStore.updateEntry('h', 'a', () => 1);
+    await expect(
+      boxStore.updateEntry('h', 'a', () => {
+        throw new TypeError('not a list');
+      }),
+    ).rejects.toThrow('not a list');
+    const write = boxStore.updateEntry('h', 'a', () => 2);
+    const opened = boxStore.openBox('h');
+    await write;
+    const box = await opened;
+    await vi.waitFor(() => expect(box.get('a')).toBe(2));
+  });
+
   it('keeps an ordinary box unchanged in memory when a write fails on disk', async () => {
     const box = await boxStore.openBox('a');
     await box.put('k', 'kept');

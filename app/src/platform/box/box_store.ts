@@ -1,7 +1,7 @@
 import type { Box, LazyBox } from '@/platform/box/box';
 import { BoxDatabase } from '@/platform/box/box_database';
-import type { EntryRead } from '@/platform/box/box_database';
-import type { BoxKey } from '@/platform/box/box_value';
+import type { EntryRead, KeysRead } from '@/platform/box/box_database';
+import type { BoxKey, BoxValue } from '@/platform/box/box_value';
 import { initialBoxForm } from '@/platform/box/box_form';
 import type { BoxForm } from '@/platform/box/box_form';
 import { boxSchemaSteps } from '@/platform/box/box_schema';
@@ -14,7 +14,7 @@ import type { TabChannel } from '@/platform/tabs/tab_channel';
 export type { Box, BoxBase, LazyBox } from '@/platform/box/box';
 export type { BoxForm, BoxMigration } from '@/platform/box/box_form';
 export type { BoxKey, BoxList, BoxMap, BoxValue } from '@/platform/box/box_value';
-export type { EntryRead } from '@/platform/box/box_database';
+export type { EntryRead, KeysRead } from '@/platform/box/box_database';
 
 /** Named key-value boxes on disk. A box exists on disk from its first open until it is deleted. */
 export interface BoxStore {
@@ -34,6 +34,19 @@ export interface BoxStore {
    * opened with `form` (which brings it up to date) to be read.
    */
   readEntry(name: string, key: BoxKey, form?: BoxForm): Promise<EntryRead>;
+  /** The box's keys without opening it, as `readEntry` reads one entry. */
+  readKeys(name: string, form?: BoxForm): Promise<KeysRead>;
+  /**
+   * Replaces one entry of an ordinary box by what `update` makes of it, without opening the box:
+   * through memory when the box is open, else in one transaction on disk (which makes the box
+   * when it is new). Completes once the entry is on disk.
+   */
+  updateEntry(
+    name: string,
+    key: BoxKey,
+    update: (value: BoxValue | undefined) => BoxValue,
+    form?: BoxForm,
+  ): Promise<void>;
   /**
    * Removes the box and its entries from disk; an open box of that name is closed first. A box that
    * never existed is no error. The next open of the name gives a new, empty box.
@@ -117,6 +130,39 @@ export class IndexedDbBoxStore implements BoxStore {
       if (box.isOpen) return { box: 'current', value: box.get(key) };
     }
     return this._requireDatabase().readEntry(name, key, form);
+  }
+
+  async readKeys(name: string, form: BoxForm = initialBoxForm): Promise<KeysRead> {
+    const open = this._open.get(name);
+    if (open?.box instanceof MemoryBox) {
+      const { box, loaded } = open;
+      await loaded;
+      if (box.isOpen) return { box: 'current', keys: box.keys() };
+    }
+    return this._requireDatabase().readKeys(name, form);
+  }
+
+  async updateEntry(
+    name: string,
+    key: BoxKey,
+    update: (value: BoxValue | undefined) => BoxValue,
+    form: BoxForm = initialBoxForm,
+  ): Promise<void> {
+    const open = this._open.get(name);
+    if (open?.box instanceof MemoryBox) {
+      const box = await this.openBox(name, form);
+      await box.put(key, update(box.get(key)));
+      return;
+    }
+    const written = await this._requireDatabase().updateEntry(name, key, form, update);
+    if (written === 'older') {
+      const box = await this.openBox(name, form);
+      await box.put(key, update(box.get(key)));
+      return;
+    }
+    // An opening that began meanwhile may have read the entries before this write.
+    this._heard({ box: name, change: 'written' });
+    this._tell({ box: name, change: 'written' });
   }
 
   async deleteBoxFromDisk(name: string): Promise<void> {

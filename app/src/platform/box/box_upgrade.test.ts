@@ -134,6 +134,8 @@ describe('a box whose stored form changed', () => {
     expect(await store.readEntry('nothing', 'a', form)).toEqual({ box: 'absent' });
     expect(await store.boxExists('nothing')).toBe(false);
     expect(await store.readEntry('comics', 'a', form)).toEqual({ box: 'older' });
+    expect(await store.readKeys('nothing', form)).toEqual({ box: 'absent' });
+    expect(await store.readKeys('comics', form)).toEqual({ box: 'older' });
     await expect(store.readEntry('comics', 'a', { version: 0 })).rejects.toThrow(/newer/);
 
     const opened = await store.openBox('comics', form);
@@ -151,6 +153,22 @@ describe('a box whose stored form changed', () => {
     expect(await store.readEntry('comics', 'c', form)).toEqual({
       box: 'current',
       value: undefined,
+    });
+    expect(await store.readKeys('comics', form)).toEqual({ box: 'current', keys: ['a', 'b'] });
+    expect(await store.boxExists('nothing')).toBe(false);
+    store.close();
+  });
+
+  it('is brought up to its form before one entry is written into it unopened', async () => {
+    const form: BoxForm = { version: 2, migrations: { 1: renameTitle } };
+    const store = await storeWith('comics', [['a', { title: 'One' }]]);
+    await store.initialize();
+    await store.updateEntry('comics', 'a', (value) => ({ ...(value as object), read: true }), form);
+    store.close();
+    await store.initialize();
+    expect(await store.readEntry('comics', 'a', form)).toEqual({
+      box: 'current',
+      value: { name: 'One', read: true },
     });
     store.close();
   });

@@ -36,20 +36,22 @@ function readInsets(): EdgeInsets {
 }
 
 /**
- * The insets last read, and the window size they were read at. Reading them costs the page a
- * style pass, and each of the reader's buttons asks on its first drawing, when the reader's
- * first page waits for that drawing; they change only with the window (a rotation resizes it).
+ * The metrics last read, until the window changes (a rotation resizes it). Reading them costs
+ * the page a style and layout pass when it has changes pending, and each of the reader's
+ * buttons asks on its first drawing, which the reader's first page waits for.
  */
-let lastInsets: { width: number; height: number; insets: EdgeInsets } | undefined;
+let lastMetrics: ScreenMetrics | undefined;
+let isWatchingResize = false;
 
 function readMetrics(): ScreenMetrics {
   if (typeof window === 'undefined') return { width: 0, height: 0, insets: noInsets };
-  const width = window.innerWidth;
-  const height = window.innerHeight;
-  if (lastInsets?.width !== width || lastInsets.height !== height) {
-    lastInsets = { width, height, insets: readInsets() };
+  if (!isWatchingResize) {
+    isWatchingResize = true;
+    // Added before any view's own listener, so that those read the new size.
+    window.addEventListener('resize', () => (lastMetrics = undefined));
   }
-  return { width, height, insets: lastInsets.insets };
+  lastMetrics ??= { width: window.innerWidth, height: window.innerHeight, insets: readInsets() };
+  return lastMetrics;
 }
 
 /** The window's size and the system's insets, kept current as the window changes. */

@@ -1,6 +1,8 @@
 import { useScreen } from '@/service/use_screen';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
@@ -24,6 +26,7 @@ import { useModel } from '@/platform/state/model_scope';
 import { DragTarget, DragTargetScope } from '@/platform/ui/drag_target';
 import { Offset } from '@/platform/ui/offset';
 import { useScreenMetrics } from '@/platform/ui/screen_metrics';
+import type { ScreenMetrics } from '@/platform/ui/screen_metrics';
 import { ChapterDetailScreenState } from '@/track/screen/chapter_detail_screen_state';
 import { useCanPop, usePagePop } from '@/track/page_pop';
 import { TrackDelegate } from '@/track/track_delegate';
@@ -63,10 +66,30 @@ function AdBlock(props: { banners: ScreenBanners }) {
   );
 }
 
-function Pages(props: { state: ChapterDetailScreenState; banners: ScreenBanners }) {
-  const { state, banners } = props;
+/**
+ * Draws nothing, and writes the style rules of what the reader draws beside its first page (the
+ * buttons, their icons and titles, a page's spinner) while the reader waits for its store:
+ * written in the drawing of the first page, they would hold that drawing up.
+ */
+function StyleRulesAhead() {
+  return (
+    <div style={{ display: 'none' }} aria-hidden>
+      <Button variant="contained" disableElevation tabIndex={-1}>
+        <ArrowBackIcon />
+        <Typography variant="body2" />
+      </Button>
+      <CircularProgress thickness={4} />
+    </div>
+  );
+}
+
+function Pages(props: {
+  state: ChapterDetailScreenState;
+  banners: ScreenBanners;
+  screen: ScreenMetrics;
+}) {
+  const { state, banners, screen } = props;
   const l10n = useLocalizations();
-  const screen = useScreenMetrics();
   const hasAds = banners._isGoogleBannerLoaded || banners._isUnityBannerEnabled;
   const adHeight = hasAds ? banners._getTopPadding() + 8 : 0;
   const estimateRoom = useCallback(
@@ -128,6 +151,9 @@ export function ChapterDetailScreen(props: { comicId: string; chapter: Chapter }
   const canPop = useCanPop();
   const l10n = useLocalizations();
   const theme = useTheme();
+  // Read with the loading view, so that the first drawing of the pages and of the buttons finds
+  // them read.
+  const screen = useScreenMetrics();
   const state = useScreen(ChapterDetailScreenState, {
     comicId: props.comicId,
     chapter: props.chapter,
@@ -137,6 +163,11 @@ export function ChapterDetailScreen(props: { comicId: string; chapter: Chapter }
     canPop,
   });
   const [zoomable] = useState(isAndroid);
+  performance.mark('render ready=' + String(state._isReady));
+  if (state._isReady) (globalThis as unknown as { __align?: () => void }).__align?.();
+  useLayoutEffect(() => {
+    performance.mark('commit ready=' + String(state._isReady));
+  });
   const body = useRef<HTMLDivElement>(null);
   const showControls = () => state._showDragButton();
   const chapter = state._chapter;
@@ -148,7 +179,12 @@ export function ChapterDetailScreen(props: { comicId: string; chapter: Chapter }
 
   let content: ReactNode;
   if (!state._isReady) {
-    content = <Loading width={100} />;
+    content = (
+      <>
+        <Loading width={100} />
+        <StyleRulesAhead />
+      </>
+    );
   } else if (state._isEmpty) {
     content = (
       <div
@@ -158,7 +194,7 @@ export function ChapterDetailScreen(props: { comicId: string; chapter: Chapter }
       </div>
     );
   } else {
-    const pages = <Pages state={state} banners={banners} />;
+    const pages = <Pages state={state} banners={banners} screen={screen} />;
     content = (
       <>
         {zoomable ? <MyInteractiveViewer onTap={showControls}>{pages}</MyInteractiveViewer> : pages}

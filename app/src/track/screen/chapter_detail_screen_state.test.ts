@@ -229,7 +229,7 @@ describe('ChapterDetailScreenState with a stored chapter', () => {
     },
   );
 
-  it('reads and measures the page at its place before the history is written, and shows the pages only after', async () => {
+  it('reads and measures the page at its place while the history is written, and shows the pages only after', async () => {
     let written!: () => void;
     const add = services.storageHistory.addIntoHistory.bind(services.storageHistory);
     const history = vi
@@ -238,12 +238,11 @@ describe('ChapterDetailScreenState with a stored chapter', () => {
         new Promise<void>((r) => (written = r)).then(() => add(...args)),
       );
     const { state } = await storedChapterReader(false);
-    // The write starts once that page's read is over; the pages wait for it.
+    // The write starts with the opening's reads begun; the pages wait for it.
     await vi.waitFor(() => expect(history).toHaveBeenCalledWith(comicId, 'c1'));
-    // No view has asked for it yet: the page the reader opens at is read and measured already.
-    expect(await textOf(state, 1)).toBe('p1');
+    // No view has asked for it: the page the reader opens at is read and measured meanwhile.
     await vi.waitFor(() => expect(state._ratios.get(1)).toBe(800 / 1200));
-    expect(state._pageSource.pageAt(0)).toEqual({ kind: 'loading' });
+    expect(await textOf(state, 1)).toBe('p1');
     expect(state._isReady).toBe(false);
     written();
     await vi.waitFor(() => expect(state._isReady).toBe(true));

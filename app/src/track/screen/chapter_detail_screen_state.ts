@@ -150,24 +150,36 @@ export class ChapterDetailScreenState extends AppScreenState<ChapterDetailProps>
   /**
    * Every step starts at once and holds the loading count until it ends. The page the reader
    * opens at is read (or fetched) and decoded as soon as its place and whether it is stored are
-   * known, while the other steps still run; the history's write waits for that read, so as not to
-   * queue ahead of it in the store.
+   * known, while the other steps still run; the history's write begins after the store's reads,
+   * so as not to queue ahead of them.
    */
   protected _start(): void {
-    unawaited(this._initChapter());
-    let firstPageRead!: () => void;
-    unawaited(this._initHistory(new Promise<void>((resolve) => (firstPageRead = resolve))));
-    const download = this._initDownload();
-    const place = this._initPlace();
+    const m = <T>(n: string, p: Promise<T>): Promise<T> => {
+      performance.mark(n + ' start');
+      p.finally(() => performance.mark(n + ' end')).catch(() => undefined);
+      return p;
+    };
+    performance.mark('_start');
+    unawaited(m('chapter', this._initChapter()));
+    let readsBegun!: () => void;
+    unawaited(
+      m('history', this._initHistory(new Promise<void>((resolve) => (readsBegun = resolve)))),
+    );
+    const download = m('download', this._initDownload());
+    const place = m('place', this._initPlace());
     unawaited(download);
     unawaited(place);
-    unawaited(this._prepareFirstPage(download, place).finally(firstPageRead));
-    unawaited(this._initDragButton());
+    unawaited(m('firstpage', this._prepareFirstPage(download, place)));
+    // The store runs transactions in the order they began: the history's write, begun a task
+    // from now, after every read above and the chapter request's own read of the store (which
+    // begin within this task), holds none of them up.
+    setTimeout(readsBegun, 0);
+    unawaited(m('drag', this._initDragButton()));
     this._showDragButton();
     this._hideStatusBar();
     // Counted here, once per reader: a change of theme or language while reading re-renders the
     // reader but is no new opening.
-    unawaited(this._initInterstitialAd());
+    unawaited(m('interstitial', this._initInterstitialAd()));
   }
 
   override initState(): void {
@@ -223,9 +235,12 @@ export class ChapterDetailScreenState extends AppScreenState<ChapterDetailProps>
       const fetched = this._services.modelApi.fetchChapter(chapterId);
       // Its failure is taken up below, once the store has answered, which may be after it came.
       fetched.catch(() => undefined);
+      // The record is read beside the question whether the chapter is stored, not after it.
+      const record = this._services.storageDownload.getChapter(this.comicId, chapterId);
+      record.catch(() => undefined);
       let stored: Chapter | undefined;
       try {
-        stored = await this._storedChapter(chapterId, this._storedAtOpening());
+        stored = (await this._storedAtOpening()) ? await record : undefined;
       } catch (error) {
         await this._fetchChapter(chapterId, fetched);
         throw error;
@@ -294,18 +309,24 @@ export class ChapterDetailScreenState extends AppScreenState<ChapterDetailProps>
 
   /**
    * Once the reader knows where it opens and which pages are stored, the page at that place is
-   * started (`ReaderPageSource.prepare`), unless the reader has closed meanwhile. For a chapter
-   * the store holds whole, that page's read starts as soon as the place is known, beside the
-   * read of which pages are stored (`readAhead`). Settles once that page's read from the store
+   * started (`ReaderPageSource.prepare`), unless the reader has closed meanwhile. Its read from
+   * the store starts before that (`readAhead`): the top page's at once, another page's once the
+   * place is known and the chapter is stored whole. Settles once that page's read from the store
    * is over.
    */
   private async _prepareFirstPage(download: Promise<void>, place: Promise<void>): Promise<void> {
+    // The top page is where nearly every opening lands: its read goes at once, beside the reads
+    // that say whether it is stored and where the chapter was left; one that is not stored costs
+    // a read that finds nothing.
+    this._pageSource.readAhead(0);
     // Each step reports its own failure; the first page is started whatever they ended with.
     await place.catch(() => undefined);
     const index = this._place?.page ?? 0;
-    const isStored = await this._storedAtOpening().catch(() => false);
-    if (isStored && this.mounted && this._downloadedIndices === undefined) {
-      this._pageSource.readAhead(index);
+    if (index !== 0) {
+      const isStored = await this._storedAtOpening().catch(() => false);
+      if (isStored && this.mounted && this._downloadedIndices === undefined) {
+        this._pageSource.readAhead(index);
+      }
     }
     await download.catch(() => undefined);
     if (!this.mounted) return;
@@ -314,26 +335,24 @@ export class ChapterDetailScreenState extends AppScreenState<ChapterDetailProps>
 
   /**
    * Every opening goes into the history, written whether or not the reader is still open, once
-   * `after` has settled; what is already in the history is read meanwhile, so that the write
-   * that waits is a single put.
+   * `after` has settled: a write begun ahead of the opening's reads would hold them up.
    */
   async _initHistory(after: Promise<void> = Promise.resolve()): Promise<void> {
     await this._loading(async () => {
-      const history = this._services.storageHistory;
-      await Promise.all([history.load(), after]);
-      await history.addIntoHistory(this.comicId, this._chapterId);
+      await after;
+      await this._services.storageHistory.addIntoHistory(this.comicId, this._chapterId);
     });
   }
 
   async _initDownload(): Promise<void> {
     await this._loading(async () => {
       const chapterId = this._chapterId;
+      // Read beside the question whether the chapter is stored: a read that finds nothing
+      // costs less than a wait for that answer.
+      const keys = this._services.storageDownload.getContentKeys(this.comicId, chapterId);
+      keys.catch(() => undefined);
       try {
-        const stored = await this._storedAtOpening();
-        const keys = stored
-          ? await this._services.storageDownload.getContentKeys(this.comicId, chapterId)
-          : [];
-        this._downloadedIndices = new Set(keys);
+        this._downloadedIndices = new Set((await this._storedAtOpening()) ? await keys : []);
       } catch (error) {
         // Without the store's answer every page comes from the network.
         this._downloadedIndices = new Set();
