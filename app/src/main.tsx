@@ -9,6 +9,7 @@ import { AdNetwork } from '@/platform/ads/ad_network';
 import { preloadFirstScreen } from '@/main_app/first_screen_preload';
 import { openedLocation } from '@/platform/navigation/route_information_provider';
 import { unawaited } from '@/utility/toplevel/unawaited';
+import type { runApp } from '@/main_app/run_app';
 
 /** The start-up steps, strictly one after another. */
 function startupSteps(services: AppServices): readonly (() => Promise<void>)[] {
@@ -42,9 +43,23 @@ async function main(): Promise<void> {
   }
   const root = document.getElementById('root');
   if (root === null) throw new Error('The page has no #root element');
-  // Fetched since the page began, beside this script (see `runApp`).
-  const { runApp } = await import('@/main_app/run_app');
-  runApp(services, root);
+  (await importRoot()).runApp(services, root);
+}
+
+/**
+ * The root's script, fetched since the page began beside this one (see `runApp`). A phone's link
+ * may drop just then, and without it the page would keep its loading view for good: a failed
+ * fetch is tried again, ever less often, until it comes.
+ */
+async function importRoot(): Promise<{ runApp: typeof runApp }> {
+  for (let waitMs = 1000; ; waitMs = Math.min(waitMs * 2, 16_000)) {
+    try {
+      return await import('@/main_app/run_app');
+    } catch (error) {
+      reportError(error);
+      await new Promise((resolve) => setTimeout(resolve, waitMs));
+    }
+  }
 }
 
 void main();

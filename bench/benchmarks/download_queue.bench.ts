@@ -124,9 +124,9 @@ function bareFetchLoop(links: readonly string[]): Contender {
 const mainThread = new MainThreadImageFetcher();
 const mainThreadSources: DownloadSources = {
   fetchChapter: (chapterId, quiet) => services.modelApi.fetchChapter(chapterId, { quiet }),
-  fetchImage: (link, signal) => {
+  fetchImage: async (link, signal) => {
     const { url, headers } = imageRequestFor(link);
-    return mainThread.fetchImage(url, headers, signal);
+    return (await mainThread.fetchImage(url, headers, signal)).blob;
   },
 };
 

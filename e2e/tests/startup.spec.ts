@@ -28,3 +28,15 @@ test.describe('on an Indonesian device', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'id');
   });
 });
+
+test('a start whose view code fails to arrive at first still comes up', async ({ page }) => {
+  // The page's own early fetch and the start-up's first import both fail.
+  let asked = 0;
+  await page.route(/\/assets\/app_root-[^/]*\.js$/, async (route) => {
+    if (asked++ < 2) await route.fulfill({ status: 503, body: '' });
+    else await route.continue();
+  });
+  await page.goto('/');
+  await appShown(page);
+  expect(asked).toBe(3);
+});

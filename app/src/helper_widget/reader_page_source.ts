@@ -1,6 +1,6 @@
 import type { ImageProgress } from '@/platform/http/streamed_fetch';
 import type { DecodedPicture } from '@/platform/ui/decoded_picture';
-import type { FetchedPicture } from '@/platform/ui/picture_fetcher';
+import type { FetchedImage } from '@/platform/worker/image_fetcher';
 import { imageRequestFor } from '@/utility/secured_link';
 import type { ImageRequest } from '@/utility/secured_link';
 
@@ -36,7 +36,7 @@ export interface PageSources {
     signal: AbortSignal,
     onProgress: (progress: ImageProgress) => void,
     priority: RequestPriority,
-  ): Promise<FetchedPicture> | undefined;
+  ): Promise<FetchedImage> | undefined;
 }
 
 /**

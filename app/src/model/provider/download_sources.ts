@@ -1,7 +1,7 @@
 import type { ModelApi } from '@/api/model_api';
 import type { Chapter } from '@/model/api/chapter';
 import { timeLimits } from '@/platform/http/time_limits';
-import { defaultImageFetcher } from '@/platform/worker/default_image_fetcher';
+import { downloadImageFetcher } from '@/platform/worker/image_fetchers';
 import { imageRequestFor } from '@/utility/secured_link';
 
 /** Where the queue gets a chapter's record and a page's bytes. */
@@ -22,7 +22,8 @@ export function catalogueSources(modelApi: ModelApi): DownloadSources {
 }
 
 /** A "secured://" link is fetched with its credentials. */
-function fetchPageImage(link: string, signal: AbortSignal): Promise<Blob> {
+async function fetchPageImage(link: string, signal: AbortSignal): Promise<Blob> {
   const { url, headers } = imageRequestFor(link);
-  return defaultImageFetcher().fetchImage(url, headers, signal, timeLimits.queuePageSilence);
+  const silenceLimitMs = timeLimits.queuePageSilence;
+  return (await downloadImageFetcher().fetchImage(url, headers, signal, { silenceLimitMs })).blob;
 }

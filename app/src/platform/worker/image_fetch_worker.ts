@@ -1,9 +1,11 @@
-import { fetchImageBytes } from '@/platform/worker/fetch_image_bytes';
+import { fetchImage } from '@/platform/worker/fetch_image';
 import { failureAnswer } from '@/platform/worker/image_fetch_failure';
-import type { ImageFetchAnswer, ImageFetchRequest } from '@/platform/worker/image_fetcher';
+import type { ImageFetchAnswer, ImageFetchRequest } from '@/platform/worker/image_fetch_messages';
 
-// A module worker of the image fetch pool: it knows nothing of the app, takes a link and its
-// headers, and hands back only the bytes, transferred rather than copied.
+// A module worker that fetches images off the page's thread, for the download queue and for the
+// reader alike. It knows nothing of the app: it takes a link, its headers and the request's
+// options, reports the bytes as they come when asked to, and hands back the bytes and, when asked
+// to decode them, their picture, both transferred rather than copied.
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<ImageFetchRequest>) => void) | null;
@@ -13,22 +15,36 @@ interface WorkerScope {
 const scope = self as unknown as WorkerScope;
 const running = new Map<number, AbortController>();
 
+async function answer(request: Extract<ImageFetchRequest, { url: string }>): Promise<void> {
+  const { id, url, headers, progress, ...options } = request;
+  const controller = new AbortController();
+  running.set(id, controller);
+  try {
+    const onProgress = progress
+      ? ({ received, expected }: { received: number; expected?: number }) =>
+          scope.postMessage({ id, received, expected })
+      : undefined;
+    const { blob, picture } = await fetchImage(url, headers, controller.signal, {
+      ...options,
+      onProgress,
+    });
+    const bytes = await blob.arrayBuffer();
+    const transfer: Transferable[] = picture === undefined ? [bytes] : [bytes, picture];
+    scope.postMessage({ id, bytes, type: blob.type, picture }, transfer);
+  } catch (error) {
+    // An aborted request's answer is never read: the page settled it when it asked to abort.
+    scope.postMessage(failureAnswer(id, error));
+  } finally {
+    running.delete(id);
+  }
+}
+
 scope.onmessage = (event) => {
   const request = event.data;
-  if ('abort' in request) {
-    running.get(request.id)?.abort();
-    return;
-  }
-  const controller = new AbortController();
-  running.set(request.id, controller);
-  fetchImageBytes(request.url, request.headers, controller.signal, request.silenceLimitMs)
-    .then(async (blob) => {
-      const bytes = await blob.arrayBuffer();
-      scope.postMessage({ id: request.id, bytes, type: blob.type }, [bytes]);
-    })
-    .catch((error: unknown) => {
-      // An aborted request's answer is never read: the pool settled it when it asked to abort.
-      scope.postMessage(failureAnswer(request.id, error));
-    })
-    .finally(() => running.delete(request.id));
+  if ('abort' in request) running.get(request.id)?.abort();
+  else void answer(request);
 };
+
+// Requests sent before this are queued by the browser; the reader, which cannot wait for the
+// worker's start, fetches on its own until it hears this.
+scope.postMessage({ ready: true });

@@ -1,14 +1,18 @@
-import { fetchImageBytes } from '@/platform/worker/fetch_image_bytes';
-import type { ImageFetcher } from '@/platform/worker/image_fetcher';
+import { fetchImage } from '@/platform/worker/fetch_image';
+import type {
+  FetchedImage,
+  ImageFetcher,
+  ImageFetchOptions,
+} from '@/platform/worker/image_fetcher';
 
-/** Fetches on the page's own thread: the network and the body's bytes stay in the browser. */
+/** Fetches on the page's own thread, where there are no workers. */
 export class MainThreadImageFetcher implements ImageFetcher {
   fetchImage(
     url: string,
     headers: Record<string, string>,
     signal: AbortSignal,
-    silenceLimitMs?: number,
-  ): Promise<Blob> {
-    return fetchImageBytes(url, headers, signal, silenceLimitMs);
+    options?: ImageFetchOptions,
+  ): Promise<FetchedImage> {
+    return fetchImage(url, headers, signal, options);
   }
 }

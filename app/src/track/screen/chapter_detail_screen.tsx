@@ -1,5 +1,5 @@
 import { useScreen } from '@/service/use_screen';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -163,11 +163,6 @@ export function ChapterDetailScreen(props: { comicId: string; chapter: Chapter }
     canPop,
   });
   const [zoomable] = useState(isAndroid);
-  performance.mark('render ready=' + String(state._isReady));
-  if (state._isReady) (globalThis as unknown as { __align?: () => void }).__align?.();
-  useLayoutEffect(() => {
-    performance.mark('commit ready=' + String(state._isReady));
-  });
   const body = useRef<HTMLDivElement>(null);
   const showControls = () => state._showDragButton();
   const chapter = state._chapter;

@@ -9,13 +9,14 @@ import { onPageHidden } from '@/platform/device/page_hidden';
 import { ReadingFullscreen } from '@/platform/device/reading_fullscreen';
 import { ScreenWakeLock } from '@/platform/device/screen_wake_lock';
 import { fetchWithProgress } from '@/platform/http/streamed_fetch';
+import { timeLimits } from '@/platform/http/time_limits';
 import { afterNextPaint } from '@/platform/ui/after_paint';
 import { decodePicture } from '@/platform/ui/decoded_picture';
 import type { DecodedPicture } from '@/platform/ui/decoded_picture';
-import { PictureFetcher } from '@/platform/ui/picture_fetcher';
 import type { AppServices } from '@/service/app_services';
 import { AppScreenState } from '@/service/app_screen_state';
 import { Offset } from '@/platform/ui/offset';
+import { readerImageFetcher } from '@/platform/worker/image_fetchers';
 import type { ReadingPlace } from '@/storage/reading_place';
 import { ChapterDetailInformation } from '@/track/information/chapter_detail_information';
 import { HomeInformation } from '@/track/information/home_information';
@@ -123,7 +124,7 @@ export class ChapterDetailScreenState extends AppScreenState<ChapterDetailProps>
     this._wakeLock = props.wakeLock ?? new ScreenWakeLock();
     this._onPageHidden = props.onPageHidden ?? onPageHidden;
     // Started with the reader, so that it is ready by the time the chapter's links are known.
-    const pictures = PictureFetcher.fetcher();
+    const pictures = readerImageFetcher();
     this._pageSource = new ReaderPageSource({
       readStored: (index) =>
         this._services.storageDownload.getContent(this.comicId, this._chapterId, index),
@@ -131,7 +132,13 @@ export class ChapterDetailScreenState extends AppScreenState<ChapterDetailProps>
         fetchWithProgress(request.url, request.headers, signal, onProgress, priority),
       decode: props.decodePicture ?? decodePicture,
       fetchDecoded: (request, signal, onProgress, priority) =>
-        pictures?.fetchPicture(request.url, request.headers, signal, onProgress, priority),
+        pictures?.fetchImageIfReady(request.url, request.headers, signal, {
+          silenceLimitMs: timeLimits.imageSilence,
+          priority,
+          cache: 'default',
+          onProgress,
+          decode: true,
+        }),
     });
     this._planPages();
   }
@@ -147,32 +154,24 @@ export class ChapterDetailScreenState extends AppScreenState<ChapterDetailProps>
    * so as not to queue ahead of them.
    */
   protected _start(): void {
-    const m = <T>(n: string, p: Promise<T>): Promise<T> => {
-      performance.mark(n + ' start');
-      p.finally(() => performance.mark(n + ' end')).catch(() => undefined);
-      return p;
-    };
-    performance.mark('_start');
-    unawaited(m('chapter', this._initChapter()));
+    unawaited(this._initChapter());
     let readsBegun!: () => void;
-    unawaited(
-      m('history', this._initHistory(new Promise<void>((resolve) => (readsBegun = resolve)))),
-    );
-    const download = m('download', this._initDownload());
-    const place = m('place', this._initPlace());
+    unawaited(this._initHistory(new Promise<void>((resolve) => (readsBegun = resolve))));
+    const download = this._initDownload();
+    const place = this._initPlace();
     unawaited(download);
     unawaited(place);
-    unawaited(m('firstpage', this._prepareFirstPage(download, place)));
+    unawaited(this._prepareFirstPage(download, place));
     // The store runs transactions in the order they began: the history's write, begun a task
     // from now, after every read above and the chapter request's own read of the store (which
     // begin within this task), holds none of them up.
     setTimeout(readsBegun, 0);
-    unawaited(m('drag', this._initDragButton()));
+    unawaited(this._initDragButton());
     this._showDragButton();
     this._hideStatusBar();
     // Counted here, once per reader: a change of theme or language while reading re-renders the
     // reader but is no new opening.
-    unawaited(m('interstitial', this._initInterstitialAd()));
+    unawaited(this._initInterstitialAd());
   }
 
   override initState(): void {
