@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import type { CDPSession, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 import { graveViolations } from './accessibility';
 import { chapterIds, openReader } from './reader';
 import { signInByEmail } from './sign_in';
@@ -26,26 +26,35 @@ test.beforeEach(async ({ page, request }) => {
   session = await touchSession(page);
 });
 
-/** Waits until the viewer's transform has stopped moving, and reads it. */
+/**
+ * Waits until the viewer's transform has stopped moving, and reads it. Still means unchanged
+ * over frames the page drew: two quick reads can fall between two frames of a glide, or before
+ * its first frame, when a busy machine draws slowly.
+ */
 async function settledTransform(page: Page): Promise<ViewerTransform> {
-  let last = await readTransform(viewerContent(page));
-  await expect
-    .poll(async () => {
-      const now = await readTransform(viewerContent(page));
-      const still = now.scale === last.scale && now.x === last.x && now.y === last.y;
-      last = now;
-      return still;
-    })
-    .toBe(true);
-  return last;
+  await expect.poll(() => stillOverFrames(viewerContent(page))).toBe(true);
+  return readTransform(viewerContent(page));
 }
 
-/** Exactly 1×, and an offset that is nothing but floating-point dust (far below a device pixel). */
+/** Whether the transform is the same after the page has drawn a few more frames. */
+function stillOverFrames(content: Locator): Promise<boolean> {
+  return content.evaluate(async (element) => {
+    const before = getComputedStyle(element).transform;
+    for (let frame = 0; frame < 3; frame++) {
+      await new Promise((drawn) => requestAnimationFrame(drawn));
+    }
+    return getComputedStyle(element).transform === before;
+  });
+}
+
+/**
+ * Waits for exactly 1× and an offset that is nothing but floating-point dust (far below a device
+ * pixel): where a zoom-out glides there, the end of the glide.
+ */
 async function expectIdentity(page: Page): Promise<void> {
-  const { scale, x, y } = await settledTransform(page);
-  expect(scale).toBe(1);
-  expect(Math.abs(x)).toBeLessThan(1e-9);
-  expect(Math.abs(y)).toBeLessThan(1e-9);
+  await expect
+    .poll(() => readTransform(viewerContent(page)))
+    .toEqual({ scale: 1, x: expect.closeTo(0, 9), y: expect.closeTo(0, 9) });
 }
 
 /** 1 ≤ s ≤ 5, and the scaled pages cover the whole viewport: no blank edge. */
@@ -109,13 +118,16 @@ test('at 2× a sideways drag never shows a blank edge, and a fling stays inside'
     await expectInBounds(page, await readTransform(viewerContent(page)));
   }
   const before = await settledTransform(page);
-  // A quick flick: 240 px in 48 ms, released while moving.
-  await playTouches(session, [line({ x: 80, y: 500 }, { x: 320, y: 502 }, 3)], { stepMs: 16 });
-  const during = await readTransform(viewerContent(page));
-  const after = await settledTransform(page);
-  expect(after.x).not.toBe(before.x);
-  expect(after.x).not.toBe(during.x);
-  await expectInBounds(page, after);
+  // A quick flick of 120 px in 48 ms, released while moving, towards the side with more room.
+  const width = page.viewportSize()?.width ?? 0;
+  const side = -before.x >= before.x + width * (before.scale - 1) ? 1 : -1;
+  const flick = line({ x: 200 - side * 60, y: 500 }, { x: 200 + side * 60, y: 502 }, 3);
+  await playTouches(session, [flick], { stepMs: 16 });
+  // The pages glide on past where the finger left them; the glide's frames may still be to come.
+  await expect
+    .poll(async () => side * ((await readTransform(viewerContent(page))).x - before.x))
+    .toBeGreaterThan(120);
+  await expectInBounds(page, await settledTransform(page));
 });
 
 test('a one-finger swipe at 1× scrolls the pages and leaves the transform alone', async ({
@@ -137,9 +149,9 @@ test('a single tap shows the controls; a double tap zooms, a second one resets',
   await expectIdentity(page);
 
   await doubleTapAt(session, focal);
-  const zoomed = await settledTransform(page);
-  expect(zoomed.scale).toBeCloseTo(2, 5);
-  await expectInBounds(page, zoomed);
+  // The zoom glides to 2× over a few frames: its end is what the reader waits to see.
+  await expect.poll(async () => (await readTransform(viewerContent(page))).scale).toBeCloseTo(2, 5);
+  await expectInBounds(page, await settledTransform(page));
   await doubleTapAt(session, focal);
   await expectIdentity(page);
 });

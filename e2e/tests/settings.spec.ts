@@ -8,8 +8,15 @@ import { signInByEmail } from './sign_in';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, level: 1 });
 
+/**
+ * Opens a section and waits until it has slid fully open. While it opens, its entries are still
+ * hidden under the section below, which slides down over them: a tap there would press on one
+ * element and lift on another, and reach neither.
+ */
 async function openSection(page: Page, title: string) {
   await page.getByRole('button', { name: title }).click();
+  const section = page.getByRole('heading', { name: title, exact: true }).locator('..');
+  await expect(section.getByRole('region')).toBeInViewport({ ratio: 1 });
 }
 
 /**

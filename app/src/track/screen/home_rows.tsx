@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { keepsViewOnRowResize } from '@/helper_widget/row_resize_anchor';
 import { SectionComics } from '@/helper_widget/section_comics';
 import { VirtualRow } from '@/helper_widget/virtual_row';
 import type { SectionValue } from '@/helper_widget/section_comics_state';
@@ -43,6 +44,7 @@ export function HomeRows(props: {
     paddingStart: props.topPadding,
     overscan: 2,
   });
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = keepsViewOnRowResize;
   if (height <= 0) return null;
   return (
     <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
