@@ -111,7 +111,9 @@ test.describe('a signed-in reader browses', () => {
     await expect(page.getByText('Do you want to logout?')).toHaveCount(0);
     await page.getByRole('button', { name: 'Logout' }).click();
     await page.getByRole('button', { name: 'Yes' }).click();
-    await expect(page.getByPlaceholder('Phone Number *')).toBeVisible();
+    // The login screen opens on its route's way and turns to WhatsApp once its help has come.
+    await expect(page.getByPlaceholder('Phone Number (WhatsApp) *')).toBeVisible();
+    await expect(page.getByTestId('loading')).toHaveCount(0);
     await page.reload();
     await expect(page).toHaveURL(/\/login/);
     await expect(page.getByRole('textbox')).toBeVisible();
