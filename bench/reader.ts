@@ -329,46 +329,27 @@ async function storeChapter(page: Page, stored: StoredChapter): Promise<void> {
   }, stored);
 }
 
-/** One IndexedDB read of a stored page and one decode, in ms. */
-async function rawStoredDecode(page: Page, chapterId: string): Promise<number> {
-  return page.evaluate(
-    async ({ box }) => {
-      const start = performance.now();
-      const blob = await new Promise<Blob>((resolve, reject) => {
-        const open = indexedDB.open('box_store');
-        open.onsuccess = () => {
-          const read = open.result.transaction('entries').objectStore('entries').get([box, 0]);
-          read.onsuccess = () => {
-            open.result.close();
-            resolve(read.result as Blob);
-          };
-          read.onerror = () => reject(read.error);
-        };
-        open.onerror = () => reject(open.error);
-      });
-      const bitmap = await createImageBitmap(blob);
-      bitmap.close();
-      return performance.now() - start;
-    },
-    { box: `content_${comicId}_${chapterId}` },
-  );
-}
-
 /**
- * What a reader opening a stored chapter must wait for, side by side and both awaited: the
- * chapter's request to the service, which goes first also for a stored chapter, and one raw
- * IndexedDB read + decode of its first page, in ms.
+ * One raw IndexedDB read + decode of a stored chapter's first page, in ms. With `call`, what a
+ * reader opening that chapter must wait for, side by side and both awaited: also the chapter's
+ * request to the service, which goes first also for a stored chapter.
  */
-async function rawStoredRequired(page: Page, call: ChapterCall): Promise<number> {
+async function rawStoredOpening(
+  page: Page,
+  chapterId: string,
+  call?: ChapterCall,
+): Promise<number> {
   return page.evaluate(
-    async ({ url, chapterId, box }) => {
+    async ({ box, call }) => {
       const start = performance.now();
-      const request = fetch(url, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ id: chapterId }),
-        cache: 'no-store',
-      }).then((answer) => answer.json());
+      const request = call
+        ? fetch(call.url, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify({ id: call.chapterId }),
+            cache: 'no-store',
+          }).then((answer) => answer.json())
+        : undefined;
       const picture = new Promise<Blob>((resolve, reject) => {
         const open = indexedDB.open('box_store');
         open.onsuccess = () => {
@@ -385,7 +366,7 @@ async function rawStoredRequired(page: Page, call: ChapterCall): Promise<number>
       bitmap.close();
       return performance.now() - start;
     },
-    { ...call, box: `content_${comicId}_${call.chapterId}` },
+    { box: `content_${comicId}_${chapterId}`, call },
   );
 }
 
@@ -619,8 +600,8 @@ try {
     const c = await signedInContext(browser, origin, sessionId);
     await storeChapter(c.page, downloaded);
     stored.push(await readerFirstPage(c.page, storedChapter));
-    rawStored.push(await rawStoredDecode(c.page, storedChapter));
-    rawRequired.push(await rawStoredRequired(c.page, storedCall));
+    rawStored.push(await rawStoredOpening(c.page, storedChapter));
+    rawRequired.push(await rawStoredOpening(c.page, storedChapter, storedCall));
     await c.context.close();
   }
 
