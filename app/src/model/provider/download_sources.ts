@@ -1,7 +1,6 @@
 import type { ModelApi } from '@/api/model_api';
 import type { Chapter } from '@/model/api/chapter';
 import { timeLimits } from '@/platform/http/time_limits';
-import { downloadImageFetcher } from '@/platform/worker/image_fetchers';
 import { imageRequestFor } from '@/utility/secured_link';
 
 /** Where the queue gets a chapter's record and a page's bytes. */
@@ -21,9 +20,13 @@ export function catalogueSources(modelApi: ModelApi): DownloadSources {
   };
 }
 
-/** A "secured://" link is fetched with its credentials. */
+/**
+ * A "secured://" link is fetched with its credentials. The fetchers' code comes with the first
+ * page: the queue starts with the app, and most starts have nothing to download.
+ */
 async function fetchPageImage(link: string, signal: AbortSignal): Promise<Blob> {
   const { url, headers } = imageRequestFor(link);
   const silenceLimitMs = timeLimits.queuePageSilence;
+  const { downloadImageFetcher } = await import('@/platform/worker/image_fetchers');
   return (await downloadImageFetcher().fetchImage(url, headers, signal, { silenceLimitMs })).blob;
 }
