@@ -14,6 +14,7 @@ import { ThemeModel } from '@/model/provider/theme/theme_model';
 import { fullScreenAdHost } from '@/platform/ads/full_screen_ad_host';
 import { FullScreenAdView } from '@/platform/ads/full_screen_ad_view';
 import { reportError } from '@/platform/state/report_error';
+import { hasFinePointer } from '@/platform/device/fine_pointer';
 import { useActivateShortcut } from '@/platform/ui/activate_shortcut';
 import { whenIdleAfterFirstScreen } from '@/platform/ui/first_screen';
 import { AppToaster } from '@/platform/ui/app_toaster';
@@ -38,15 +39,19 @@ import type { ThemeMode } from '@/utility/toplevel/theme';
 export function Singular(props: { services: AppServices }) {
   const state = useScreenState(() => new SingularState(props.services));
   useEffect(() => {
-    // Only a mouse needs it, so its code waits until the first screen is shown: fetched sooner, it
-    // shared the phone's link with the first screen's own code.
     let uninstall: (() => void) | undefined;
     let live = true;
-    const cancel = whenIdleAfterFirstScreen(() => {
+    const install = () => {
       import('@/main_app/my_scroll_behavior').then(({ MyScrollBehavior }) => {
         if (live) uninstall = new MyScrollBehavior().install();
       }, reportError);
-    });
+    };
+    // Only a mouse needs it. With one, a drag may come as soon as the first screen shows; a
+    // touch-only phone needs it only for a mouse plugged in later, so there it waits until the
+    // first screen is shown rather than share the phone's link with that screen's own code.
+    let cancel = () => {};
+    if (hasFinePointer()) install();
+    else cancel = whenIdleAfterFirstScreen(install);
     return () => {
       live = false;
       cancel();
