@@ -38,8 +38,17 @@ const status = (page: Page, label: string, name: string) =>
  * A signed-in reader chooses the chapters and starts them, over a link that answers 400 ms late,
  * so that the test can act while they download.
  */
-async function downloadSlowly(page: Page, request: APIRequestContext, labels: readonly string[]) {
+async function downloadSlowly(
+  page: Page,
+  request: APIRequestContext,
+  labels: readonly string[],
+  heldLastPages: readonly string[] = [],
+) {
   await signInByEmail(page, request);
+  const held = await Promise.all(
+    heldLastPages.map(async (id) => (await pagesOf(page, request, id)).slice(-1)),
+  );
+  await stallImages(request, held.flat());
   await page.goto(chaptersLocation());
   // Installed first, as after any earlier visit: a page opened later starts from the device,
   // not from one slow answer after another.
@@ -206,7 +215,9 @@ test('a second page opened mid-download: every chapter ends whole, both pages sh
   test.setTimeout(90_000);
   const numbers = [137, 138, 139];
   const labels = numbers.map((number) => `Chapter ${number}`);
-  await downloadSlowly(page, request, labels);
+  // Each chapter's last page is held until the second page has shown the download: however slow
+  // the machine is to open that page, a chapter is still downloading when it comes up.
+  await downloadSlowly(page, request, labels, numbers.map(chapterId));
   await expect
     .poll(async () => {
       const shown = await Promise.all(labels.map((label) => progressOf(chapterRow(page, label))));
@@ -218,6 +229,7 @@ test('a second page opened mid-download: every chapter ends whole, both pages sh
   const second = await context.newPage();
   await second.goto(chaptersLocation());
   await expect(second.getByRole('img', { name: 'Downloading', exact: true })).toHaveCount(1);
+  await releaseFaults(request);
   await delayAnswers(request, 0);
 
   for (const shown of [page, second]) {
