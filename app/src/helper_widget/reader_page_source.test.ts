@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { firstPageHeadStart, ReaderPageSource } from '@/helper_widget/reader_page_source';
 import type { PageSources } from '@/helper_widget/reader_page_source';
 import type { ImageProgress } from '@/platform/http/streamed_fetch';
-import type { ImageRequest } from '@/utility/secured_link';
+import type { ImageRequest } from '@/utility/image_request';
 
 /** One network fetch the source started, answered by the test. */
 interface Fetch {

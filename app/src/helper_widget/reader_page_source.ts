@@ -2,7 +2,7 @@ import type { ImageProgress } from '@/platform/http/streamed_fetch';
 import type { DecodedPicture } from '@/platform/ui/decoded_picture';
 import type { FetchedImage } from '@/platform/worker/image_fetcher';
 import { imageRequestFor } from '@/utility/secured_link';
-import type { ImageRequest } from '@/utility/secured_link';
+import type { ImageRequest } from '@/utility/image_request';
 
 /** What one page of the reader shows now. */
 export type PageLoad =

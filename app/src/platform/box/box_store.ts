@@ -148,21 +148,19 @@ export class IndexedDbBoxStore implements BoxStore {
     update: (value: BoxValue | undefined) => BoxValue,
     form: BoxForm = initialBoxForm,
   ): Promise<void> {
-    const open = this._open.get(name);
-    if (open?.box instanceof MemoryBox) {
-      const box = await this.openBox(name, form);
-      await box.put(key, update(box.get(key)));
+    const isOpen = this._open.get(name)?.box instanceof MemoryBox;
+    if (
+      !isOpen &&
+      (await this._requireDatabase().updateEntry(name, key, form, update)) === 'written'
+    ) {
+      // An opening that began meanwhile may have read the entries before this write.
+      this._heard({ box: name, change: 'written' });
+      this._tell({ box: name, change: 'written' });
       return;
     }
-    const written = await this._requireDatabase().updateEntry(name, key, form, update);
-    if (written === 'older') {
-      const box = await this.openBox(name, form);
-      await box.put(key, update(box.get(key)));
-      return;
-    }
-    // An opening that began meanwhile may have read the entries before this write.
-    this._heard({ box: name, change: 'written' });
-    this._tell({ box: name, change: 'written' });
+    // Held in memory, or on disk in an older form that an opening brings up to date.
+    const box = await this.openBox(name, form);
+    await box.put(key, update(box.get(key)));
   }
 
   async deleteBoxFromDisk(name: string): Promise<void> {

@@ -155,17 +155,15 @@ export class ChapterDetailScreenState extends AppScreenState<ChapterDetailProps>
    */
   protected _start(): void {
     unawaited(this._initChapter());
-    let readsBegun!: () => void;
-    unawaited(this._initHistory(new Promise<void>((resolve) => (readsBegun = resolve))));
+    // The store runs transactions in the order they began: the history's write, begun a task
+    // from now, after every read below and the chapter request's own read of the store (which
+    // begin within this task), holds none of them up.
+    unawaited(this._initHistory(new Promise<void>((resolve) => setTimeout(resolve, 0))));
     const download = this._initDownload();
     const place = this._initPlace();
     unawaited(download);
     unawaited(place);
     unawaited(this._prepareFirstPage(download, place));
-    // The store runs transactions in the order they began: the history's write, begun a task
-    // from now, after every read above and the chapter request's own read of the store (which
-    // begin within this task), holds none of them up.
-    setTimeout(readsBegun, 0);
     unawaited(this._initDragButton());
     this._showDragButton();
     this._hideStatusBar();
